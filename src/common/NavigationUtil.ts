@@ -1,0 +1,53 @@
+import { CommonActions } from '@react-navigation/native';
+import { appControl } from '../platform/appControl';
+
+// Navigation by route name from anywhere, also from code that is not a screen.
+
+/** The part of a screen stack navigator that these helpers use. */
+export interface Navigator {
+  navigate(...args: any[]): void;
+  dispatch(action: any): void;
+  goBack(): void;
+  canGoBack(): boolean;
+  reset(state: any): void;
+}
+
+export type RouteParams = Record<string, any>;
+
+export default class NavigationUtil {
+  /** the stack's navigator, set by the welcome and home screens each time they are drawn */
+  static navigation: Navigator | null | undefined = undefined;
+
+  static goPage(params: RouteParams | null | undefined, page: string, byAction?: boolean): void {
+    const copy: RouteParams = { ...(params ?? {}) };
+    const navigation = NavigationUtil.navigation || (copy.navigation as Navigator | undefined);
+    if (!navigation) {
+      console.log('NavigationUtil.navigation can not be null');
+      return;
+    }
+    if (byAction) navigation.dispatch(CommonActions.navigate({ name: page, params: copy }));
+    else navigation.navigate(page, copy);
+  }
+
+  static goBack(navigation: Navigator | null | undefined): void {
+    if (navigation?.canGoBack()) navigation.goBack();
+    else appControl().exitApp();
+  }
+
+  static resetToHomPage(navigation?: Navigator | null): void {
+    NavigationUtil.resetTo('HomePage', navigation);
+  }
+
+  static resetToLogin(navigation?: Navigator | null): void {
+    NavigationUtil.resetTo('LoginPage', navigation);
+  }
+
+  private static resetTo(name: string, navigation?: Navigator | null): void {
+    const nav = navigation || NavigationUtil.navigation;
+    if (!nav) {
+      console.log('NavigationUtil.navigation can not be null');
+      return;
+    }
+    nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+  }
+}

@@ -1,0 +1,56 @@
+// The service addresses of the three build profiles. Addresses are build settings
+// (VITE_… variables); the development default is the local service behind the dev server.
+
+export interface EnvConfigRecord {
+  /** base address of the REST API; service paths such as "/app/login" are appended */
+  api: string;
+  /** address of the web-login socket service */
+  wss: string;
+  /** address of the file-upload service */
+  uploadApi: string;
+  version: string;
+  /** the profile's name: "dev", "test" or "production" */
+  env: string;
+}
+
+export type Profile = 'development' | 'test' | 'production';
+
+const VERSION = '1.5.2';
+const env = import.meta.env as Record<string, string | undefined>;
+
+const profiles: Record<Profile, EnvConfigRecord> = {
+  development: {
+    // "" keeps requests on the page's own origin, which the dev server proxies to the local service
+    api: env.VITE_DEV_API ?? '',
+    wss: env.VITE_DEV_WSS ?? '',
+    uploadApi: env.VITE_DEV_UPLOAD_API ?? '',
+    version: VERSION,
+    env: 'dev',
+  },
+  test: {
+    api: env.VITE_TEST_API ?? 'https://test-api.vondrel.cn',
+    wss: env.VITE_TEST_WSS ?? 'wss://test-ws.vondrel.cn',
+    uploadApi: env.VITE_TEST_UPLOAD_API ?? 'https://test-upload.vondrel.cn',
+    version: VERSION,
+    env: 'test',
+  },
+  production: {
+    api: env.VITE_PROD_API ?? 'https://api.vondrel.cn',
+    wss: env.VITE_PROD_WSS ?? 'wss://ws.vondrel.cn',
+    uploadApi: env.VITE_PROD_UPLOAD_API ?? 'https://upload.vondrel.cn',
+    version: VERSION,
+    env: 'production',
+  },
+};
+
+export function profileConfig(profile: Profile): EnvConfigRecord {
+  return { ...profiles[profile] };
+}
+
+const chosen = (env.VITE_PROFILE as Profile | undefined) ?? 'development';
+
+/**
+ * The configuration the app was built with. It is a plain record so that tests can point
+ * `api` at an in-process service; the app itself never writes it.
+ */
+export const EnvConfig: EnvConfigRecord = profileConfig(profiles[chosen] ? chosen : 'development');

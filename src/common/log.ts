@@ -1,0 +1,127 @@
+import dayjs from 'dayjs';
+import { fileSystem, joinPath } from '../platform/fileSystem';
+import { EnvConfig } from './config';
+import { storage, TOKEN_KEY, type TokenRecord } from './storage';
+
+// The daily diary of the app: one file a day in the temporary directory, entries appended
+// in call order. Writing never fails to the caller. Secrets are masked by the callers.
+
+type Level = 'info' | 'warn' | 'error';
+
+export function logFileName(date: Date = new Date()): string {
+  return `logs_${dayjs(date).format('YYYY-MM-DD')}.log`;
+}
+
+function render(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return `${value.name}: ${value.message}${value.stack ? `\n${value.stack}` : ''}`;
+  if (value === undefined) return 'undefined';
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export function formatEntry(level: Level, args: unknown[], at: Date = new Date()): string {
+  return `${dayjs(at).format('YYYY-MM-DD HH:mm:ss.SSS')} | ${level.toUpperCase()} : ${args.map(render).join(' ')}\n`;
+}
+
+let chain: Promise<void> = Promise.resolve();
+
+function write(level: Level, args: unknown[]): void {
+  const at = new Date();
+  const line = formatEntry(level, args, at);
+  chain = chain
+    .then(async () => {
+      const fs = fileSystem();
+      await fs.appendText(joinPath(fs.temporaryDir, logFileName(at)), line);
+    })
+    .catch(() => undefined);
+}
+
+export const LOG = {
+  info: (...args: unknown[]): void => write('info', args),
+  warn: (...args: unknown[]): void => write('warn', args),
+  error: (...args: unknown[]): void => write('error', args),
+  /** resolves once every entry written so far is in its file */
+  flush: (): Promise<void> => chain,
+};
+
+let running: Promise<void> | null = null;
+let queued = false;
+
+/**
+ * Sends every day file to the service and deletes them after a 200 answer. Runs never
+ * overlap: a call during a run queues one more run behind it (at most one), so no file is
+ * moved or sent twice. Completes once the run has been started.
+ */
+export function UploadLogFile(): Promise<void> {
+  if (running) {
+    if (!queued) {
+      queued = true;
+      void running.then(() => {
+        queued = false;
+        return UploadLogFile();
+      });
+    }
+    return Promise.resolve();
+  }
+  running = uploadOnce()
+    .catch(() => undefined)
+    .finally(() => {
+      running = null;
+    });
+  return Promise.resolve();
+}
+
+/** resolves when no upload is running or queued (for tests and for a clean close) */
+export async function uploadLogIdle(): Promise<void> {
+  while (running) await running;
+}
+
+async function uploadOnce(): Promise<void> {
+  const url = EnvConfig.api + '/app/log';
+  let token: string;
+  try {
+    token = (await storage.load<TokenRecord>({ key: TOKEN_KEY })).token;
+  } catch {
+    return;
+  }
+  const fs = fileSystem();
+  const dir = fs.temporaryDir;
+  const parts: { name: string; filename: string; path: string; type: string }[] = [];
+  try {
+    for (const entry of await fs.list(dir)) {
+      if (!entry.isFile() || !entry.name.startsWith('logs_')) continue;
+      const moved = entry.name.slice(0, -4) + '_temp.log';
+      const target = joinPath(dir, moved);
+      await fs.move(entry.path, target);
+      parts.push({ name: 'filename', filename: entry.name, path: target, type: 'text/plain' });
+    }
+  } catch {
+    return;
+  }
+  if (parts.length === 0) return;
+  let status = 0;
+  try {
+    status = (
+      await fs.upload({
+        url,
+        method: 'POST',
+        headers: { Accept: 'application/json', token, version: EnvConfig.version },
+        files: parts,
+      })
+    ).status;
+  } catch {
+    return;
+  }
+  if (status !== 200) return;
+  for (const p of parts) {
+    try {
+      await fs.remove(p.path);
+    } catch {
+      // a file that cannot be deleted goes again with the next upload
+    }
+  }
+}

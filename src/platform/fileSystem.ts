@@ -1,0 +1,100 @@
+import { facility } from './host';
+
+export interface FileStat {
+  /** full path */
+  path: string;
+  /** last path segment */
+  name: string;
+  size: number;
+  /** time of last change, ms since the epoch */
+  mtime: number;
+  /** creation time, ms since the epoch */
+  ctime: number;
+  mode: number;
+  isFile(): boolean;
+  isDirectory(): boolean;
+}
+
+export interface UploadPart {
+  /** form field name */
+  name: string;
+  /** file name sent with the part */
+  filename: string;
+  /** path of the file whose bytes are sent */
+  path: string;
+  type: string;
+}
+
+export interface UploadOptions {
+  url: string;
+  method?: string;
+  headers?: Record<string, string>;
+  files: UploadPart[];
+  /** plain text fields sent before the files */
+  fields?: Record<string, string>;
+  onProgress?: (sent: number, total: number) => void;
+}
+
+export interface UploadResult {
+  status: number;
+  body: string;
+}
+
+export interface DownloadOptions {
+  url: string;
+  to: string;
+  headers?: Record<string, string>;
+  onProgress?: (received: number, total: number) => void;
+}
+
+/** The phone's file system, as far as the app uses it. Paths are absolute, "/" separated. */
+export interface FileSystem {
+  /** the app's temporary (cache) directory */
+  readonly temporaryDir: string;
+  /** the app-specific files directory on external storage */
+  readonly appFilesDir: string;
+  /** the shared storage's Documents directory */
+  readonly documentsDir: string;
+  /** entries directly inside a directory, in the file system's order; fails when it is missing */
+  list(dir: string): Promise<FileStat[]>;
+  /** fails when nothing is at the path */
+  stat(path: string): Promise<FileStat>;
+  exists(path: string): Promise<boolean>;
+  /** moves a file, replacing one at the target; fails when the source is missing */
+  move(from: string, to: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  /** deletes a file, or a directory with everything in it; fails when nothing is there */
+  remove(path: string): Promise<void>;
+  /** makes a directory and any missing parents; fine when it exists */
+  mkdir(path: string): Promise<void>;
+  readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+  writeText(path: string, text: string): Promise<void>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  appendText(path: string, text: string): Promise<void>;
+  /** one multipart request with the files; resolves with the HTTP status whatever it is */
+  upload(options: UploadOptions): Promise<UploadResult>;
+  download(options: DownloadOptions): Promise<{ status: number; bytes: number }>;
+}
+
+declare module './host' {
+  interface Host {
+    fileSystem: FileSystem;
+  }
+}
+
+export const fileSystem = (): FileSystem => facility('fileSystem');
+
+export function baseName(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i < 0 ? path : path.slice(i + 1);
+}
+
+export function parentDir(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i <= 0 ? '/' : path.slice(0, i);
+}
+
+export function joinPath(dir: string, name: string): string {
+  return dir.endsWith('/') ? dir + name : `${dir}/${name}`;
+}

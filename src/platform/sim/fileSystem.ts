@@ -1,0 +1,198 @@
+import {
+  baseName,
+  parentDir,
+  type DownloadOptions,
+  type FileStat,
+  type FileSystem,
+  type UploadOptions,
+  type UploadResult,
+} from '../fileSystem';
+
+interface Node {
+  dir: boolean;
+  bytes: Uint8Array;
+  mtime: number;
+  ctime: number;
+}
+
+const enc = new TextEncoder();
+const dec = new TextDecoder();
+
+function normal(path: string): string {
+  let p = path.startsWith('file://') ? path.slice(7) : path;
+  if (p.length > 1 && p.endsWith('/')) p = p.slice(0, -1);
+  return p;
+}
+
+function notFound(path: string): Error {
+  return Object.assign(new Error(`ENOENT: no such file or directory '${path}'`), { code: 'ENOENT' });
+}
+
+/** An in-memory file tree with the phone's three folders; controls let tests break it. */
+export class SimFileSystem implements FileSystem {
+  readonly temporaryDir = '/data/cache';
+  readonly appFilesDir = '/storage/emulated/0/Android/data/app/files';
+  readonly documentsDir = '/storage/emulated/0/Documents';
+  private nodes = new Map<string, Node>();
+  /** paths whose next operation of that kind fails */
+  readonly failNext = { move: new Set<string>(), list: new Set<string>(), remove: new Set<string>() };
+  /** number of completed uploads, for tests */
+  uploads = 0;
+
+  constructor() {
+    for (const d of [this.temporaryDir, this.appFilesDir, this.documentsDir]) this.mkdirSync(d);
+  }
+
+  private mkdirSync(path: string): void {
+    const p = normal(path);
+    const parts = p.split('/').filter(Boolean);
+    let cur = '';
+    for (const part of parts) {
+      cur += '/' + part;
+      const n = this.nodes.get(cur);
+      if (n && !n.dir) throw new Error(`EEXIST: a file is at '${cur}'`);
+      if (!n) this.nodes.set(cur, { dir: true, bytes: new Uint8Array(), mtime: Date.now(), ctime: Date.now() });
+    }
+  }
+
+  private statOf(path: string, n: Node): FileStat {
+    return {
+      path,
+      name: baseName(path),
+      size: n.dir ? 0 : n.bytes.length,
+      mtime: n.mtime,
+      ctime: n.ctime,
+      mode: n.dir ? 0o40755 : 0o100644,
+      isFile: () => !n.dir,
+      isDirectory: () => n.dir,
+    };
+  }
+
+  private fileNode(path: string): Node {
+    const n = this.nodes.get(normal(path));
+    if (!n || n.dir) throw notFound(path);
+    return n;
+  }
+
+  private ensureParent(path: string): void {
+    const parent = parentDir(normal(path));
+    const n = this.nodes.get(parent);
+    if (!n || !n.dir) throw notFound(parent);
+  }
+
+  async list(dir: string): Promise<FileStat[]> {
+    const d = normal(dir);
+    if (this.failNext.list.delete(d)) throw new Error(`EIO: cannot list '${d}'`);
+    const n = this.nodes.get(d);
+    if (!n || !n.dir) throw notFound(d);
+    const out: FileStat[] = [];
+    for (const [p, node] of this.nodes) if (parentDir(p) === d && p !== d) out.push(this.statOf(p, node));
+    return out;
+  }
+
+  async stat(path: string): Promise<FileStat> {
+    const p = normal(path);
+    const n = this.nodes.get(p);
+    if (!n) throw notFound(p);
+    return this.statOf(p, n);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.nodes.has(normal(path));
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const f = normal(from);
+    const t = normal(to);
+    if (this.failNext.move.delete(f)) throw new Error(`EIO: cannot move '${f}'`);
+    const n = this.nodes.get(f);
+    if (!n) throw notFound(f);
+    this.ensureParent(t);
+    if (n.dir) {
+      for (const [p, node] of [...this.nodes]) {
+        if (p === f || p.startsWith(f + '/')) {
+          this.nodes.delete(p);
+          this.nodes.set(t + p.slice(f.length), node);
+        }
+      }
+      return;
+    }
+    this.nodes.delete(f);
+    this.nodes.set(t, { ...n, mtime: Date.now() });
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    const n = this.fileNode(from);
+    this.ensureParent(to);
+    this.nodes.set(normal(to), { ...n, bytes: n.bytes.slice(), mtime: Date.now() });
+  }
+
+  async remove(path: string): Promise<void> {
+    const p = normal(path);
+    if (this.failNext.remove.delete(p)) throw new Error(`EACCES: cannot delete '${p}'`);
+    if (!this.nodes.has(p)) throw notFound(p);
+    for (const key of [...this.nodes.keys()]) if (key === p || key.startsWith(p + '/')) this.nodes.delete(key);
+  }
+
+  async mkdir(path: string): Promise<void> {
+    this.mkdirSync(path);
+  }
+
+  async readText(path: string): Promise<string> {
+    return dec.decode(this.fileNode(path).bytes);
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return this.fileNode(path).bytes.slice();
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await this.writeBytes(path, enc.encode(text));
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const p = normal(path);
+    this.ensureParent(p);
+    const old = this.nodes.get(p);
+    if (old?.dir) throw new Error(`EISDIR: '${p}' is a directory`);
+    const now = Date.now();
+    this.nodes.set(p, { dir: false, bytes: bytes.slice(), mtime: now, ctime: old?.ctime ?? now });
+  }
+
+  async appendText(path: string, text: string): Promise<void> {
+    const p = normal(path);
+    const old = this.nodes.get(p);
+    if (!old) return this.writeText(p, text);
+    if (old.dir) throw new Error(`EISDIR: '${p}' is a directory`);
+    const add = enc.encode(text);
+    const bytes = new Uint8Array(old.bytes.length + add.length);
+    bytes.set(old.bytes);
+    bytes.set(add, old.bytes.length);
+    this.nodes.set(p, { ...old, bytes, mtime: Date.now() });
+  }
+
+  /** Real HTTP, so tests see what the local service receives. */
+  async upload(options: UploadOptions): Promise<UploadResult> {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(options.fields ?? {})) form.append(k, v);
+    let total = 0;
+    for (const part of options.files) {
+      const bytes = this.fileNode(part.path).bytes;
+      total += bytes.length;
+      form.append(part.name, new Blob([bytes as BlobPart], { type: part.type }), part.filename);
+    }
+    const res = await fetch(options.url, { method: options.method ?? 'POST', headers: options.headers, body: form });
+    const body = await res.text();
+    options.onProgress?.(total, total);
+    this.uploads += 1;
+    return { status: res.status, body };
+  }
+
+  async download(options: DownloadOptions): Promise<{ status: number; bytes: number }> {
+    const res = await fetch(options.url, { headers: options.headers });
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    if (res.ok) await this.writeBytes(options.to, bytes);
+    options.onProgress?.(bytes.length, bytes.length);
+    return { status: res.status, bytes: bytes.length };
+  }
+}
