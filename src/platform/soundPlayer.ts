@@ -1,0 +1,25 @@
+import { facility } from './host';
+
+export interface SoundCallbacks {
+  /** the sound has played to its end */
+  onEnded(): void;
+  /** it could not be loaded, decoded or played */
+  onError(error: unknown): void;
+}
+
+/**
+ * One-shot sounds beside the background track player: each call makes its own player,
+ * which plays the sound once, mixing with other audio (nothing is paused or lowered) and
+ * going on in the background, then releases itself. Exactly one callback runs, later.
+ */
+export interface SoundPlayer {
+  play(url: string, callbacks: SoundCallbacks): void;
+}
+
+declare module './host' {
+  interface Host {
+    soundPlayer: SoundPlayer;
+  }
+}
+
+export const soundPlayer = (): SoundPlayer => facility('soundPlayer');
