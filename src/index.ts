@@ -1,9 +1,24 @@
 import { AppRegistry } from 'react-native';
-import { installWebHost } from './platform/web';
-import App from './App';
 import appConfig from './app.json';
+import { installWebHost } from './platform/web';
 
+// The phone's facilities come first: some modules of the app read them as they load (the
+// window size, for one), so the root view is loaded only once they are installed.
 installWebHost();
+const { default: App } = await import('./App');
+
 AppRegistry.registerComponent(appConfig.name, () => App);
+
+// The audio engine's background playback service is registered here, with the track
+// player, once the engine exists: a factory that returns the engine's playback service.
+
+// In the browser the page is the host: it starts the registered root view itself.
 // eslint-disable-next-line no-restricted-globals
-AppRegistry.runApplication(appConfig.name, { rootTag: document.getElementById('root') });
+const rootTag = document.getElementById('root');
+// Development builds also carry the widget gallery, shown at "/?gallery" in place of the app.
+if (import.meta.env.MODE === 'development' && new URLSearchParams(globalThis.location?.search).has('gallery')) {
+  const { runGallery } = await import('../dev/gallery/WidgetGallery');
+  runGallery(rootTag);
+} else {
+  AppRegistry.runApplication(appConfig.name, { rootTag });
+}

@@ -25,7 +25,7 @@ export default class NavigationUtil {
       console.log('NavigationUtil.navigation can not be null');
       return;
     }
-    if (byAction) navigation.dispatch(CommonActions.navigate({ name: page, params: copy }));
+    if (byAction) navigation.dispatch(CommonActions.navigate(page, copy));
     else navigation.navigate(page, copy);
   }
 

@@ -31,7 +31,13 @@ let chain: Promise<void> = Promise.resolve();
 
 function write(level: Level, args: unknown[]): void {
   const at = new Date();
-  const line = formatEntry(level, args, at);
+  let line: string;
+  try {
+    line = formatEntry(level, args, at);
+  } catch {
+    // a value whose every rendering throws still leaves a trace
+    line = formatEntry(level, ['(entry could not be rendered)'], at);
+  }
   chain = chain
     .then(async () => {
       const fs = fileSystem();
@@ -92,8 +98,12 @@ async function uploadOnce(): Promise<void> {
   const dir = fs.temporaryDir;
   const parts: { name: string; filename: string; path: string; type: string }[] = [];
   try {
-    for (const entry of await fs.list(dir)) {
-      if (!entry.isFile() || !entry.name.startsWith('logs_')) continue;
+    const files = (await fs.list(dir)).filter((e) => e.isFile() && e.name.startsWith('logs_'));
+    // A file's "_temp" name may be held by a file left from a failed upload of the same day
+    // ("logs_D.log" → "logs_D_temp.log"); moving longer names first frees every target
+    // before it is needed, so no move replaces a file not yet sent.
+    files.sort((a, b) => b.name.length - a.name.length);
+    for (const entry of files) {
       const moved = entry.name.slice(0, -4) + '_temp.log';
       const target = joinPath(dir, moved);
       await fs.move(entry.path, target);

@@ -5,16 +5,12 @@ export class WebAppControl implements AppControl {
 
   constructor() {
     // Uncaught errors of event handlers and timers arrive here; a handled one is not
-    // reported again by the browser.
+    // reported again by the browser. A rejected promise nobody handles is not such an
+    // error (the phone's handler never sees one either), so it is left to the browser.
     window.addEventListener('error', (event) => {
       if (!this.handler) return;
       event.preventDefault();
       this.handler(event.error ?? event.message, false);
-    });
-    window.addEventListener('unhandledrejection', (event) => {
-      if (!this.handler) return;
-      event.preventDefault();
-      this.handler(event.reason, false);
     });
   }
 

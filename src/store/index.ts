@@ -1,0 +1,33 @@
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { reducers } from './reducers';
+
+export { default as Types } from './actionTypes';
+export type { ActionType, PlainAction } from './actionTypes';
+export { default as actions } from './actions';
+export * from './actions';
+export * from './initialState';
+export type * from './types';
+
+/** one debug-console line for every item dispatched, before it is run or reduced */
+const logger: Middleware = () => (next) => (action) => {
+  if (typeof action === 'function') console.log('dispatching a function');
+  else console.log('dispatching ', action);
+  return next(action);
+};
+
+/** A store at its initial records. The app makes one, at start; tests may make their own. */
+export function createAppStore() {
+  return configureStore({
+    reducer: reducers,
+    // the merge semantics are our own: no immutability or serializability checks on `data`
+    middleware: (getDefault) =>
+      getDefault({ immutableCheck: false, serializableCheck: false, actionCreatorCheck: false }).prepend(logger),
+    devTools: false,
+  });
+}
+
+export const store = createAppStore();
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
