@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { pt } from '../metrics';
+import { Progress } from './Progress';
+
+// Under a test environment react-native-web swaps in an Animated whose animations end at
+// once; the bar's timing is the point here, so it gets the implementation the app runs on.
+vi.mock('react-native', async (importOriginal) => {
+  const rn = await importOriginal<typeof import('react-native')>();
+  const real = await import('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js');
+  return { ...rn, Animated: { ...rn.Animated, ...(real.default as object) } };
+});
+
+// jsdom lays nothing out: the test plays the layout engine, telling the track how wide it is.
+let notifyResize: ResizeObserverCallback = () => undefined;
+globalThis.ResizeObserver = class {
+  constructor(callback: ResizeObserverCallback) {
+    notifyResize = callback;
+  }
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+};
+
+function layTrack(width: number): void {
+  const track = screen.getByTestId('progress-track');
+  Object.defineProperty(track, 'offsetWidth', { value: width, configurable: true });
+  act(() => {
+    notifyResize([{ target: track } as unknown as ResizeObserverEntry], {} as ResizeObserver);
+    vi.advanceTimersByTime(0); // the measurement is delivered on a timer
+  });
+}
+
+const fillWidth = () => parseFloat(screen.getByTestId('progress-fill').style.width || '0');
+const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+describe('Progress', () => {
+  it.each([
+    [0, 200, 0],
+    [100, 200, 200],
+    [37, 200, 74],
+    [37, 201, 74],
+    // 29 / 100 × 100 falls just below 29 in double precision
+    [29, 100, 28],
+  ])('fills %s %% of a %s-unit track with %s units, grown from 0 over 800 ms', (percentage, track, expected) => {
+    render(<Progress percentage={percentage} />);
+    layTrack(track);
+    expect(fillWidth()).toBe(0);
+    advance(820);
+    expect(fillWidth()).toBe(expected);
+  });
+
+  it('continues a changed animation from where the fill stands, for another 800 ms', () => {
+    const { rerender } = render(<Progress percentage={40} showText={false} />);
+    layTrack(200);
+    advance(820);
+    expect(fillWidth()).toBe(80);
+
+    rerender(<Progress percentage={60} showText={false} />);
+    advance(300);
+    const reached = fillWidth();
+    expect(reached).toBeGreaterThan(80);
+    expect(reached).toBeLessThan(120);
+
+    rerender(<Progress percentage={80} showText={false} />);
+    advance(16);
+    expect(Math.abs(fillWidth() - reached)).toBeLessThan(2);
+    advance(760);
+    expect(fillWidth()).toBeLessThan(160);
+    advance(50);
+    expect(fillWidth()).toBe(160);
+  });
+
+  it('follows a new track width with the same percentage', () => {
+    render(<Progress percentage={50} />);
+    layTrack(200);
+    advance(820);
+    expect(fillWidth()).toBe(100);
+    layTrack(300);
+    advance(400);
+    expect(fillWidth()).toBeGreaterThan(100);
+    advance(420);
+    expect(fillWidth()).toBe(150);
+  });
+
+  it('shows the percentage at once while the fill still moves, and hides it without showText', () => {
+    const { rerender } = render(<Progress percentage={12.5} />);
+    expect(screen.getByText('12.5%')).toBeTruthy();
+    rerender(<Progress percentage={30} isShowPercentage={false} textColor="#f00" />);
+    expect(screen.getByText('30').style.color).toBe('rgb(255, 0, 0)');
+    rerender(<Progress percentage={30} showText={false} />);
+    expect(screen.queryByText(/30/)).toBeNull();
+  });
+
+  it.each([
+    [{ size: 'large' as const, strokeWidth: '4' }, pt(30)],
+    [{ size: 'small' as const }, pt(12)],
+    [{ strokeWidth: '7' }, 7],
+    [{}, 10],
+  ])('is as thick as %o says', (props, thickness) => {
+    render(<Progress percentage={10} {...props} />);
+    expect(parseFloat(screen.getByTestId('progress-track').style.height)).toBeCloseTo(thickness, 5);
+  });
+});
