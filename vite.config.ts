@@ -20,7 +20,7 @@ function requireHttpsInProduction(mode: string, env: Record<string, string>): Pl
     name: 'vondrel-https-production',
     configResolved() {
       if (profileOf(mode, env) !== 'production') return;
-      for (const key of ['VITE_PROD_API', 'VITE_PROD_UPLOAD_API']) {
+      for (const key of ['VITE_PROD_API', 'VITE_PROD_UPLOAD_API', 'VITE_PROD_WEB_SITE']) {
         const value = env[key];
         if (value !== undefined && !/^https:\/\//i.test(value)) {
           throw new Error(`${key} must be an https:// address in a production build (got "${value}")`);

@@ -8,6 +8,8 @@ export interface EnvConfigRecord {
   wss: string;
   /** address of the file-upload service */
   uploadApi: string;
+  /** base address of the product's web site, which serves the agreement pages (HTTPS) */
+  webSite: string;
   version: string;
   /** the profile's name: "dev", "test" or "production" */
   env: string;
@@ -24,6 +26,7 @@ const profiles: Record<Profile, EnvConfigRecord> = {
     api: env.VITE_DEV_API ?? '',
     wss: env.VITE_DEV_WSS ?? '',
     uploadApi: env.VITE_DEV_UPLOAD_API ?? '',
+    webSite: env.VITE_DEV_WEB_SITE ?? 'https://test-www.vondrel.cn',
     version: VERSION,
     env: 'dev',
   },
@@ -31,6 +34,7 @@ const profiles: Record<Profile, EnvConfigRecord> = {
     api: env.VITE_TEST_API ?? 'https://test-api.vondrel.cn',
     wss: env.VITE_TEST_WSS ?? 'wss://test-ws.vondrel.cn',
     uploadApi: env.VITE_TEST_UPLOAD_API ?? 'https://test-upload.vondrel.cn',
+    webSite: env.VITE_TEST_WEB_SITE ?? 'https://test-www.vondrel.cn',
     version: VERSION,
     env: 'test',
   },
@@ -38,6 +42,7 @@ const profiles: Record<Profile, EnvConfigRecord> = {
     api: env.VITE_PROD_API ?? 'https://api.vondrel.cn',
     wss: env.VITE_PROD_WSS ?? 'wss://ws.vondrel.cn',
     uploadApi: env.VITE_PROD_UPLOAD_API ?? 'https://upload.vondrel.cn',
+    webSite: env.VITE_PROD_WEB_SITE ?? 'https://www.vondrel.cn',
     version: VERSION,
     env: 'production',
   },

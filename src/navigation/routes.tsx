@@ -5,6 +5,10 @@ import * as P from './placeholders';
 import LoginPage from '../pages/start/LoginPage';
 import SupplementAccountInfoPage from '../pages/start/SupplementAccountInfoPage';
 import WelcomePage from '../pages/start/WelcomePage';
+import HomePage from '../pages/start/HomePage';
+import HistoryLivePage from '../pages/start/HistoryLivePage';
+import MessageReinderSettings from '../pages/start/MessageReinderSettings';
+import SuggestionPage from '../pages/start/SuggestionPage';
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -12,7 +16,7 @@ import WelcomePage from '../pages/start/WelcomePage';
 export const routes = {
   WelcomePage,
   LoginPage,
-  HomePage: P.HomePage,
+  HomePage,
   AudioPlayPage: P.AudioPlayPage, // task_id
   FastLivePage: P.FastLivePage, // task_id (optional)
   LiveMoreSettingPage: P.LiveMoreSettingPage, // fromPage, not_product
@@ -32,9 +36,9 @@ export const routes = {
   AudioLiveTaskBatchManagementPage: P.AudioLiveTaskBatchManagementPage, // p_uid
   AddLivePage: P.AddLivePage, // task_id (optional)
   AddLivePlanPage: P.AddLivePlanPage,
-  HistoryLivePage: P.HistoryLivePage,
+  HistoryLivePage,
   PlatformAccountListPage: P.PlatformAccountListPage, // fromPage, isMy, p_uid, platform_type, operable
-  MessageReinderSettings: P.MessageReinderSettings,
+  MessageReinderSettings,
   SystemBusyPage: P.SystemBusyPage, // page (handed back with all parameters)
   MyScriptManagementPage: P.MyScriptManagementPage,
   BrandCharacteristicScriptPage: P.BrandCharacteristicScriptPage, // isMy, scripts_id
@@ -63,7 +67,7 @@ export const routes = {
   OttVideoSourcePage: P.OttVideoSourcePage, // link_type, material_lib_id, ott_id
   OttVideoSourceSyncPage: P.OttVideoSourceSyncPage, // material_lib_id, go_page
   OttAddEditVideoSourcePage: P.OttAddEditVideoSourcePage, // type, material_lib_id, category_id, video_id, title
-  SuggestionPage: P.SuggestionPage,
+  SuggestionPage,
   VipAddressPage: P.VipAddressPage, // charge_id, edit_address
   LiveSetMerchantPage: P.LiveSetMerchantPage, // fromPage
   ProductDetails: P.ProductDetails, // product_id, task_id, category_id, live_platform_type

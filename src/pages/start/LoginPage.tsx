@@ -1,0 +1,271 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { useStore } from 'react-redux';
+import { Img, Icon } from '../../assets';
+import { getDeviceInfo } from '../../common/deviceInfo';
+import type { Navigator } from '../../common/NavigationUtil';
+import { goLoginFeach } from '../../common/request';
+import { storage, TOKEN_KEY } from '../../common/storage';
+import { Toast } from '../../common/Toast';
+import { appControl } from '../../platform/appControl';
+import type { AppStore } from '../../store';
+import { AgreementConfirmModal } from './AgreementConfirmModal';
+import { PrivacyPolicyModal, UserAgreementModal } from './AgreementModal';
+import { getAppAuthInfoApi, getUserInfoApi, sendCodeApi } from './api';
+import type { LoginReplyData } from './types';
+import { routeByUserStatus, storeStartRecords } from './WelcomePage';
+
+// Sign-in with a mobile number and an SMS code, after the consent dialog.
+
+export const MOBILE_RULE = /^1[3456789]\d{9}$/;
+/** seconds before another code may be requested */
+export const RESEND_SECONDS = 59;
+
+const FIELD_LIMITS = { phone: 11, phoneCode: 6 } as const;
+type Field = keyof typeof FIELD_LIMITS;
+
+/** what a field keeps of typed or pasted text: the field takes its limit, then only digits stay */
+export function digitsOf(text: string, limit: number): string {
+  return text.slice(0, limit).replace(/\D/g, '');
+}
+
+function isReply(value: unknown): value is { code?: unknown; msg?: unknown; data?: unknown } {
+  return typeof value === 'object' && value !== null && !(value instanceof Error) && 'code' in value;
+}
+
+export default function LoginPage({ navigation }: { navigation: Navigator }): React.JSX.Element {
+  const store = useStore() as AppStore;
+  const [phone, setPhone] = useState('');
+  const [phoneCode, setPhoneCode] = useState('');
+  const [isCheckAgreement, setIsCheckAgreement] = useState(false);
+  const [isSend, setIsSend] = useState(true);
+  const [timerCount, setTimerCount] = useState(RESEND_SECONDS);
+  const [isShowAgreentConfirm, setIsShowAgreentConfirm] = useState(true);
+  const [isShowNotAgreentConfirm, setIsShowNotAgreentConfirm] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const codeInput = useRef<TextInput>(null);
+  const alive = useRef(true);
+
+  // the button is live exactly when both fields hold something and the box is ticked
+  const isGray = !(phone && phoneCode && isCheckAgreement);
+
+  const stopCountDown = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  useEffect(() => {
+    // every opening forgets the stored login; coming back into view does not
+    void storage.remove({ key: TOKEN_KEY }).catch(() => undefined);
+    return () => {
+      alive.current = false;
+      stopCountDown();
+    };
+  }, []);
+
+  const change = (field: Field, value: string) => {
+    const digits = digitsOf(value, FIELD_LIMITS[field]);
+    if (field === 'phone') setPhone(digits);
+    else setPhoneCode(digits);
+  };
+
+  // The seconds follow the clock, so late ticks (the app in the background) do not stretch the wait.
+  const countDownAction = () => {
+    const n = RESEND_SECONDS;
+    const end = Date.now() + n * 1000 + 100;
+    stopCountDown();
+    timer.current = setInterval(() => {
+      const now = Date.now();
+      const left = Math.trunc((end - now) / 1000);
+      if (now < end && left !== 0) {
+        setTimerCount(left);
+      } else {
+        stopCountDown();
+        setTimerCount(n);
+        setIsSend(true);
+      }
+    }, 1000);
+  };
+
+  const codeSend = () => {
+    if (!phone) {
+      Toast.show('请输入手机号');
+      return;
+    }
+    if (!MOBILE_RULE.test(phone)) {
+      Toast.show('请输入正确格式手机号');
+      return;
+    }
+    codeInput.current?.focus();
+    setIsSend(false);
+    countDownAction();
+    sendCodeApi(phone).then(
+      () => Toast.show('验证码发送成功'),
+      // the client has shown what there is to show; the countdown runs on
+      () => undefined,
+    );
+  };
+
+  const onChcekAgreementChange = () => setIsCheckAgreement((checked) => !checked);
+
+  const onAgreementConfirmChange = (agreed: boolean, type: 1 | 2) => {
+    setIsCheckAgreement(false);
+    if (type === 1) {
+      setIsShowAgreentConfirm(false);
+      if (!agreed) setIsShowNotAgreentConfirm(true);
+      return;
+    }
+    setIsShowNotAgreentConfirm(false);
+    if (!agreed) appControl().exitApp();
+    setIsShowAgreentConfirm(true);
+  };
+
+  const loginSubmit = async () => {
+    if (isGray) return;
+    if (!MOBILE_RULE.test(phone)) {
+      Toast.show('请输入正确格式手机号');
+      return;
+    }
+    const deviceInfo = await getDeviceInfo();
+    const reply = await goLoginFeach({ phone, captcha: phoneCode, device_info: encodeURIComponent(deviceInfo) });
+    // no reply at all: the client's own toast ("超时了") is the only message
+    if (!isReply(reply)) return;
+    if (Number(reply.code) !== 200) {
+      if (typeof reply.msg === 'string' && reply.msg) Toast.show(reply.msg);
+      return;
+    }
+    let userReply;
+    let authReply;
+    try {
+      userReply = await getUserInfoApi();
+      authReply = await getAppAuthInfoApi();
+    } catch {
+      // the token stays stored: the next start routes by it, or the user signs in again
+      return;
+    }
+    storeStartRecords(store, authReply?.data, userReply?.data);
+    // the countdown ends here: a user who comes back to this screen may ask for a code again
+    stopCountDown();
+    if (alive.current) {
+      setTimerCount(RESEND_SECONDS);
+      setIsSend(true);
+    }
+    if (!alive.current) return;
+    // the sign-in reply decides, not the record just loaded
+    routeByUserStatus(reply.data as LoginReplyData, navigation);
+  };
+
+  return (
+    <View style={styles.page} testID="LoginPage">
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardAvoidingView behavior="padding" style={styles.content}>
+          <Image source={Img.LogoWithTitle} style={styles.logo} resizeMode="contain" />
+          <View style={styles.field}>
+            <TextInput
+              style={styles.input}
+              value={phone}
+              placeholder="请输入您的登录手机号"
+              placeholderTextColor="#bbb"
+              keyboardType="numeric"
+              maxLength={FIELD_LIMITS.phone}
+              autoFocus
+              onChangeText={(text) => change('phone', text)}
+            />
+          </View>
+          <View style={styles.field}>
+            <TextInput
+              ref={codeInput}
+              style={styles.input}
+              value={phoneCode}
+              placeholder="请输入手机验证码"
+              placeholderTextColor="#bbb"
+              keyboardType="numeric"
+              maxLength={FIELD_LIMITS.phoneCode}
+              onChangeText={(text) => change('phoneCode', text)}
+            />
+            {isSend ? (
+              <Pressable onPress={codeSend} hitSlop={8}>
+                <Text style={styles.send}>发送验证码</Text>
+              </Pressable>
+            ) : (
+              <Text style={styles.resend}>重新发送({timerCount})</Text>
+            )}
+          </View>
+          <View style={styles.agreementRow}>
+            <Pressable style={styles.tick} onPress={onChcekAgreementChange} testID="agreement-tick">
+              <Image
+                source={isCheckAgreement ? Icon.RadioSolidCheckedIcon : Icon.RadioSolidIcon}
+                style={styles.tickIcon}
+              />
+              <Text style={styles.agreementText}>我已阅读并同意</Text>
+            </Pressable>
+            <UserAgreementModal text={<Text style={styles.link}>《用户协议》</Text>} isOption />
+            <Text style={styles.agreementText}>与</Text>
+            <PrivacyPolicyModal text={<Text style={styles.link}>《隐私政策》</Text>} isOption />
+          </View>
+          <Pressable
+            style={[styles.button, isGray && styles.buttonGray]}
+            onPress={() => void loginSubmit()}
+            aria-disabled={isGray}
+            testID="login-submit"
+          >
+            <Text style={styles.buttonText}>确认登录</Text>
+          </Pressable>
+        </KeyboardAvoidingView>
+      </TouchableWithoutFeedback>
+      <AgreementConfirmModal
+        type={1}
+        visible={isShowAgreentConfirm}
+        onChange={(agreed) => onAgreementConfirmChange(agreed, 1)}
+      />
+      <AgreementConfirmModal
+        type={2}
+        visible={isShowNotAgreentConfirm}
+        onChange={(agreed) => onAgreementConfirmChange(agreed, 2)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { flex: 1, paddingHorizontal: 32, paddingTop: 80 },
+  logo: { alignSelf: 'center', width: 200, height: 80, marginBottom: 48 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+    marginBottom: 12,
+  },
+  input: { flex: 1, fontSize: 16, color: '#333', paddingVertical: 0 },
+  send: { fontSize: 14, color: '#2f6bff' },
+  resend: { fontSize: 14, color: '#bbb' },
+  agreementRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 12 },
+  tick: { flexDirection: 'row', alignItems: 'center' },
+  tickIcon: { width: 16, height: 16, marginRight: 6 },
+  agreementText: { fontSize: 13, color: '#666' },
+  link: { fontSize: 13, color: '#2f6bff' },
+  button: {
+    marginTop: 36,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#2f6bff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // 30 % of the button's colour while the form is not complete
+  buttonGray: { backgroundColor: 'rgba(47, 107, 255, 0.3)' },
+  buttonText: { fontSize: 16, color: '#fff' },
+});

@@ -1,0 +1,26 @@
+import { fetchData, fetchToken, fetchTokenWithError } from '../../common/request';
+import type { SupplementFields } from './types';
+
+// The service calls of start-up, sign-in, the agreement viewers and the registration supplement.
+
+/** asks the service to send an SMS code to the number (unsigned) */
+export const sendCodeApi = (phone: string) => fetchData({ url: '/app/captcha', data: { phone } });
+
+/** the user record, every failure handed back (start-up and sign-in) */
+export const getUserInfoApi = () => fetchTokenWithError({ url: '/app/user', data: {} });
+
+/** the user record for the registration supplement: the client deals with failures itself */
+export const getSupplementUserInfoApi = () => fetchToken({ url: '/app/user', data: {} });
+
+/** the account's option record, every failure handed back */
+export const getAppAuthInfoApi = () => fetchTokenWithError({ url: '/app/customer/option', data: {} });
+
+/** sends the registration supplement */
+export const applyUserInfoApi = (fields: SupplementFields) =>
+  fetchToken({ url: '/app/user', method: 'put', data: { ...fields } });
+
+/** the user agreement as HTML (unsigned) */
+export const getAgreementApi = () => fetchData({ url: '/app/agreement', data: {} });
+
+/** the privacy policy as HTML (unsigned) */
+export const getPrivacyPolicyApi = () => fetchData({ url: '/app/privacy_policy', data: {} });
