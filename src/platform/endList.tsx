@@ -1,0 +1,34 @@
+import type React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { facility } from './host';
+
+export interface EndListProps<T> {
+  data: readonly T[];
+  renderItem: (item: T, index: number) => React.ReactElement | null;
+  keyExtractor: (item: T, index: number) => string;
+  /**
+   * The list's end has come within reach: while the user scrolls towards it, and right after
+   * rows are drawn that leave it within reach (a short list asks at once).
+   */
+  onEndReached: () => void;
+  ListFooterComponent?: React.ReactElement | null;
+  ListEmptyComponent?: React.ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A vertical list of rows that tells when its end comes within reach, for paging. */
+export interface EndListFacility {
+  readonly View: <T>(props: EndListProps<T>) => React.JSX.Element;
+}
+
+declare module './host' {
+  interface Host {
+    endList: EndListFacility;
+  }
+}
+
+export function EndList<T>(props: EndListProps<T>): React.JSX.Element {
+  const Impl = facility('endList').View;
+  return <Impl {...props} />;
+}

@@ -1,0 +1,94 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
+import type { RefreshScrollFacility, RefreshScrollViewProps } from '../refreshScroll';
+
+// A browser's scroll view has no pull-to-refresh: a finger (or the mouse) that drags the
+// content down while it stands at its top pulls the indicator out; let go far enough and
+// the view refreshes.
+const TRIGGER = 60;
+const MAX_PULL = 90;
+
+function WebRefreshScrollView(props: RefreshScrollViewProps): React.JSX.Element {
+  const { style, contentContainerStyle, children, testID, refreshing, showsVerticalScrollIndicator } = props;
+  const scrollRef = useRef<ScrollView | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [pull, setPull] = useState(0);
+
+  useEffect(() => {
+    const node = (scrollRef.current as unknown as { getScrollableNode(): HTMLElement } | null)?.getScrollableNode();
+    if (!node) return;
+    let start: { y: number; id?: number } | null = null;
+    let distance = 0;
+    const begin = (y: number, id?: number) => {
+      if (node.scrollTop > 0 || latest.current.refreshing) return;
+      start = { y, id };
+      distance = 0;
+    };
+    const move = (y: number) => {
+      if (!start) return;
+      distance = Math.min(Math.max((y - start.y) / 2, 0), MAX_PULL);
+      setPull(distance);
+    };
+    const end = () => {
+      if (!start) return;
+      start = null;
+      setPull(0);
+      if (distance >= TRIGGER && !latest.current.refreshing) latest.current.onRefresh();
+      distance = 0;
+    };
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
+    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0);
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      begin(e.clientY, e.pointerId);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (start && start.id === e.pointerId) move(e.clientY);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (start && start.id === e.pointerId) end();
+    };
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchmove', onTouchMove, { passive: true });
+    node.addEventListener('touchend', end);
+    node.addEventListener('touchcancel', end);
+    node.addEventListener('pointerdown', onPointerDown);
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', onPointerUp);
+    return () => {
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', onTouchMove);
+      node.removeEventListener('touchend', end);
+      node.removeEventListener('touchcancel', end);
+      node.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+    };
+  }, []);
+
+  const strip = refreshing ? 50 : pull;
+  return (
+    <ScrollView
+      ref={scrollRef}
+      testID={testID}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+    >
+      {strip > 0 ? (
+        <View style={{ height: strip, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+          <ActivityIndicator
+            testID={refreshing ? `${testID ?? 'refresh'}-refreshing` : undefined}
+            animating={refreshing}
+            color="#04C176"
+            style={{ opacity: refreshing ? 1 : Math.min(pull / TRIGGER, 1) }}
+          />
+        </View>
+      ) : null}
+      {children}
+    </ScrollView>
+  );
+}
+
+export const webRefreshScroll: RefreshScrollFacility = { View: WebRefreshScrollView };
