@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 import appConfig from './app.json';
 import { installWebHost } from './platform/web';
+import { trackPlayer } from './platform/trackPlayer';
 
 // The phone's facilities come first: some modules of the app read them as they load (the
 // window size, for one), so the root view is loaded only once they are installed.
@@ -9,8 +10,9 @@ const { default: App } = await import('./App');
 
 AppRegistry.registerComponent(appConfig.name, () => App);
 
-// The audio engine's background playback service is registered here, with the track
-// player, once the engine exists: a factory that returns the engine's playback service.
+// The audio engine's background playback service; the player starts it itself.
+const { playbackService } = await import('./live/audioEngine');
+trackPlayer().registerPlaybackService(() => playbackService);
 
 // In the browser the page is the host: it starts the registered root view itself.
 // eslint-disable-next-line no-restricted-globals

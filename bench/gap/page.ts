@@ -1,0 +1,180 @@
+// The browser half of the gap benchmark: the web track player and a plain media element play
+// the same generated clips into one tap that reads every output sample; then the engine runs a
+// live and the tap notes when a reply clip is first heard. Driven from bench/gap.ts.
+import { installHost } from '../../src/platform/host';
+import { installWebHost } from '../../src/platform/web';
+import { WebTrackPlayer } from '../../src/platform/web/trackPlayer';
+import { keyValueStore } from '../../src/platform/keyValueStore';
+import { storage, TOKEN_KEY } from '../../src/common/storage';
+import { LIVE_TASK_KEY, LiveTaskInit, playbackService } from '../../src/live/audioEngine';
+
+const RATE = 24000;
+/** the steady levels of the generated clips; the last one marks the reply clip */
+export const LEVELS = [0.2, 0.35, 0.5, 0.65, 0.9];
+
+// Classifies every sample by level; reports each change of level with the samples in between
+// that belong to no level (silence or the edge of a clip).
+const tapSource = `
+class GapTap extends AudioWorkletProcessor {
+  constructor(options) {
+    super();
+    this.levels = options.processorOptions.levels;
+    this.last = -1;
+    this.lastFrame = -1;
+    this.port.onmessage = () => { this.last = -1; this.lastFrame = -1; };
+  }
+  process(inputs, outputs) {
+    const input = inputs[0] && inputs[0][0];
+    const out = outputs[0] && outputs[0][0];
+    if (!input) return true;
+    for (let i = 0; i < input.length; i++) {
+      const x = input[i];
+      if (out) out[i] = x;
+      if (Math.abs(x) < 0.02) continue;
+      let cls = -1;
+      for (let k = 0; k < this.levels.length; k++) if (Math.abs(x - this.levels[k]) < 0.03) cls = k;
+      if (cls < 0) continue;
+      const frame = currentFrame + i;
+      if (cls !== this.last) {
+        this.port.postMessage({ from: this.last, to: cls, gap: this.lastFrame < 0 ? 0 : frame - this.lastFrame - 1, frame });
+        this.last = cls;
+      }
+      this.lastFrame = frame;
+    }
+    return true;
+  }
+}
+registerProcessor('gap-tap', GapTap);
+`;
+
+interface Change {
+  from: number;
+  to: number;
+  gap: number;
+  frame: number;
+  /** page time (ms) when the sample is heard */
+  heardAt: number;
+}
+
+let ctx: AudioContext;
+let tap: AudioWorkletNode;
+const changes: Change[] = [];
+
+async function setUp(): Promise<void> {
+  if (ctx) return;
+  ctx = new AudioContext({ sampleRate: RATE });
+  await ctx.audioWorklet.addModule(URL.createObjectURL(new Blob([tapSource], { type: 'text/javascript' })));
+  tap = new AudioWorkletNode(ctx, 'gap-tap', { processorOptions: { levels: LEVELS } });
+  tap.connect(ctx.destination);
+  tap.port.onmessage = (e: MessageEvent<Omit<Change, 'heardAt'>>) => {
+    const stamp = ctx.getOutputTimestamp();
+    const frameTime = e.data.frame / RATE;
+    const heardAt =
+      stamp.performanceTime && stamp.contextTime
+        ? stamp.performanceTime + (frameTime - stamp.contextTime) * 1000
+        : performance.now() + (ctx.baseLatency + (ctx.outputLatency || 0)) * 1000;
+    changes.push({ ...e.data, heardAt });
+  };
+  await ctx.resume();
+}
+
+function reset(): void {
+  changes.length = 0;
+  tap.port.postMessage('reset');
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function until(check: () => boolean, ms: number): Promise<void> {
+  const end = performance.now() + ms;
+  while (!check() && performance.now() < end) await wait(20);
+}
+
+/** ms between the last sample of one clip and the first of the next */
+function gaps(count: number): number[] {
+  return changes
+    .filter((c) => c.from >= 0)
+    .slice(0, count - 1)
+    .map((c) => (c.gap / RATE) * 1000);
+}
+
+async function trackPlayerGaps(urls: string[], totalMs: number): Promise<number[]> {
+  await setUp();
+  reset();
+  const player = new WebTrackPlayer({ context: () => ctx, output: () => tap });
+  await player.create({ minBufferSec: 15, maxBufferSec: 50, playBufferSec: 2.5, backBufferSec: 0, cacheSizeKb: 0 });
+  await player.setVolume(1);
+  // played clips leave the queue, as the engine does
+  player.on('activeTrackChanged', (e) => {
+    if (e.lastIndex !== undefined) void player.remove(e.lastIndex);
+  });
+  await player.add(urls.map((url, i) => ({ id: i, url })));
+  await player.play();
+  await until(() => changes.length >= urls.length, totalMs + 5000);
+  await player.reset();
+  return gaps(urls.length);
+}
+
+async function mediaElementGaps(urls: string[], totalMs: number): Promise<number[]> {
+  await setUp();
+  reset();
+  const audio = new Audio();
+  audio.preload = 'auto';
+  ctx.createMediaElementSource(audio).connect(tap);
+  let i = 0;
+  audio.onended = () => {
+    i += 1;
+    if (i >= urls.length) return;
+    audio.src = urls[i];
+    void audio.play();
+  };
+  audio.src = urls[0];
+  await audio.play();
+  await until(() => changes.length >= urls.length, totalMs + 10_000);
+  audio.pause();
+  return gaps(urls.length);
+}
+
+let pollAnsweredAt = 0;
+
+async function startEngine(task: number, token: string): Promise<void> {
+  await setUp();
+  reset();
+  const realFetch = window.fetch.bind(window);
+  window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const res = await realFetch(input, init);
+    const at = performance.now();
+    if (
+      String(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url).includes(
+        '/app/get_event_audio',
+      )
+    ) {
+      void res
+        .clone()
+        .json()
+        .then((body) => {
+          if (body?.data?.have_msg === 1 && !pollAnsweredAt) pollAnsweredAt = at;
+        })
+        .catch(() => undefined);
+    }
+    return res;
+  };
+  installWebHost();
+  const player = new WebTrackPlayer({ context: () => ctx, output: () => tap });
+  installHost({ trackPlayer: player });
+  player.registerPlaybackService(() => playbackService);
+  await storage.save({ key: TOKEN_KEY, data: { token }, expires: null });
+  await keyValueStore().setItem(LIVE_TASK_KEY, String(task));
+  await LiveTaskInit(task);
+}
+
+/** ms from the poll's answer to the reply clip's first heard sample */
+async function replyLatency(): Promise<{ ms: number; outputLatencyMs: number } | null> {
+  const reply = LEVELS.length - 1;
+  await until(() => changes.some((c) => c.to === reply), 15_000);
+  const first = changes.find((c) => c.to === reply);
+  if (!first || !pollAnsweredAt) return null;
+  return { ms: first.heardAt - pollAnsweredAt, outputLatencyMs: (ctx.baseLatency + (ctx.outputLatency || 0)) * 1000 };
+}
+
+Object.assign(window, { gapBench: { trackPlayerGaps, mediaElementGaps, startEngine, replyLatency, LEVELS } });

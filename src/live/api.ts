@@ -1,0 +1,114 @@
+import { fetchLiveAudioToken, fetchToken, type ApiResponse } from '../common/request';
+import type { LiveDetail, LiveSceneData, LiveScriptClip, LiveScriptList, TaskId } from './types';
+
+// The service calls of the live rooms, the result page and the audio engine. Each one only
+// names the endpoint and whether failures come back; the client does the rest.
+
+/** Relay and cloud-push task ids go out as numbers, whatever the rooms stored. */
+const asNumber = (id: TaskId): number => Number(id);
+
+export function getAllAudioApi(data: { task_id: TaskId; app_restart: 1 | '' }): Promise<ApiResponse<LiveScriptList>> {
+  return fetchToken({ url: '/app/live_script', method: 'get', data, isReject: true });
+}
+
+export function getNextAudioApi(data: {
+  task_id: TaskId;
+  current_queue_type: number | undefined;
+  current_index?: number;
+  curent_script_id: number | string | undefined;
+  app_status: 'active' | 'background';
+}): Promise<ApiResponse<{ flag_id?: unknown }>> {
+  return fetchLiveAudioToken({ url: '/app/set_cur_audio', method: 'get', data });
+}
+
+export function getEventAudioApi(data: {
+  task_id: TaskId;
+}): Promise<ApiResponse<{ have_msg?: number | string; msg?: LiveScriptClip }>> {
+  return fetchLiveAudioToken({ url: '/app/get_event_audio', method: 'get', data });
+}
+
+export function liveGuardianApi(data: {
+  ins_type: string;
+  data: { live_task_id: TaskId; resource_id: number | string };
+}): Promise<ApiResponse> {
+  return fetchToken({ url: '/app/guardian', method: 'post', data });
+}
+
+export function liveCloseApi(data: { task_id: TaskId }): Promise<ApiResponse> {
+  return fetchToken({ url: '/app/close_live', method: 'get', data });
+}
+
+export function openLiveApi(
+  data: { task_id: TaskId; device_info: string },
+  headers: { uniqueid: string },
+): Promise<ApiResponse<{ live_scene_id?: number | string }>> {
+  return fetchToken({ url: '/app/open_live', method: 'get', data, headers, isReject: true });
+}
+
+export function getLiveInfoApi(data: { task_id: TaskId }): Promise<ApiResponse<LiveDetail>> {
+  return fetchToken({ url: `/app/live/${encodeURIComponent(String(data.task_id))}`, method: 'get', data: {} });
+}
+
+export function getLiveSceneDataApi(data: { scene_id: number | string }): Promise<ApiResponse<LiveSceneData>> {
+  return fetchToken({
+    url: `/app/live_scene/${encodeURIComponent(String(data.scene_id))}/data`,
+    method: 'get',
+    data: { scene_id: data.scene_id },
+  });
+}
+
+export function liveCloseMulticastApi(data: { task_id: TaskId; play_closing_audio: 0 | 1 }): Promise<ApiResponse> {
+  return fetchToken({
+    url: '/app/stream/close_live',
+    method: 'get',
+    data: { ...data, task_id: asNumber(data.task_id) },
+  });
+}
+
+export function getDyOBSStreamApi(data: {
+  task_id: TaskId;
+}): Promise<ApiResponse<{ dy_live_stream?: string; status?: number }>> {
+  return fetchToken({ url: '/app/dy/livestream', method: 'post', data, isReject: true });
+}
+
+export function openLiveObsStreamApi(data: {
+  task_id: TaskId;
+  input_video_stream: string;
+  output_stream: string;
+  device_info: string;
+}): Promise<ApiResponse> {
+  return fetchToken({
+    url: '/app/open_stream_live',
+    method: 'post',
+    data: { ...data, task_id: asNumber(data.task_id) },
+    isReject: true,
+  });
+}
+
+export function setReloadOBSStreamApi(data: { task_id: TaskId; output_stream: string }): Promise<ApiResponse> {
+  return fetchToken({
+    url: '/app/re_push_stream',
+    method: 'post',
+    data: { ...data, task_id: asNumber(data.task_id) },
+    isReject: true,
+  });
+}
+
+export function getCtripTaskResetApi(data: { task_id: TaskId }): Promise<ApiResponse> {
+  return fetchToken({ url: '/app/ctrip_task/reset', method: 'get', data });
+}
+
+export function getLiveScriptTextListApi(data: {
+  task_id: TaskId;
+}): Promise<ApiResponse<{ scripts?: { content?: string }[] }>> {
+  return fetchToken({ url: '/app/live_txt_script', method: 'get', data });
+}
+
+export function setLiveScriptFeedbackApi(data: {
+  task_id: TaskId;
+  is_liked: 0;
+  dislike_category: string | number | (string | number)[];
+  dislike_detail: string;
+}): Promise<ApiResponse> {
+  return fetchToken({ url: '/app/live_scripts/feedback', method: 'post', data, isReject: true });
+}

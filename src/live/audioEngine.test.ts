@@ -1,0 +1,617 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fail, ok, type Service } from '../../dev/service/server.ts';
+import {
+  bumpScriptVersion,
+  liveAudioRoutes,
+  queueReplyClip,
+  resetLiveState,
+  stopLiveAudio,
+} from '../../dev/service/routes/live.ts';
+import Toast from '../common/Toast';
+import { sim } from '../platform/sim';
+import { withService } from '../test/service';
+import * as engine from './audioEngine';
+import {
+  aiVideoHandler,
+  closeLive,
+  closeLiveAfterReadCScript,
+  DIGITAL_HUMAN_URL_KEY,
+  formatResource,
+  LiveTaskInit,
+  resetLive,
+  setupPlayer,
+} from './audioEngine';
+import { gaugeNetwork, runFor, sent, settle, startLive } from './engineHarness';
+import type { LiveScriptClip } from './types';
+
+const service = withService();
+const svc = (): Service => service.current;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  gaugeNetwork();
+  sent.length = 0;
+});
+afterEach(async () => {
+  await settle();
+  vi.restoreAllMocks();
+  resetLiveState(svc());
+});
+
+// ---- fixtures ----
+
+function clip(id: number | string, extra: Partial<LiveScriptClip> = {}, ms = 3000): LiveScriptClip {
+  return { script_id: id, audio: `/media/clip/c${id}.wav?ms=${ms}`, queue_type: 1, ...extra };
+}
+
+/** a clip with one side sound over it */
+function withSide(id: string, delay: number, ms = 3000, before = 'pop_goods', after = 'send_coupon'): LiveScriptClip {
+  return clip(
+    id,
+    {
+      assist_resources: { s1: { audio: `/media/assist/${id}.wav`, assist_delay: delay } },
+      resource_arrange: [
+        { resource_type: 'live_script', resource_id: id },
+        { resource_type: before, resource_id: `${id}-before` },
+        { resource_type: 'resource_assist', resource_id: 's1' },
+        { resource_type: after, resource_id: `${id}-after` },
+      ],
+    },
+    ms,
+  );
+}
+
+/**
+ * Answers the clip list with each of `replies` in turn, the last one from then on; clip
+ * reports answer the version last served.
+ */
+function serveLists(...replies: { scripts: LiveScriptClip[]; flag_id?: unknown; start_play_index?: number }[]): void {
+  let n = 0;
+  let flag: unknown = 1;
+  svc().scenario.override('GET', '/app/live_script', () => {
+    const reply = { flag_id: 1, ...replies[Math.min(n++, replies.length - 1)] };
+    flag = reply.flag_id;
+    return ok(reply);
+  });
+  svc().scenario.override('GET', '/app/set_cur_audio', () => ok({ flag_id: flag }));
+}
+
+const player = () => sim.trackPlayer;
+const queueIds = (): unknown[] => player().queue.map((t) => t.id);
+const activeId = (): unknown => (player().active === undefined ? undefined : player().queue[player().active!].id);
+const startedIds = (): unknown[] => player().starts.map((t) => t.id);
+const requests = (path: string) => svc().scenario.requests(path);
+const reportedIds = (): unknown[] => requests('/app/set_cur_audio').map((r) => r.query.curent_script_id);
+const posted = (): string[] => requests('/app/guardian').map((r) => String(r.body.data?.resource_id));
+const sentAt = (path: string): number[] => sent.filter((s) => s.path === path).map((s) => s.at);
+
+/** a sound player that remembers when each sound was started */
+function watchSounds(): { url: string; at: number }[] {
+  const seen: { url: string; at: number }[] = [];
+  const sounds = sim.soundPlayer;
+  const play = sounds.play.bind(sounds);
+  sounds.play = (url, callbacks) => {
+    seen.push({ url, at: Date.now() });
+    play(url, callbacks);
+  };
+  return seen;
+}
+
+// ---- the clip list ----
+
+describe('loading the clip list', () => {
+  const list = [
+    clip('a'),
+    { script_id: 'no-audio', queue_type: 1 },
+    clip('end', { queue_type: 3 }),
+    clip('loop', { queue_type: 2 }),
+    clip('b'),
+    clip('c', { queue_type: 7 }),
+  ];
+
+  it.each([
+    { name: 'no start index', start: undefined, active: 'a' },
+    { name: 'start index 2', start: 2, active: 'b' },
+    { name: 'start index at the end of the play list', start: 4, active: 'a' },
+    { name: 'negative start index', start: -1, active: 'a' },
+  ])('queues the clips with audio, closing clips apart ($name)', async ({ start, active }) => {
+    serveLists({ scripts: list, flag_id: 'v1', start_play_index: start });
+    await startLive(svc());
+    expect(queueIds()).toEqual(['a', 'loop', 'b', 'c']);
+    expect(player().queue.map((t) => t.originIndex)).toEqual([0, 3, 4, 5]);
+    expect(engine.LiveAudioEndQueue.map((t) => [t.id, t.originIndex])).toEqual([['end', 2]]);
+    expect(activeId()).toBe(active);
+    expect(player().queue[0]).toMatchObject({ title: '酒店直播a', artist: 'Vondrel', queueType: 1 });
+    expect(engine.LiveScriptFlagId).toBe('v1');
+    expect(requests('/app/live_script')[0].query).toMatchObject({ task_id: '101', app_restart: '1' });
+  });
+
+  it.each([
+    { newLength: 12, expected: 'n8' },
+    { newLength: 8, expected: 'n0' },
+  ])(
+    'a new script version reloads at the end of the clip: originIndex 7 → $expected in a list of $newLength',
+    async ({ newLength, expected }) => {
+      const first = Array.from({ length: 10 }, (_, i) => clip(`o${i}`));
+      const second = Array.from({ length: newLength }, (_, i) => clip(`n${i}`));
+      serveLists({ scripts: first, flag_id: 1, start_play_index: 7 }, { scripts: second, flag_id: 2 });
+      // the first report (of o7) already answers the new version
+      svc().scenario.override('GET', '/app/set_cur_audio', ok({ flag_id: 2 }));
+      await startLive(svc());
+      expect(activeId()).toBe('o7');
+      // the queue now ends with the current clip
+      expect(queueIds().at(-1)).toBe('o7');
+      expect(engine.LiveNeedReload).toBe(true);
+      await runFor(3100);
+      const loads = requests('/app/live_script');
+      expect(loads).toHaveLength(2);
+      expect(loads[1].rawQuery).toMatch(/(^|&)app_restart=(&|$)/);
+      expect(activeId()).toBe(expected);
+      expect(engine.LiveNeedReload).toBe(false);
+    },
+  );
+
+  it('a report answering the same version changes nothing', async () => {
+    serveLists({ scripts: [clip('a'), clip('b'), clip('c')], flag_id: 'same' });
+    svc().scenario.override('GET', '/app/set_cur_audio', ok({ flag_id: 'same' }));
+    await startLive(svc());
+    await runFor(7000);
+    expect(startedIds()).toEqual(['a', 'b', 'c']);
+    expect(requests('/app/live_script')).toHaveLength(1);
+  });
+
+  it('a player error reloads the list and plays it from the top', async () => {
+    serveLists({ scripts: [clip('a'), clip('b'), clip('c')], start_play_index: undefined });
+    await startLive(svc());
+    await runFor(3500);
+    expect(activeId()).toBe('b');
+    player().emitError('decoder failed');
+    await runFor(100);
+    expect(requests('/app/live_script')).toHaveLength(2);
+    expect(requests('/app/live_script')[1].query.app_restart).toBe('');
+    expect(startedIds()).toEqual(['a', 'b', 'a']);
+  });
+});
+
+describe('formatResource', () => {
+  const side = (extra = {}) => ({ audio: '/s.wav', assist_delay: 1000, ...extra });
+  it.each([
+    {
+      name: 'a clip without an arrangement is used as it came',
+      clip: { script_id: 1, api_event: [{ resource_type: 'x', resource_id: 1 }], assist_resources: { s: side() } },
+      events: [{ resource_type: 'x', resource_id: 1 }],
+      sideEvents: { s: undefined },
+    },
+    {
+      name: 'events before the first side sound go with the clip, later ones with the side sound',
+      clip: {
+        script_id: 1,
+        api_event: [{ resource_type: 'old', resource_id: 0 }],
+        assist_resources: { s: side({ api_event: [{ resource_type: 'old', resource_id: 0 }] }), t: side() },
+        resource_arrange: [
+          { resource_type: 'live_script', resource_id: 1 },
+          { resource_type: 'pop_goods', resource_id: 11 },
+          { resource_type: 'resource_video', resource_id: 5 },
+          { resource_type: 'resource_assist', resource_id: 's' },
+          { resource_type: 'send_coupon', resource_id: 12 },
+          { resource_type: 'resource_assist', resource_id: 't' },
+          { resource_type: 'show_notice', resource_id: 13 },
+          { resource_type: 'flash_sale', resource_id: 14 },
+        ],
+      },
+      events: [{ resource_type: 'pop_goods', resource_id: 11 }],
+      sideEvents: {
+        s: [{ resource_type: 'send_coupon', resource_id: 12 }],
+        t: [
+          { resource_type: 'show_notice', resource_id: 13 },
+          { resource_type: 'flash_sale', resource_id: 14 },
+        ],
+      },
+    },
+    {
+      name: 'a pointer to a side sound the clip lacks ends the grouping',
+      clip: {
+        script_id: 1,
+        assist_resources: { s: side() },
+        resource_arrange: [
+          { resource_type: 'pop_goods', resource_id: 11 },
+          { resource_type: 'resource_assist', resource_id: 'missing' },
+          { resource_type: 'send_coupon', resource_id: 12 },
+        ],
+      },
+      events: [{ resource_type: 'pop_goods', resource_id: 11 }],
+      sideEvents: { s: [] },
+    },
+    {
+      name: 'side sound keys match numeric ids',
+      clip: {
+        script_id: 1,
+        assist_resources: { '77': side() },
+        resource_arrange: [
+          { resource_type: 'resource_assist', resource_id: 77 },
+          { resource_type: 'send_coupon', resource_id: 12 },
+        ],
+      },
+      events: [],
+      sideEvents: { '77': [{ resource_type: 'send_coupon', resource_id: 12 }] },
+    },
+  ])('$name', ({ clip: input, events, sideEvents }) => {
+    const out = formatResource(input as unknown as LiveScriptClip);
+    expect(out.api_event).toEqual(events);
+    for (const [key, list] of Object.entries(sideEvents)) expect(out.assist_resources?.[key]?.api_event).toEqual(list);
+  });
+});
+
+// ---- side sounds ----
+
+describe('side sounds', () => {
+  it.each([
+    { delay: 1000, after: 0 },
+    { delay: 400, after: 0 },
+    { delay: 3000, after: 2000 },
+  ])('a side sound with assist_delay $delay starts $after ms after its clip', async ({ delay, after }) => {
+    serveLists({ scripts: [withSide('a', delay, 5000), clip('b')] });
+    const sounds = watchSounds();
+    await startLive(svc());
+    const clipStart = sentAt('/app/set_cur_audio')[0];
+    await runFor(3000);
+    expect(sounds.map((s) => s.at - clipStart)).toEqual([after]);
+  });
+
+  it("continues the queue at the side sound's end, not at the clip's", async () => {
+    serveLists({ scripts: [withSide('a', 1000, 3000), withSide('b', 1000, 3000), clip('c'), clip('d')] });
+    await startLive(svc());
+    // the clip is the last of the queue now; its opening event went out at its start
+    expect(queueIds()).toEqual(['b', 'c', 'd', 'a']);
+    expect(engine.QueueEndType).toBe(2);
+    expect(posted()).toEqual(['a-before']);
+
+    await runFor(8000);
+    // the clip has played out, the side sound still plays: nothing else starts
+    expect(startedIds()).toEqual(['a']);
+    expect(player().active).toBeUndefined();
+
+    sim.soundPlayer.active[0].finish();
+    await runFor(1000);
+    expect(posted()).toEqual(['a-before', 'a-after', 'b-before']);
+    expect(startedIds()).toEqual(['a', 'b']);
+
+    // a side sound that ends while its clip still plays moves on at once
+    sim.soundPlayer.active[0].finish();
+    await runFor(10);
+    expect(startedIds()).toEqual(['a', 'b', 'c']);
+    expect(reportedIds()).toEqual(['a', 'b', 'c']);
+  });
+});
+
+// ---- reply clips ----
+
+describe('reply clips', () => {
+  it('a reply during a script clip plays at once with the cue; later ones wait behind it, ahead of the next clip', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    serveLists({ scripts: [clip('a', {}, 8000), clip('b'), clip('c')] });
+    await startLive(svc());
+    await runFor(1500);
+    queueReplyClip(svc(), 101, {
+      script_id: 901,
+      audio: '/media/clip/r901.wav?ms=6000',
+      video_delay: 1200,
+      video_resources: [{ content: ['m1', 'm2'] }, { content: ['m3'] }],
+    });
+    await runFor(1000);
+    expect(activeId()).toBe(901);
+    expect(engine.curAudioData.id).toBe(901);
+    expect(engine.LiveAiVideoData).toEqual({ video_delay: 1200, videos: ['m2'] });
+    const cue = engine.LiveAiVideoData;
+    expect(player().queue[player().active!]).toMatchObject({ title: 'Vondrel-问答901', artist: 'Vondrel-问答' });
+
+    queueReplyClip(svc(), 101, { script_id: 902, audio: '/media/clip/r902.wav?ms=2000', video_resources: undefined });
+    queueReplyClip(svc(), 101, { script_id: 903, audio: '/media/clip/r903.wav?ms=2000', queue_type: 5 });
+    queueReplyClip(svc(), 101, { script_id: 904, audio: undefined });
+    await runFor(3200);
+    // the interrupted clip is gone; the replies line up before the next script clip
+    expect(queueIds()).toEqual([901, 902, 903, 'b', 'c']);
+    expect(engine.LiveAiVideoData).toBe(cue);
+
+    await runFor(10_000);
+    expect(startedIds().slice(0, 5)).toEqual(['a', 901, 902, 903, 'b']);
+    const replyReport = requests('/app/set_cur_audio')[1].query;
+    expect(replyReport).toMatchObject({ curent_script_id: '901', current_queue_type: '4' });
+    expect(replyReport).not.toHaveProperty('current_index');
+  });
+
+  it.each([
+    { name: 'entries with three ids', delay: 1500, res: [{ content: [1, 2] }, { content: [3] }], cue: [1500, [3]] },
+    { name: 'no video resources', delay: 1500, res: undefined, cue: [0, []] },
+    { name: 'entries without ids', delay: 800, res: [{ content: [] }], cue: [800, []] },
+  ])('the video cue from $name', ({ delay, res, cue }) => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.99);
+    aiVideoHandler(delay, res);
+    expect(engine.LiveAiVideoData).toEqual({ video_delay: cue[0], videos: cue[1] });
+  });
+});
+
+// ---- the stop code ----
+
+describe('the stop code 1004', () => {
+  it('to a clip report stops the engine for good', async () => {
+    stopLiveAudio(svc(), 101, { report: true });
+    sim.soundPlayer.durationMs = 500;
+    await startLive(svc());
+    expect(engine.LiveCloseing).toBe(true);
+    expect(player().queue).toEqual([]);
+    await runFor(30_000);
+    expect(requests('/app/set_cur_audio')).toHaveLength(1);
+    expect(player().starts).toHaveLength(1);
+    expect(requests('/app/close_live')).toHaveLength(0);
+  });
+
+  it('to a reply poll closes the poller while the audio goes on', async () => {
+    stopLiveAudio(svc(), 101, { poll: true });
+    serveLists({ scripts: [clip('a'), clip('b'), clip('c'), clip('d')] });
+    await startLive(svc());
+    await runFor(10_000);
+    expect(engine.AudioUtilsHandle?.status).toBe('close');
+    expect(requests('/app/get_event_audio')).toHaveLength(1);
+    expect(startedIds()).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+// ---- closing and replaying ----
+
+describe('closing', () => {
+  it('a successful close toasts once, removes the digital-human address and calls back once', async () => {
+    serveLists({ scripts: [clip('a'), clip('b')] });
+    await startLive(svc());
+    await sim.keyValueStore.setItem(DIGITAL_HUMAN_URL_KEY, 'rtmp://dh/1');
+    const toast = vi.spyOn(Toast, 'show');
+    const done = vi.fn();
+    closeLive(done);
+    await runFor(20_000);
+    expect(requests('/app/close_live').map((r) => r.query.task_id)).toEqual(['101']);
+    expect(toast.mock.calls.filter(([text]) => text === '下播成功')).toHaveLength(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(await sim.keyValueStore.getItem(DIGITAL_HUMAN_URL_KEY)).toBeNull();
+    expect(player().queue).toEqual([]);
+    expect(engine.AudioUtilsHandle?.status).toBe('close');
+    expect(startedIds()).toEqual(['a']);
+  });
+
+  it('a failed close leaves the audio playing and goes again at the next queue end', async () => {
+    serveLists({ scripts: [clip('a'), clip('b')] });
+    svc().scenario.override('GET', '/app/close_live', fail(500, '关播失败'), { once: true });
+    await startLive(svc());
+    const toast = vi.spyOn(Toast, 'show');
+    const done = vi.fn();
+    closeLive(done);
+    await runFor(2000);
+    expect(requests('/app/close_live')).toHaveLength(1);
+    expect(done).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    await runFor(4500);
+    // b played on; the end of the queue sent the close again, which went through
+    expect(startedIds()).toEqual(['a', 'b']);
+    expect(requests('/app/close_live')).toHaveLength(2);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('下播成功');
+  });
+
+  it('after the closing clips: they play, are reported, then the live closes', async () => {
+    serveLists({ scripts: [clip('a'), clip('end1', { queue_type: 3 }), clip('end2', { queue_type: 3 }), clip('b')] });
+    await startLive(svc());
+    const done = vi.fn();
+    await closeLiveAfterReadCScript(done);
+    await runFor(3000);
+    expect(done).not.toHaveBeenCalled();
+    await runFor(4000);
+    expect(startedIds()).toEqual(['a', 'end1', 'end2']);
+    expect(requests('/app/set_cur_audio').map((r) => r.query.current_queue_type)).toEqual(['1', '3', '3']);
+    expect(requests('/app/close_live')).toHaveLength(1);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('a replay queues the loaded list from its first clip, without the closing clips', async () => {
+    serveLists({ scripts: [clip('a'), clip('b'), clip('end', { queue_type: 3 }), clip('c')] });
+    await startLive(svc());
+    await runFor(6500);
+    expect(queueIds()).toEqual(['c']);
+    await resetLive();
+    await runFor(100);
+    expect(queueIds()).toEqual(['a', 'b', 'c']);
+    expect(startedIds()).toEqual(['a', 'b', 'c', 'a']);
+  });
+});
+
+describe('playing on', () => {
+  it('cycles through the loop clips once the one-shot clips have played', async () => {
+    serveLists({ scripts: [clip('s1'), clip('l1', { queue_type: 2 }), clip('s2'), clip('l2', { queue_type: 2 })] });
+    await startLive(svc());
+    await runFor(6 * 3020 + 500);
+    expect(startedIds()).toEqual(['s1', 'l1', 's2', 'l2', 'l1', 'l2', 'l1']);
+    expect(queueIds()).toEqual(['l1', 'l2']);
+  });
+
+  it.each([
+    { name: 'during a live it is undone', sample: false, state: 'playing' },
+    { name: 'during a voice sample it stays', sample: true, state: 'paused' },
+  ])('a pause by the system: $name', async ({ sample, state }) => {
+    if (sample) {
+      trackPlayerFor(sim.trackPlayer);
+      await setupPlayer('author');
+      await sim.trackPlayer.add([
+        { id: Date.now(), url: '/media/clip/sample.wav?ms=9000', title: 'x', artist: 'Vondrel' },
+      ]);
+      await sim.trackPlayer.play();
+    } else {
+      serveLists({ scripts: [clip('a', {}, 9000)] });
+      await startLive(svc());
+    }
+    await runFor(1000);
+    player().systemPause();
+    await runFor(100);
+    expect(player().state).toBe(state);
+  });
+
+  it('two starts in a row: the second starts over and the late reply of the first is dropped', async () => {
+    await startLive(svc(), 101);
+    await runFor(1500);
+    svc().scenario.delay('GET', '/app/live_script', 300, { once: true });
+    const first = LiveTaskInit(201);
+    const second = LiveTaskInit(202);
+    await Promise.all([first, second]);
+    await runFor(1500);
+    const loads = requests('/app/live_script');
+    expect(loads.map((r) => [r.query.task_id, r.query.app_restart])).toEqual([
+      ['101', '1'],
+      ['201', '1'],
+      ['202', '1'],
+    ]);
+    // only task 202's clips are queued
+    expect(player().queue.every((t) => String(t.url).includes('t202-'))).toBe(true);
+    expect(engine.AudioUtilsHandle?.initMsg.task_id).toBe(202);
+    await runFor(2000);
+    expect(requests('/app/get_event_audio').at(-1)?.query.task_id).toBe('202');
+  });
+});
+
+/** registers the service for a test that sets the player up itself */
+function trackPlayerFor(p: typeof sim.trackPlayer): void {
+  p.registerPlaybackService(() => engine.playbackService);
+}
+
+// ---- pacing and guarding ----
+
+describe('list retries', () => {
+  it('a failed load goes again after 1 s, doubling up to 10 s; a good load resets the pause', async () => {
+    svc().scenario.override('GET', '/app/live_script', fail(500, '服务繁忙'));
+    await startLive(svc());
+    await runFor(40_000);
+    const at = sentAt('/app/live_script');
+    const gaps = at.slice(1).map((t, i) => t - at[i]);
+    expect(gaps).toEqual([1000, 2000, 4000, 8000, 10000, 10000]);
+
+    // the service recovers: the next try plays, and a later failure waits 1 s again
+    svc().scenario.reset();
+    serveLists({ scripts: [clip('a'), clip('b')] });
+    await runFor(10_000);
+    expect(startedIds()[0]).toBe('a');
+    svc().scenario.override('GET', '/app/live_script', fail(500, '服务繁忙'));
+    const before = sentAt('/app/live_script').length;
+    player().emitError();
+    await runFor(1500);
+    const again = sentAt('/app/live_script').slice(before);
+    expect(again).toHaveLength(2);
+    expect(again[1] - again[0]).toBe(1000);
+  });
+
+  it.each([
+    { name: 'no task runs', stop: () => setupPlayer() },
+    { name: 'the live is closing', stop: () => closeLive() },
+  ])('no retry while $name', async ({ stop }) => {
+    svc().scenario.override('GET', '/app/live_script', fail(500, '服务繁忙'));
+    svc().scenario.override('GET', '/app/close_live', fail(500, '关播失败'));
+    await startLive(svc());
+    await runFor(500);
+    await stop();
+    await runFor(30_000);
+    expect(requests('/app/live_script')).toHaveLength(1);
+  });
+});
+
+describe('pending side sounds', () => {
+  it.each([
+    { name: 'a close', act: () => closeLive() },
+    { name: 'a replay', act: () => resetLive() },
+    { name: 'a new start', act: () => LiveTaskInit(102) },
+  ])('are dropped by $name', async ({ act }) => {
+    serveLists({ scripts: [withSide('a', 6000, 8000), clip('b')] });
+    const sounds = watchSounds();
+    await startLive(svc());
+    await runFor(1000);
+    await act();
+    // the dropped timer would have fired 4000 ms from here; a clip started anew schedules its own later
+    await runFor(4500);
+    expect(sounds).toEqual([]);
+  });
+});
+
+describe('a side sound that cannot play', () => {
+  it.each([
+    { name: 'while its clip plays: the clip plays out, then the queue goes on', delay: 1000, nextAt: 3020 },
+    { name: 'after its clip has ended: the queue goes on at once', delay: 5000, nextAt: 4000 },
+  ])('$name', async ({ delay, nextAt }) => {
+    serveLists({ scripts: [withSide('a', delay, 3000), clip('b')] });
+    sim.soundPlayer.failing.add('/media/assist/a.wav');
+    await startLive(svc());
+    const start = sentAt('/app/set_cur_audio')[0];
+    await runFor(6000);
+    expect(posted()).toEqual(['a-before', 'a-after']);
+    expect(startedIds()).toEqual(['a', 'b']);
+    expect(sentAt('/app/set_cur_audio')[1] - start).toBe(nextAt);
+  });
+});
+
+// ---- an hour with a flaky service ----
+
+describe('a flaky service', () => {
+  it('an hour with a fifth of the requests failing: plays on, every start reported once, every event posted once', async () => {
+    vi.spyOn(sim.fileSystem, 'appendText').mockResolvedValue(undefined);
+    sim.soundPlayer.durationMs = 1500;
+    const routes = liveAudioRoutes(svc());
+    const rand = seeded(20240601);
+    const failures = [
+      () => ({ status: 500, json: { code: 500, msg: '服务器错误' } }),
+      () => fail(503, '服务繁忙'),
+      () => ({ status: 502, body: '<html>bad gateway</html>' }),
+    ];
+    for (const [path, handler] of Object.entries(routes)) {
+      const method = path === '/app/guardian' ? 'POST' : 'GET';
+      svc().scenario.override(method, path, (req, s) =>
+        rand() < 0.2 ? failures[Math.floor(rand() * failures.length)]() : handler(req, s),
+      );
+    }
+    await startLive(svc());
+    for (let minute = 1; minute <= 60; minute++) {
+      for (let half = 0; half < 2; half++) {
+        queueReplyClip(svc(), 101);
+        await runFor(30_000);
+      }
+      if (minute % 15 === 0) bumpScriptVersion(svc(), 101);
+    }
+    const starts = player().starts;
+    // kept playing to the end
+    expect(starts.length).toBeGreaterThan(600);
+    expect(Date.now() - (sentAt('/app/set_cur_audio').at(-1) ?? 0)).toBeLessThan(15_000);
+    // every start reported exactly once
+    expect(reportedIds().map(String).sort()).toEqual(starts.map((t) => String(t.id)).sort());
+    // every event posted once: the clips' own at their start, the side sounds' when they ended
+    const key = (e: { resource_type: string; resource_id: unknown }) => `${e.resource_type}:${e.resource_id}`;
+    const sideEvents = new Map<string, string[]>();
+    const expected: string[] = [];
+    for (const t of starts) {
+      const origin = t.origin as LiveScriptClip;
+      expected.push(...(origin.api_event ?? []).map(key));
+      for (const side of Object.values(origin.assist_resources ?? {}))
+        sideEvents.set(String(side.audio), (side.api_event ?? []).map(key));
+    }
+    for (const sound of sim.soundPlayer.sounds)
+      if (sound.state === 'ended' || sound.state === 'failed') expected.push(...(sideEvents.get(sound.url) ?? []));
+    const postedEvents = requests('/app/guardian').map((r) =>
+      key({ resource_type: r.body.ins_type, resource_id: r.body.data?.resource_id }),
+    );
+    expect(postedEvents.sort()).toEqual(expected.sort());
+    expect(expected.length).toBeGreaterThan(300);
+    expect(requests('/app/get_event_audio').length).toBeGreaterThan(3000);
+  }, 180_000);
+});
+
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

@@ -1,0 +1,586 @@
+import { AppState } from 'react-native';
+import { LOG } from '../common/log';
+import { codeOf } from '../common/request';
+import { playSound2 } from '../common/sound';
+import { storage, TOKEN_KEY, type TokenRecord } from '../common/storage';
+import Toast from '../common/Toast';
+import { keyValueStore } from '../platform/keyValueStore';
+import { trackPlayer, type PlayerEvents, type Track } from '../platform/trackPlayer';
+import { getAllAudioApi, getNextAudioApi, liveCloseApi, liveGuardianApi } from './api';
+import { AudioUtils } from './AudioUtils';
+import type {
+  ApiEvent,
+  AssistResource,
+  LiveAiVideoCue,
+  LiveAudioTrack,
+  LiveScriptClip,
+  LiveScriptList,
+  TaskId,
+} from './types';
+
+// The audio engine of a live: one per process. It plays the service's speech clips through the
+// background track player, reports every clip it starts, posts the clips' events, plays side
+// sounds over clips, splices in reply clips and reloads the list on a new script version.
+// Its state is the set of named values below; every setupPlayer resets the first eight.
+
+export const LIVE_TASK_KEY = 'DY_LIVE_AUDIO_TASK_ID';
+export const DIGITAL_HUMAN_URL_KEY = 'LIVE_OTT_DIGITAL_HUMAN_URL';
+
+const SCRIPT_TITLE = '酒店直播';
+const SCRIPT_ARTIST = 'Vondrel';
+const REPLY_NAME = 'Vondrel-问答';
+
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 10000;
+
+/** the clip that started last; after a reset a record with `originIndex` 0 only */
+export type CurrentClip = Partial<LiveAudioTrack> & { originIndex?: number };
+
+export let PlayerType = 'live';
+export let LiveTaskId: TaskId = 0;
+export let LiveAudioOriginQueue: LiveAudioTrack[] = [];
+export let LiveAudioEndQueue: LiveAudioTrack[] = [];
+export let LiveScriptFlagId: unknown = '';
+export let curAudioData: CurrentClip = { originIndex: 0 };
+export let LiveCloseing = false;
+export let LiveAiVideoData: LiveAiVideoCue = { video_delay: 0, videos: [] };
+export let QueueEndType: 1 | 2 = 1;
+export let LiveNeedReload = false;
+export let LiveCloseCallBack: (() => void) | undefined = undefined;
+export let AudioUtilsHandle: AudioUtils | undefined = undefined;
+
+// Bookkeeping of the engine's own timers and loads.
+/** counts list loads; a reply applies only when it answers the newest one */
+let loadSeq = 0;
+let retryDelayMs = RETRY_FIRST_MS;
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+const sideSoundTimers = new Set<ReturnType<typeof setTimeout>>();
+/** side sounds of an earlier queue (before a replay, a close, a start) no longer continue it */
+let sideSoundEpoch = 0;
+
+const noTask = (id: TaskId): boolean => id === 0 || id === '' || id === null || id === undefined || Number(id) === 0;
+const isReply = (t: object | undefined): boolean => {
+  const type = (t as { queueType?: unknown } | undefined)?.queueType;
+  return type === 4 || type === 5;
+};
+const isLoop = (t: object | undefined): boolean => (t as { queueType?: unknown } | undefined)?.queueType === 2;
+const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+function initGlobalData(playerType: string): void {
+  PlayerType = playerType;
+  LiveTaskId = 0;
+  LiveAudioOriginQueue = [];
+  LiveAudioEndQueue = [];
+  LiveScriptFlagId = '';
+  curAudioData = { originIndex: 0 };
+  LiveCloseing = false;
+  LiveAiVideoData = { video_delay: 0, videos: [] };
+}
+
+/** drops pending side-sound timers; sounds already playing no longer continue the queue */
+function dropSideSounds(): void {
+  for (const t of sideSoundTimers) clearTimeout(t);
+  sideSoundTimers.clear();
+  sideSoundEpoch += 1;
+}
+
+function cancelRetry(): void {
+  if (retryTimer !== undefined) clearTimeout(retryTimer);
+  retryTimer = undefined;
+}
+
+/** runs a handler step; a failed player call is logged, never left unhandled */
+async function guarded(label: string, step: () => Promise<void> | void): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    LOG.error(error, label);
+  }
+}
+
+// ---- 1. player set-up ----
+
+export async function setupPlayer(playerType: string = 'live'): Promise<boolean> {
+  LiveCloseing = false;
+  initGlobalData(playerType);
+  // a load or a side sound of what ran before must not reach the new state
+  loadSeq += 1;
+  cancelRetry();
+  retryDelayMs = RETRY_FIRST_MS;
+  dropSideSounds();
+  const player = trackPlayer();
+  try {
+    await player.getActiveTrackIndex();
+    return true;
+  } catch {
+    // not created yet
+  }
+  try {
+    await player.create({ minBufferSec: 15, maxBufferSec: 50, playBufferSec: 2.5, backBufferSec: 0, cacheSizeKb: 0 });
+    await player.setVolume(0.6);
+    await player.setOptions({ progressIntervalSec: 1, whenAppKilled: 'stop-and-remove-notification' });
+    return true;
+  } catch (error) {
+    LOG.error(error, 'setupPlayer error');
+    return false;
+  }
+}
+
+// ---- 2. start ----
+
+export async function LiveTaskInit(task_id: TaskId): Promise<boolean> {
+  const ready = await setupPlayer();
+  const player = trackPlayer();
+  await guarded('LiveTaskInit reset', async () => {
+    if ((await player.getQueue()).length > 0) await player.reset();
+  });
+  LiveTaskId = task_id;
+  LOG.info('LiveTaskInit', { task_id });
+  getAudioList(-2);
+  await guarded('LiveTaskInit volume', () => player.setVolume(1));
+  await guarded('LiveTaskInit play', () => player.play());
+  InitWebSocket(task_id);
+  return ready;
+}
+
+export function InitWebSocket(task_id: TaskId): void {
+  storage
+    .load<TokenRecord>({ key: TOKEN_KEY })
+    .then(() => {
+      AudioUtilsHandle = new AudioUtils({ initMsg: { task_id }, onMessage: wsEeventAudio });
+    })
+    .catch(() => LOG.info('InitWebSocket: no token stored, no reply poll', { task_id }));
+}
+
+// ---- 3. loading the list ----
+
+/** the play list and closing list of a reply, in the service's order */
+function tracksOf(scripts: unknown[]): { play: LiveAudioTrack[]; closing: LiveAudioTrack[] } {
+  const play: LiveAudioTrack[] = [];
+  const closing: LiveAudioTrack[] = [];
+  scripts.forEach((entry, originIndex) => {
+    if (!isRecord(entry) || typeof entry.audio !== 'string' || entry.audio === '') return;
+    const clip = formatResource(entry as LiveScriptClip);
+    const track: LiveAudioTrack = {
+      id: clip.script_id,
+      url: entry.audio,
+      title: `${SCRIPT_TITLE}${clip.script_id ?? ''}`,
+      artist: SCRIPT_ARTIST,
+      queueType: clip.queue_type,
+      originIndex,
+      origin: clip,
+    };
+    (clip.queue_type === 3 ? closing : play).push(track);
+  });
+  return { play, closing };
+}
+
+export function getAudioList(position: number | undefined): void {
+  const seq = ++loadSeq;
+  cancelRetry();
+  getAllAudioApi({ task_id: LiveTaskId, app_restart: position === -2 ? 1 : '' })
+    .then(async (reply) => {
+      if (seq !== loadSeq) {
+        LOG.info('getAudioList: a newer load is under way, reply dropped');
+        return;
+      }
+      const data = reply?.data as LiveScriptList | undefined;
+      if (!isRecord(data) || !Array.isArray(data.scripts)) throw new Error('clip list reply without scripts');
+      const { play, closing } = tracksOf(data.scripts);
+      LiveAudioOriginQueue = play;
+      LiveAudioEndQueue = closing;
+      LiveScriptFlagId = data.flag_id;
+      LiveNeedReload = false;
+      LOG.info('getAudioList: script version', data.flag_id, { clips: play.length, closing: closing.length });
+      if (LiveCloseing) {
+        retryDelayMs = RETRY_FIRST_MS;
+        return;
+      }
+      const given = data.start_play_index;
+      let start: number;
+      if (typeof given === 'number' && Number.isInteger(given) && given >= 0) start = given;
+      // a reply clip has no list index to continue after: from the top
+      else if (position === undefined) start = 0;
+      else start = (position === -2 ? -1 : position) + 1;
+      if (start >= play.length) start = 0;
+      const player = trackPlayer();
+      await player.reset();
+      await player.add(play);
+      await player.skip(start);
+      await player.play();
+      retryDelayMs = RETRY_FIRST_MS;
+    })
+    .catch((failure: unknown) => {
+      if (seq !== loadSeq) return;
+      LOG.error(failure, 'getAudioList error');
+      retryLoad();
+    });
+}
+
+/** a failed load goes again after a pause that doubles up to 10 s, while a live runs */
+function retryLoad(): void {
+  if (noTask(LiveTaskId) || LiveCloseing) return;
+  const wait = retryDelayMs;
+  retryDelayMs = Math.min(retryDelayMs * 2, RETRY_MAX_MS);
+  retryTimer = setTimeout(() => {
+    retryTimer = undefined;
+    if (noTask(LiveTaskId) || LiveCloseing) return;
+    getAudioList(-1);
+  }, wait);
+}
+
+// ---- 4. grouping a clip's events ----
+
+export function formatResource(clip: LiveScriptClip): LiveScriptClip {
+  if (!Array.isArray(clip.resource_arrange)) return clip;
+  const assists: Record<string, AssistResource> = {};
+  for (const [key, side] of Object.entries(isRecord(clip.assist_resources) ? clip.assist_resources : {})) {
+    if (isRecord(side)) assists[key] = { ...side, api_event: [] };
+  }
+  const grouped: LiveScriptClip = { ...clip, api_event: [] };
+  if (isRecord(clip.assist_resources)) grouped.assist_resources = assists;
+  let target: { api_event?: ApiEvent[] } = grouped;
+  for (const entry of clip.resource_arrange) {
+    if (!isRecord(entry) || typeof entry.resource_type !== 'string') continue;
+    const type: string = entry.resource_type;
+    if (type === 'resource_assist') {
+      const side = assists[String(entry.resource_id)];
+      if (!side) break; // points at a side sound the clip does not have: keep what was grouped
+      target = side;
+    } else if (type === 'live_script' || type === 'resource_video') {
+      continue;
+    } else {
+      (target.api_event ??= []).push({ resource_type: type, resource_id: entry.resource_id as string | number });
+    }
+  }
+  return grouped;
+}
+
+// ---- 5. the playback service ----
+
+export async function playbackService(): Promise<void> {
+  const player = trackPlayer();
+  player.on('state', (event) => void onState(event));
+  player.on('activeTrackChanged', (event) => void onActiveTrackChanged(event));
+  player.on('queueEnded', (event) => void onQueueEnded(event));
+  player.on('progress', () => void onProgress());
+}
+
+async function onState(event: PlayerEvents['state']): Promise<void> {
+  LOG.info('PlaybackState', event);
+  if (event.state === 'error') {
+    LOG.error(JSON.stringify(event), 'PlaybackState error');
+    curAudioData = { originIndex: 0 };
+    getAudioList(-1);
+  } else if (event.state === 'paused') {
+    // the system paused a live: undo it
+    if (!noTask(LiveTaskId)) await guarded('resume after pause', () => trackPlayer().play());
+  } else if (event.state === 'loading') {
+    await guarded('getNextAudio', () => getNextAudio());
+  }
+}
+
+async function onActiveTrackChanged(event: PlayerEvents['activeTrackChanged']): Promise<void> {
+  const last = event.lastTrack;
+  if (!last || isLoop(last) || event.lastIndex === undefined) return;
+  const index = event.lastIndex;
+  await guarded('remove played track', () => trackPlayer().remove(index));
+}
+
+async function onQueueEnded(event: PlayerEvents['queueEnded']): Promise<void> {
+  const run = sideSoundRun;
+  let ended: Track | undefined;
+  await guarded('remove last track', async () => {
+    const player = trackPlayer();
+    ended = await player.getTrack(event.track);
+    if (!LiveNeedReload && ended && !isLoop(ended)) await player.remove(event.track);
+  });
+  if (run && ended === run.clip) {
+    run.clipEnded = true;
+    if (run.continueAtClipEnd && runIsCurrent(run)) {
+      continueAfterSideSound(run);
+      return;
+    }
+  }
+  if (QueueEndType === 1) await guarded('queueEndHandler', () => queueEndHandler());
+}
+
+async function onProgress(): Promise<void> {
+  await guarded('progress', async () => {
+    const taskId = await keyValueStore().getItem(LIVE_TASK_KEY);
+    LOG.info('progress', LIVE_TASK_KEY, taskId);
+    if (taskId && AudioUtilsHandle) AudioUtilsHandle.init();
+  });
+}
+
+// ---- 6. the per-clip step ----
+
+export async function getNextAudio(): Promise<void> {
+  if (PlayerType !== 'live') return;
+  const taskId = LiveTaskId;
+  const player = trackPlayer();
+  const index = await player.getActiveTrackIndex();
+  if (index === undefined) return;
+  const track = (await player.getTrack(index)) as LiveAudioTrack | undefined;
+  if (!track) return;
+  curAudioData = track;
+  LOG.info('getNextAudio', { index, id: track.id, queueType: track.queueType, originIndex: track.originIndex });
+  const clip: LiveScriptClip = isRecord(track.origin) ? track.origin : {};
+
+  if (Array.isArray(clip.api_event) && clip.api_event.length > 0) sendApiEvent(clip.api_event);
+
+  const sides = Object.values(isRecord(clip.assist_resources) ? clip.assist_resources : {}).filter(isRecord);
+  if (sides.length > 0) {
+    const run: SideSoundRun = {
+      clip: track,
+      epoch: sideSoundEpoch,
+      continued: false,
+      clipEnded: false,
+      continueAtClipEnd: false,
+    };
+    sideSoundRun = run;
+    for (const side of sides) startSideSound(side, run);
+    QueueEndType = 2;
+    // the active clip becomes the last of the queue: its own end stops there, and the side
+    // sound's end starts position 0, the clip that was next
+    const queue = await player.getQueue();
+    const behind = queue.slice(index + 1);
+    if (behind.length > 0) {
+      await player.removeUpcoming();
+      await player.add(behind, 0);
+    }
+  } else {
+    QueueEndType = 1;
+  }
+
+  getNextAudioApi({
+    task_id: taskId,
+    current_queue_type: track.queueType,
+    ...(isReply(track) ? {} : { current_index: track.originIndex }),
+    curent_script_id: track.id,
+    app_status: AppState.currentState === 'active' ? 'active' : 'background',
+  })
+    .then(async (reply) => {
+      const flag = isRecord(reply?.data) ? reply.data.flag_id : undefined;
+      if (flag === undefined || flag === null || flag === LiveScriptFlagId) return;
+      LiveNeedReload = true;
+      LOG.info('getNextAudio: script version changed', { from: LiveScriptFlagId, to: flag });
+      await guarded('drop tracks behind the current clip', () => trackPlayer().removeUpcoming());
+    })
+    .catch(async (failure: unknown) => {
+      if (codeOf(failure) !== 1004) return;
+      LOG.info('getNextAudio: the service stopped this live (1004)');
+      LiveCloseing = true;
+      dropSideSounds();
+      await guarded('reset after 1004', () => trackPlayer().reset());
+    });
+}
+
+/** one start of a clip with side sounds; its first side sound to end continues the queue */
+interface SideSoundRun {
+  clip: LiveAudioTrack;
+  epoch: number;
+  continued: boolean;
+  /** the clip has played out (its queue end came) */
+  clipEnded: boolean;
+  /** a side sound failed while the clip played: the clip's own end continues */
+  continueAtClipEnd: boolean;
+}
+
+/** the run of the clip with side sounds that started last */
+let sideSoundRun: SideSoundRun | undefined;
+
+function startSideSound(side: AssistResource, run: SideSoundRun): void {
+  const play = (): void => {
+    if (typeof side.audio !== 'string' || side.audio === '') {
+      sideSoundEnded(side, run, true);
+      return;
+    }
+    playSound2(
+      side.audio,
+      () => sideSoundEnded(side, run, false),
+      (error) => {
+        LOG.error(error, 'side sound failed', side.audio);
+        sideSoundEnded(side, run, true);
+      },
+    );
+  };
+  const delay = typeof side.assist_delay === 'number' ? side.assist_delay : 0;
+  if (delay > 1000) {
+    const timer = setTimeout(() => {
+      sideSoundTimers.delete(timer);
+      play();
+    }, delay - 1000);
+    sideSoundTimers.add(timer);
+  } else {
+    play();
+  }
+}
+
+/**
+ * Only the side sound of the clip still current continues the queue: once a reply clip has cut
+ * in, another side sound has moved on, or the queue was replaced, it would restart or cut what
+ * plays now.
+ */
+function runIsCurrent(run: SideSoundRun): boolean {
+  return run.epoch === sideSoundEpoch && !run.continued && curAudioData === run.clip;
+}
+
+function sideSoundEnded(side: AssistResource, run: SideSoundRun, failed: boolean): void {
+  if (Array.isArray(side.api_event) && side.api_event.length > 0) sendApiEvent(side.api_event);
+  if (!runIsCurrent(run)) return;
+  // a sound that could not play counts as ended, but does not cut its clip short: the queue
+  // goes on when the clip has played out, or now when it already has
+  if (failed && !run.clipEnded) {
+    run.continueAtClipEnd = true;
+    return;
+  }
+  continueAfterSideSound(run);
+}
+
+function continueAfterSideSound(run: SideSoundRun): void {
+  run.continued = true;
+  void guarded('queueEndHandler', () => queueEndHandler());
+}
+
+// ---- 7. queue end ----
+
+export async function queueEndHandler(): Promise<void> {
+  if (LiveCloseing) {
+    closeLive(LiveCloseCallBack);
+    return;
+  }
+  QueueEndType = 1;
+  if (LiveNeedReload) {
+    getAudioList(curAudioData.originIndex);
+    return;
+  }
+  const player = trackPlayer();
+  await player.skip(0);
+  await player.play();
+}
+
+// ---- 8. reply splice ----
+
+export async function wsEeventAudio(text: string): Promise<void> {
+  LOG.info('wsEeventAudio', text);
+  let clip: unknown;
+  try {
+    clip = JSON.parse(text);
+  } catch (error) {
+    LOG.error(error, 'wsEeventAudio: not JSON');
+    return;
+  }
+  if (!isRecord(clip) || typeof clip.audio !== 'string' || clip.audio === '') return;
+  const reply = clip as LiveScriptClip;
+  const track: LiveAudioTrack = {
+    id: reply.script_id,
+    url: clip.audio,
+    title: `${REPLY_NAME}${reply.script_id ?? ''}`,
+    artist: REPLY_NAME,
+    queueType: reply.queue_type,
+    origin: reply,
+  };
+  const player = trackPlayer();
+
+  if (isReply(curAudioData)) {
+    // behind the reply clips already waiting, ahead of the next script clip
+    const queue = await player.getQueue();
+    const active = (await player.getActiveTrackIndex()) ?? 0;
+    const at = queue.findIndex((t, i) => i >= active && !isReply(t));
+    if (at >= 0) await player.add([track as Track], at);
+    else await player.add([track as Track]);
+    return;
+  }
+
+  await player.pause();
+  aiVideoHandler(reply.video_delay, reply.video_resources);
+  const active = await player.getActiveTrackIndex();
+  if (active === undefined) {
+    // nothing is active (the clip before has ended): it goes first
+    await player.add([track as Track], 0);
+    // a side sound still to end starts position 0 itself
+    if (QueueEndType === 2) return;
+    await player.skip(0);
+  } else {
+    await player.add([track as Track], active);
+    await player.skipToPrevious();
+  }
+  await player.play();
+  curAudioData = track;
+}
+
+export function aiVideoHandler(video_delay: unknown, video_resources: unknown): void {
+  const cue: LiveAiVideoCue = { video_delay: 0, videos: [] };
+  if (video_resources !== undefined && video_resources !== null) {
+    cue.video_delay = typeof video_delay === 'number' && Number.isFinite(video_delay) ? video_delay : 0;
+    const entries = Array.isArray(video_resources)
+      ? video_resources
+      : isRecord(video_resources)
+        ? Object.values(video_resources)
+        : [];
+    const ids: (number | string)[] = [];
+    for (const entry of entries) {
+      if (isRecord(entry) && Array.isArray(entry.content)) ids.push(...entry.content);
+    }
+    if (ids.length > 0) cue.videos = [ids[Math.floor(Math.random() * ids.length)]];
+  }
+  LiveAiVideoData = cue;
+}
+
+// ---- 9. closing and replaying ----
+
+export function closeLive(callback?: () => void): void {
+  LiveCloseing = true;
+  // a failed close goes again at the next queue end, which must still run the room's close
+  if (callback) LiveCloseCallBack = callback;
+  AudioUtilsHandle?.close();
+  LOG.info('closeLive', { task_id: LiveTaskId });
+  liveCloseApi({ task_id: LiveTaskId }).then(async () => {
+    dropSideSounds();
+    await guarded('closeLive reset', () => trackPlayer().reset());
+    await guarded('closeLive key', () => keyValueStore().removeItem(DIGITAL_HUMAN_URL_KEY));
+    Toast.show('下播成功');
+    await guarded('closeLive callback', () => callback?.());
+  });
+}
+
+export async function closeLiveAfterReadCScript(callback?: () => void): Promise<void> {
+  LiveCloseing = true;
+  LiveCloseCallBack = callback;
+  dropSideSounds();
+  if (LiveAudioEndQueue.length === 0) {
+    // no closing clips to play: close now
+    closeLive(callback);
+    return;
+  }
+  const player = trackPlayer();
+  await guarded('closeLiveAfterReadCScript', async () => {
+    await player.reset();
+    await player.add(LiveAudioEndQueue);
+    await player.play();
+  });
+}
+
+export async function resetLive(): Promise<void> {
+  dropSideSounds();
+  const player = trackPlayer();
+  await guarded('resetLive', async () => {
+    await player.reset();
+    await player.add(LiveAudioOriginQueue);
+    await player.play();
+  });
+}
+
+// ---- 10. events ----
+
+export function sendApiEvent(events: ApiEvent[]): void {
+  if (!Array.isArray(events)) return;
+  for (const event of events) {
+    if (!isRecord(event)) continue;
+    liveGuardianApi({
+      ins_type: event.resource_type,
+      data: { live_task_id: LiveTaskId, resource_id: event.resource_id },
+    }).catch(() => undefined);
+  }
+}

@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BufferSettings } from '../trackPlayer';
+import { SimTrackPlayer } from './trackPlayer';
+
+const settings: BufferSettings = {
+  minBufferSec: 15,
+  maxBufferSec: 50,
+  playBufferSec: 2.5,
+  backBufferSec: 0,
+  cacheSizeKb: 0,
+};
+const track = (id: string, ms = 2000) => ({ id, url: `/media/clip/${id}.wav?ms=${ms}` });
+
+async function created(): Promise<{ player: SimTrackPlayer; events: string[] }> {
+  const player = new SimTrackPlayer();
+  const events: string[] = [];
+  player.registerPlaybackService(() => async () => {
+    player.on('state', (e) => events.push(`${Date.now()} state ${e.state}`));
+    player.on('activeTrackChanged', (e) =>
+      events.push(`${Date.now()} changed ${e.index} last ${e.lastIndex}:${e.lastTrack?.id}@${e.lastPosition}`),
+    );
+    player.on('queueEnded', (e) => events.push(`${Date.now()} queueEnded ${e.track}@${e.position}`));
+    player.on('progress', (e) => events.push(`${Date.now()} progress ${e.track}@${e.position}`));
+  });
+  await player.create(settings);
+  return { player, events };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 0 });
+});
+
+describe('the simulated track player', () => {
+  it('goes through loading, playing, the hand-over naming the previous track, progress and the queue end', async () => {
+    const { player, events } = await created();
+    await player.add([track('a', 2000), track('b', 1500)]);
+    await player.play();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(events).toEqual([
+      '0 changed 0 last undefined:undefined@0',
+      '0 state loading',
+      '20 state playing',
+      '1020 progress 0@1',
+      '2020 changed 1 last 0:a@2',
+      '2020 state loading',
+      '2040 state playing',
+      '3020 progress 1@0.98',
+      '3540 state ended',
+      '3540 queueEnded 1@1.5',
+    ]);
+    expect(player.starts.map((t) => t.id)).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    { name: 'insert before the active track', act: (p: SimTrackPlayer) => p.add([track('x')], 0), queue: 'x a B c' },
+    { name: 'insert behind it', act: (p: SimTrackPlayer) => p.add([track('x')], 2), queue: 'a B x c' },
+    { name: 'remove one before it', act: (p: SimTrackPlayer) => p.remove(0), queue: 'B c' },
+    { name: 'remove the upcoming', act: (p: SimTrackPlayer) => p.removeUpcoming(), queue: 'a B' },
+    { name: 'skip to the previous', act: (p: SimTrackPlayer) => p.skipToPrevious(), queue: 'A b c' },
+  ])('keeps the active position across a change: $name', async ({ act, queue }) => {
+    const { player } = await created();
+    await player.add([track('a'), track('b'), track('c')]);
+    await player.skip(1);
+    await act(player);
+    const shown = player.queue.map((t, i) => (i === player.active ? String(t.id).toUpperCase() : t.id)).join(' ');
+    expect(shown).toBe(queue);
+  });
+
+  it('answers its controls as the real player would', async () => {
+    const player = new SimTrackPlayer();
+    await expect(player.getActiveTrackIndex()).rejects.toThrow();
+    player.failCreate = true;
+    await expect(player.create(settings)).rejects.toThrow();
+    player.failCreate = false;
+    await player.create(settings);
+    await expect(player.create(settings)).rejects.toThrow();
+    await expect(player.skip(0)).rejects.toThrow();
+
+    const states: string[] = [];
+    player.on('state', (e) => states.push(e.state));
+    player.failLoad('/media/clip/bad.wav?ms=2000', 1);
+    await player.add([track('bad'), track('ok')]);
+    await player.play();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(states).toEqual(['loading', 'error']);
+    await player.skip(1);
+    await vi.advanceTimersByTimeAsync(500);
+    player.systemPause();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.currentPositionMs()).toBe(480);
+    await player.play();
+    player.emitError('decoder');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(states).toEqual(['loading', 'error', 'loading', 'playing', 'paused', 'playing', 'error']);
+    expect(player.notification).toEqual({ title: undefined, artist: undefined });
+    await player.reset();
+    expect(player.notification).toBeNull();
+  });
+});

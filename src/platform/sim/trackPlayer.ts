@@ -1,0 +1,378 @@
+import type {
+  BufferSettings,
+  PlayerEvent,
+  PlayerEvents,
+  PlayerOptions,
+  PlayerState,
+  Track,
+  TrackPlayer,
+} from '../trackPlayer';
+
+/** A track's length in ms when its address carries it (`…?ms=3200`). */
+export function lengthFromUrl(url: string): number | undefined {
+  const m = /[?&]ms=(\d+)(?:[&#]|$)/.exec(url);
+  return m ? Number(m[1]) : undefined;
+}
+
+export interface SimPlayerEntry {
+  event: PlayerEvent;
+  payload: unknown;
+  /** Date.now() when it was emitted */
+  at: number;
+}
+
+type Handler = (payload: any) => void;
+
+const notCreated = (): Error => new Error('The player is not initialized. Call create() first.');
+
+/**
+ * The background track player under the test's control, in (fake) timer time: a track
+ * becomes active, emits "loading", loads for `loadMs`, plays for its length (from `?ms=` in
+ * its address, else `defaultLengthMs`) and then hands over to the next one, emitting the
+ * active-track change (naming the previous track and its position) before the next one's
+ * "loading"; after the last one it emits "ended" and the queue end. Progress comes every
+ * interval while playing. Events are delivered in microtasks, in order.
+ */
+export class SimTrackPlayer implements TrackPlayer {
+  created = false;
+  /** controls */
+  failCreate = false;
+  defaultLengthMs = 3000;
+  loadMs = 20;
+  settings: BufferSettings | null = null;
+  options: PlayerOptions = {};
+  volume = 1;
+  queue: Track[] = [];
+  active: number | undefined = undefined;
+  state: PlayerState = 'none';
+  playWhenReady = false;
+  /** the last emitted events (at most `historySize`) */
+  readonly history: SimPlayerEntry[] = [];
+  historySize = 2000;
+  /** every track that became active and started loading, in order (off: `recordStarts` false) */
+  readonly starts: Track[] = [];
+  recordStarts = true;
+  serviceRuns = 0;
+
+  private listeners = new Map<PlayerEvent, Set<Handler>>();
+  private serviceFactory: (() => () => Promise<void> | void) | null = null;
+  private failing: { match: (url: string) => boolean; left: number }[] = [];
+  /** the active track has loaded (it then counts as the previous one of the next change) */
+  private activeLoaded = false;
+  private positionMs = 0;
+  private playingSince = 0;
+  private loadTimer: ReturnType<typeof setTimeout> | null = null;
+  private endTimer: ReturnType<typeof setTimeout> | null = null;
+  private progressTimer: ReturnType<typeof setInterval> | null = null;
+
+  // ---- controls for tests ----
+
+  /** the next `times` loads of matching addresses fail with a player error */
+  failLoad(match: string | ((url: string) => boolean), times = Infinity): void {
+    const m = typeof match === 'string' ? (url: string) => url === match : match;
+    this.failing.push({ match: m, left: times });
+  }
+
+  /** the active track fails while it plays, as a decoder or network error would */
+  emitError(message = 'playback failed'): void {
+    if (this.active === undefined) return;
+    this.positionMs = this.currentPositionMs();
+    this.stopTimers();
+    this.setState('state', 'error', { code: 'playback', message });
+  }
+
+  /** the system pauses playback (an incoming call, another app taking audio focus) */
+  systemPause(): void {
+    void this.pause();
+  }
+
+  /** the active track plays out now */
+  finishTrack(): void {
+    if (this.active === undefined || this.state !== 'playing') return;
+    this.trackEnded();
+  }
+
+  /** what the notification shows while a track is active */
+  get notification(): { title?: string; artist?: string } | null {
+    const t = this.active === undefined ? undefined : this.queue[this.active];
+    if (!t || this.state === 'stopped' || this.state === 'none') return null;
+    return { title: t.title, artist: t.artist };
+  }
+
+  lengthOf(track: Track): number {
+    return lengthFromUrl(track.url) ?? this.defaultLengthMs;
+  }
+
+  /** ms played of the active track */
+  currentPositionMs(): number {
+    return this.state === 'playing' ? this.positionMs + (Date.now() - this.playingSince) : this.positionMs;
+  }
+
+  // ---- the facility ----
+
+  async create(settings: BufferSettings): Promise<void> {
+    if (this.failCreate) throw new Error('the player cannot be created');
+    if (this.created) throw new Error('The player has already been initialized via create().');
+    this.created = true;
+    this.settings = { ...settings };
+    if (this.serviceFactory) {
+      this.serviceRuns += 1;
+      await this.serviceFactory()();
+    }
+  }
+
+  registerPlaybackService(factory: () => () => Promise<void> | void): void {
+    this.serviceFactory = factory;
+  }
+
+  on<E extends PlayerEvent>(event: E, handler: (payload: PlayerEvents[E]) => void): () => void {
+    let set = this.listeners.get(event);
+    if (!set) this.listeners.set(event, (set = new Set()));
+    set.add(handler as Handler);
+    return () => set.delete(handler as Handler);
+  }
+
+  async setOptions(options: PlayerOptions): Promise<void> {
+    this.assertCreated();
+    this.options = { ...this.options, ...options };
+    if (this.progressTimer !== null) {
+      this.stopProgress();
+      this.startProgress();
+    }
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.assertCreated();
+    this.volume = Math.max(0, Math.min(1, volume));
+  }
+
+  async add(tracks: Track[], beforeIndex?: number): Promise<void> {
+    this.assertCreated();
+    if (beforeIndex === undefined) {
+      this.queue.push(...tracks);
+      return;
+    }
+    if (!Number.isInteger(beforeIndex) || beforeIndex < 0 || beforeIndex > this.queue.length) {
+      throw new Error(`index ${beforeIndex} is out of bounds`);
+    }
+    this.queue.splice(beforeIndex, 0, ...tracks);
+    if (this.active !== undefined && beforeIndex <= this.active) this.active += tracks.length;
+  }
+
+  async remove(index: number): Promise<void> {
+    this.assertCreated();
+    if (!Number.isInteger(index) || index < 0 || index >= this.queue.length) {
+      throw new Error(`index ${index} is out of bounds`);
+    }
+    this.queue.splice(index, 1);
+    if (this.active === undefined || index > this.active) return;
+    if (index < this.active) {
+      this.active -= 1;
+      return;
+    }
+    // the active track itself went: the one behind it takes its place, or nothing is active
+    const wasRunning = this.state === 'playing' || this.state === 'loading';
+    this.stopTimers();
+    this.activeLoaded = false;
+    this.positionMs = 0;
+    if (index < this.queue.length) {
+      this.emit('activeTrackChanged', { index, track: this.queue[index], lastPosition: 0 });
+      if (wasRunning || this.playWhenReady) this.beginLoad();
+      else this.setState('state', 'ready');
+    } else {
+      this.active = undefined;
+      if (this.state !== 'ended') this.setState('state', 'stopped');
+    }
+  }
+
+  async removeUpcoming(): Promise<void> {
+    this.assertCreated();
+    if (this.active === undefined) return;
+    this.queue.splice(this.active + 1);
+  }
+
+  async getQueue(): Promise<Track[]> {
+    this.assertCreated();
+    return [...this.queue];
+  }
+
+  async getTrack(index: number): Promise<Track | undefined> {
+    this.assertCreated();
+    return this.queue[index];
+  }
+
+  async getActiveTrackIndex(): Promise<number | undefined> {
+    this.assertCreated();
+    return this.active;
+  }
+
+  async skip(index: number): Promise<void> {
+    this.assertCreated();
+    if (!Number.isInteger(index) || index < 0 || index >= this.queue.length) {
+      throw new Error(`index ${index} is out of bounds`);
+    }
+    this.activate(index);
+  }
+
+  async skipToPrevious(): Promise<void> {
+    this.assertCreated();
+    if (this.active === undefined || this.active === 0) throw new Error('there is no previous track');
+    this.activate(this.active - 1);
+  }
+
+  async play(): Promise<void> {
+    this.assertCreated();
+    this.playWhenReady = true;
+    if (this.active === undefined) {
+      if (this.queue.length > 0) this.activate(0);
+      return;
+    }
+    if (this.loadTimer !== null) return; // plays once loaded
+    if (this.state === 'ready' || this.state === 'paused') this.startPlaying();
+    else if (this.state === 'error') this.beginLoad(false);
+  }
+
+  async pause(): Promise<void> {
+    this.assertCreated();
+    this.playWhenReady = false;
+    if (this.state === 'playing' || this.state === 'ready' || this.state === 'loading') {
+      this.positionMs = this.currentPositionMs();
+      this.stopPlayTimers();
+      this.setState('state', 'paused');
+    }
+  }
+
+  async reset(): Promise<void> {
+    this.assertCreated();
+    this.stopTimers();
+    this.queue = [];
+    this.active = undefined;
+    this.activeLoaded = false;
+    this.positionMs = 0;
+    this.playWhenReady = false;
+    if (this.state !== 'none' && this.state !== 'stopped') this.setState('state', 'stopped');
+  }
+
+  // ---- inside ----
+
+  private assertCreated(): void {
+    if (!this.created) throw notCreated();
+  }
+
+  /** `handover`: the previous track played out and the next one follows (progress keeps its beat) */
+  private activate(index: number, handover = false): void {
+    const last =
+      this.active !== undefined && this.activeLoaded && this.queue[this.active] !== undefined
+        ? { lastIndex: this.active, lastTrack: this.queue[this.active], lastPosition: this.currentPositionMs() / 1000 }
+        : { lastPosition: 0 };
+    this.stopTimers(handover);
+    this.active = index;
+    this.activeLoaded = false;
+    this.positionMs = 0;
+    this.emit('activeTrackChanged', { index, track: this.queue[index], ...last });
+    this.beginLoad(true, handover);
+  }
+
+  private beginLoad(fresh = true, keepProgress = false): void {
+    const track = this.active === undefined ? undefined : this.queue[this.active];
+    if (fresh && track && this.recordStarts) this.starts.push(track);
+    this.stopTimers(keepProgress);
+    this.setState('state', 'loading');
+    this.loadTimer = setTimeout(() => this.loaded(), this.loadMs);
+  }
+
+  private loaded(): void {
+    this.loadTimer = null;
+    const track = this.active === undefined ? undefined : this.queue[this.active];
+    if (!track) return;
+    const failing = this.failing.find((f) => f.left > 0 && f.match(track.url));
+    if (failing) {
+      failing.left -= 1;
+      this.setState('state', 'error', { code: 'load', message: `cannot load ${track.url}` });
+      return;
+    }
+    this.activeLoaded = true;
+    if (this.playWhenReady) this.startPlaying();
+    else if (this.state !== 'paused') this.setState('state', 'ready');
+  }
+
+  private startPlaying(): void {
+    const track = this.active === undefined ? undefined : this.queue[this.active];
+    if (!track) return;
+    this.playingSince = Date.now();
+    this.setState('state', 'playing');
+    this.endTimer = setTimeout(() => this.trackEnded(), Math.max(0, this.lengthOf(track) - this.positionMs));
+    if (this.progressTimer === null) this.startProgress();
+  }
+
+  private trackEnded(): void {
+    const index = this.active;
+    if (index === undefined) return;
+    const track = this.queue[index];
+    this.positionMs = track ? this.lengthOf(track) : 0;
+    this.playingSince = Date.now();
+    if (index + 1 < this.queue.length) {
+      this.activate(index + 1, true);
+      return;
+    }
+    this.stopPlayTimers();
+    this.setState('state', 'ended');
+    this.emit('queueEnded', { track: index, position: this.positionMs / 1000 });
+  }
+
+  private startProgress(): void {
+    this.stopProgress();
+    const every = (this.options.progressIntervalSec ?? 1) * 1000;
+    this.progressTimer = setInterval(() => {
+      const track = this.active === undefined ? undefined : this.queue[this.active];
+      if (this.state !== 'playing' || !track || this.active === undefined) return;
+      const duration = this.lengthOf(track) / 1000;
+      this.emit('progress', {
+        position: this.currentPositionMs() / 1000,
+        duration,
+        buffered: duration,
+        track: this.active,
+      });
+    }, every);
+  }
+
+  private stopProgress(): void {
+    if (this.progressTimer !== null) clearInterval(this.progressTimer);
+    this.progressTimer = null;
+  }
+
+  private stopPlayTimers(): void {
+    if (this.endTimer !== null) clearTimeout(this.endTimer);
+    this.endTimer = null;
+    this.stopProgress();
+  }
+
+  private stopTimers(keepProgress = false): void {
+    if (this.endTimer !== null) clearTimeout(this.endTimer);
+    this.endTimer = null;
+    if (!keepProgress) this.stopProgress();
+    if (this.loadTimer !== null) clearTimeout(this.loadTimer);
+    this.loadTimer = null;
+  }
+
+  private setState(_event: 'state', state: PlayerState, error?: { code: string; message: string }): void {
+    if (this.state === state && state !== 'error') return;
+    this.state = state;
+    this.emit('state', error ? { state, error } : { state });
+  }
+
+  private emit<E extends PlayerEvent>(event: E, payload: PlayerEvents[E]): void {
+    this.history.push({ event, payload, at: Date.now() });
+    if (this.history.length > this.historySize) this.history.splice(0, this.history.length - this.historySize);
+    const handlers = [...(this.listeners.get(event) ?? [])];
+    queueMicrotask(() => {
+      for (const h of handlers) {
+        try {
+          h(payload);
+        } catch {
+          // a handler's fault is its own
+        }
+      }
+    });
+  }
+}
