@@ -2,6 +2,8 @@ import React from 'react';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as P from './placeholders';
+import AudioPlayPage from '../live/AudioPlayPage';
+import LiveFinishOrInterruptPage from '../live/LiveFinishOrInterruptPage';
 import LoginPage from '../pages/start/LoginPage';
 import SupplementAccountInfoPage from '../pages/start/SupplementAccountInfoPage';
 import WelcomePage from '../pages/start/WelcomePage';
@@ -17,13 +19,13 @@ export const routes = {
   WelcomePage,
   LoginPage,
   HomePage,
-  AudioPlayPage: P.AudioPlayPage, // task_id
+  AudioPlayPage, // task_id
   FastLivePage: P.FastLivePage, // task_id (optional)
   LiveMoreSettingPage: P.LiveMoreSettingPage, // fromPage, not_product
   LiveMulticastPage: P.LiveMulticastPage, // task_id, multicast_unique_id
   LiveMulticastTaskPage: P.LiveMulticastTaskPage, // task_id, multicast_unique_id, plaform_type
   LiveOTTListPage: P.LiveOTTListPage,
-  LiveFinishOrInterruptPage: P.LiveFinishOrInterruptPage, // live_scene_id
+  LiveFinishOrInterruptPage, // live_scene_id
   ModelGeneratingPage: P.ModelGeneratingPage, // task_id, mullticast_task_id
   SupplementAccountInfoPage,
   AnchorListPage: P.AnchorListPage, // fromPage, prefix, parentAnchorId

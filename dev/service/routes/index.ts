@@ -1,10 +1,18 @@
 import type { Router, Service } from '../server.ts';
+import { registerAccounts } from './accounts.ts';
 import { registerAuth } from './auth.ts';
+import { registerHome } from './home.ts';
+import { registerLive } from './live.ts';
 import { registerHealth, registerLog } from './log.ts';
+import { registerUser } from './user.ts';
 
 // Each feature's endpoints live in a module of their own; add it here.
 export function registerRoutes(router: Router, service: Service): void {
   registerAuth(router, service);
+  registerAccounts(router, service);
   registerLog(router);
   registerHealth(router);
+  registerLive(router, service);
+  registerHome(router, service);
+  registerUser(router, service);
 }

@@ -1,5 +1,6 @@
 import { fail, ok, type Handler, type Router, type Service, type ServiceRequest } from '../server.ts';
 import { userOf } from './auth.ts';
+import { devLiveDetail, devLiveScene } from './liveRoom.ts';
 
 // A running live as the phone sees it: the task's detail and scene, the relay calls, and the
 // audio engine's endpoints with a plausible script — speech clips of known lengths (generated
@@ -345,20 +346,22 @@ export function registerLive(router: Router, service: Service): void {
     const id = Number(req.params.task_id);
     if (!Number.isFinite(id) || id <= 0) return fail(404, '任务不存在');
     const live = liveOf(service, id);
-    return ok({
-      task_id: live.task_id,
-      status: live.status,
-      live_platform_type: 'douYinGroupon',
-      is_multicast: 0,
-      sub: [],
-      is_cloud_play: 0,
-      platform_user_nickname: '云栖酒店官方号',
-      live_mode: 1,
-      hotel_names: ['云栖酒店（西湖店）'],
-      anchor_nickname: '小云',
-      theme: '春季特惠房',
-      has_digital_human: 0,
-    });
+    return ok(
+      devLiveDetail(service, id, {
+        task_id: live.task_id,
+        status: live.status,
+        live_platform_type: 'douYinGroupon',
+        is_multicast: 0,
+        sub: [],
+        is_cloud_play: 0,
+        platform_user_nickname: '云栖酒店官方号',
+        live_mode: 1,
+        hotel_names: ['云栖酒店（西湖店）'],
+        anchor_nickname: '小云',
+        theme: '春季特惠房',
+        has_digital_human: 0,
+      }),
+    );
   });
 
   router.get('/app/live_scene/:scene_id/data', (req) => {
@@ -368,23 +371,25 @@ export function registerLive(router: Router, service: Service): void {
     if (!live) return fail(404, '直播不存在');
     const rand = seeded(sceneId);
     const minutes = Math.max(1, ((live.end_time || nowSec()) - live.start_time) / 60);
-    return ok({
-      live_platform_type: 'douYinGroupon',
-      start_time: live.start_time,
-      end_time: live.end_time,
-      now_time: nowSec(),
-      close_type: live.close_type,
-      task_status: live.status,
-      stream_status: 0,
-      is_cloud_play: 0,
-      is_multicast: 0,
-      sub: [],
-      nickname: '云栖酒店官方号',
-      live_viewer: Math.round(minutes * (20 + rand() * 30)),
-      live_watch: Math.round(minutes * (8 + rand() * 10)),
-      pay_order_cnt: Math.round(minutes * rand() * 0.4),
-      pay_gmv: Math.round(minutes * rand() * 120 * 100) / 100,
-    });
+    return ok(
+      devLiveScene(service, live.task_id, {
+        live_platform_type: 'douYinGroupon',
+        start_time: live.start_time,
+        end_time: live.end_time,
+        now_time: nowSec(),
+        close_type: live.close_type,
+        task_status: live.status,
+        stream_status: 0,
+        is_cloud_play: 0,
+        is_multicast: 0,
+        sub: [],
+        nickname: '云栖酒店官方号',
+        live_viewer: Math.round(minutes * (20 + rand() * 30)),
+        live_watch: Math.round(minutes * (8 + rand() * 10)),
+        pay_order_cnt: Math.round(minutes * rand() * 0.4),
+        pay_gmv: Math.round(minutes * rand() * 120 * 100) / 100,
+      }),
+    );
   });
 
   const signed =

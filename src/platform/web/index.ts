@@ -3,14 +3,30 @@ import { WebAppControl } from './appControl';
 import { WebFileSystem } from './fileSystem';
 import { createWebHardwareBack } from './hardwareBack';
 import { WebKeyValueStore } from './keyValueStore';
+import { WebLinking } from './linking';
+import { homeWebFacilities } from './homeFacilities';
+import { WebDeviceInfo } from './deviceInfo';
+import { WebHostSystem } from './hostSystem';
+import { WebSoundPlayer } from './soundPlayer';
+import { WebTrackPlayer } from './trackPlayer';
+import { createWebWidgetFacilities } from './widgetFacilities';
+import { createWebLiveRoomFacilities } from './liveRoomFacilities';
 
 /** Installs the browser's facilities; the entry calls it before anything else. */
 export function installWebHost(): void {
   const appControl = new WebAppControl();
   installHost({
+    ...createWebWidgetFacilities(),
+    ...homeWebFacilities(),
+    ...createWebLiveRoomFacilities(),
     keyValueStore: new WebKeyValueStore(),
+    linking: new WebLinking(),
     fileSystem: new WebFileSystem(),
     appControl,
     hardwareBack: createWebHardwareBack(() => appControl.exitApp()),
+    deviceInfo: new WebDeviceInfo(),
+    hostSystem: new WebHostSystem(),
+    soundPlayer: new WebSoundPlayer(),
+    trackPlayer: new WebTrackPlayer(),
   });
 }

@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// An audio live in the browser: the room of a task, the start, the engine playing the
+// service's clips (the service hears every clip start), the direct close and the result page.
+
+const TASK_ID = 9101;
+
+async function signIn(page: Page, phone: string): Promise<void> {
+  await page.goto('/');
+  await page.getByText('同意并继续').click();
+  await page.getByPlaceholder('请输入您的登录手机号').fill(phone);
+  await page.getByText('发送验证码').click();
+  await expect(page.getByText(/^重新发送\(\d+\)$/)).toBeVisible();
+  await page.getByPlaceholder('请输入手机验证码').fill('123456');
+  await page.getByText('我已阅读并同意').click();
+  await page.getByText('确认登录').click();
+}
+
+/**
+ * Keeps the React roots the page commits, the way developer tools see them, so that the test
+ * can reach the screen stack's navigation as the quick start would use it.
+ */
+function watchReactRoots(): void {
+  const roots = new Set<unknown>();
+  const renderers = new Map<number, unknown>();
+  Object.assign(window, {
+    __vondrelRoots: roots,
+    __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+      renderers,
+      supportsFiber: true,
+      inject(renderer: unknown) {
+        renderers.set(renderers.size + 1, renderer);
+        return renderers.size;
+      },
+      onCommitFiberRoot(_id: number, root: unknown) {
+        roots.add(root);
+      },
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      checkDCE() {},
+    },
+  });
+}
+
+/** opens a screen of the stack through the navigation that the screens are given */
+async function goPage(page: Page, name: string, params: Record<string, unknown>): Promise<void> {
+  const opened = await page.evaluate(
+    ({ name, params }) => {
+      type Fiber = { memoizedProps?: any; child?: Fiber | null; sibling?: Fiber | null };
+      const roots = (window as unknown as { __vondrelRoots: Set<{ current: Fiber }> }).__vondrelRoots;
+      for (const root of roots) {
+        const todo: Fiber[] = [root.current];
+        while (todo.length > 0) {
+          const fiber = todo.pop() as Fiber;
+          const navigation = fiber.memoizedProps?.navigation;
+          if (fiber.memoizedProps?.route && typeof navigation?.navigate === 'function') {
+            navigation.navigate(name, params);
+            return true;
+          }
+          if (fiber.sibling) todo.push(fiber.sibling);
+          if (fiber.child) todo.push(fiber.child);
+        }
+      }
+      return false;
+    },
+    { name, params },
+  );
+  expect(opened).toBe(true);
+}
+
+test('a live opened, heard and closed at once ends on the result page', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(watchReactRoots);
+  await signIn(page, '13800000001');
+  await expect(page.getByTestId('HomePage')).toBeAttached();
+
+  await goPage(page, 'AudioPlayPage', { task_id: TASK_ID });
+  await expect(page.getByText('直播间详情')).toBeVisible();
+  await expect(page.getByText('实景播')).toBeVisible();
+
+  // a browser tab is never in split-screen mode: the reminder comes first
+  const reports = page.waitForRequest((r) => r.url().includes('/app/set_cur_audio'));
+  await page.getByTestId('start-camera').click();
+  await expect(page.getByText('开始播放语音')).toBeVisible();
+  await page.getByText('我已知道，仍然继续开播！').click();
+  await page.getByText('继续开播', { exact: true }).click();
+  await expect(page.getByText('开播成功')).toBeVisible();
+
+  // the engine plays: every clip it starts is reported, the second one too
+  const first = await reports;
+  expect(new URL(first.url()).searchParams.get('task_id')).toBe(String(TASK_ID));
+  await page.waitForRequest((r) => r.url().includes('/app/set_cur_audio') && r !== first, { timeout: 20_000 });
+  await expect(page.getByText('已播时长')).toBeVisible();
+  await expect(page.getByText('静音')).toBeVisible();
+
+  const close = page.waitForRequest((r) => r.url().includes('/app/close_live'));
+  await page.getByText('下播', { exact: true }).click();
+  await page.getByText('直接下播').click();
+  await close;
+  await expect(page.getByText('直播详情')).toBeVisible();
+  await expect(page.getByText('直播已结束')).toBeVisible();
+  await expect(page.getByText('直播时长：')).toBeVisible();
+  await page.getByText('返回首页').click();
+  await expect(page.getByTestId('HomePage')).toBeAttached();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,98 @@
+import type React from 'react';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '../assets';
+import { ModalFrame } from '../common/widgets/ModalFrame';
+
+/** A run of the content text, drawn in its own colour. */
+export interface ConfirmSegment {
+  text: string;
+  color?: string;
+}
+
+/** The content: a plain text, or a line of coloured runs. */
+export type ConfirmContent = string | ConfirmSegment[];
+
+export interface RoomConfirmModalProps {
+  visible: boolean;
+  title?: string;
+  content?: ConfirmContent;
+  /** reported by "取消" unless the dialog is busy */
+  cancel?: () => void;
+  /** reported by "确定", which then stays busy until the caller hides the dialog */
+  success?: () => void;
+}
+
+export const CONTENT_GREY = '#333333';
+export const EMPHASIS_RED = '#F40606';
+
+/** The live rooms' confirmation before a live is opened, closed or restarted; its content is centred. */
+export function ConfirmModal({
+  visible,
+  title = '',
+  content = '',
+  cancel,
+  success,
+}: RoomConfirmModalProps): React.JSX.Element {
+  const [shown, setShown] = useState(visible);
+  const [busy, setBusy] = useState(false);
+  if (visible !== shown) {
+    // a dialog shown again starts without its busy mark
+    if (!visible) setBusy(false);
+    setShown(visible);
+  }
+
+  const onSuccess = (): void => {
+    if (!success) return;
+    success();
+    setBusy(true);
+  };
+  const onCancel = (): void => {
+    if (busy || !cancel) return;
+    cancel();
+  };
+
+  return (
+    <ModalFrame visible={shown} placement="center" animation="fade" testID="room-confirm">
+      <View style={styles.card} testID="room-confirm">
+        <View style={styles.body}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.content} testID="room-confirm-content">
+            {typeof content === 'string'
+              ? content
+              : content.map((s, i) => (
+                  <Text key={i} style={{ color: s.color ?? CONTENT_GREY }}>
+                    {s.text}
+                  </Text>
+                ))}
+          </Text>
+        </View>
+        <View style={styles.bar}>
+          <Pressable testID="room-confirm-cancel" style={[styles.half, styles.cancel]} onPress={onCancel}>
+            <Text style={styles.cancelText}>取消</Text>
+          </Pressable>
+          <Pressable testID="room-confirm-ok" style={[styles.half, styles.ok]} onPress={onSuccess}>
+            {busy ? <Image testID="room-confirm-busy" source={Icon.ConfirmLoading} style={styles.spinner} /> : null}
+            <Text style={styles.okText}>确定</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ModalFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 300, height: 180, borderRadius: 8, marginBottom: 60, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  body: { height: 154, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 16, fontWeight: 'bold', color: CONTENT_GREY, textAlign: 'center' },
+  content: { marginTop: 8, fontSize: 14, fontWeight: 'bold', lineHeight: 20, color: CONTENT_GREY, textAlign: 'center' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 46, flexDirection: 'row' },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: '#F2F3F7' },
+  cancelText: { fontSize: 14, color: CONTENT_GREY },
+  ok: { flexDirection: 'row', backgroundColor: '#04C176' },
+  okText: { fontSize: 14, color: '#FFFFFF' },
+  spinner: { width: 18, height: 18, marginRight: 5 },
+});
+
+export default ConfirmModal;
