@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 import { Icon, Img } from '../assets';
 import { getDeviceInfo } from '../common/deviceInfo';
 import { LOG, UploadLogFile } from '../common/log';
+import { maskSecrets } from '../common/request';
 import NavigationUtil from '../common/NavigationUtil';
 import Toast from '../common/Toast';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -26,7 +27,7 @@ import {
 } from './liveKeys';
 import { isCtripCloudPlay, isDouyin, LiveRoomAction } from './liveRoomAction';
 import { LiveStartPanel } from './LiveStartPanel';
-import { LiveRelay, RelayDialogs, RelayStatus } from './relay';
+import { type AiScriptMarks, LiveRelay, RelayDialogs, RelayStatus } from './relay';
 import { LiveScenePoll, type RoomSceneData } from './sceneClock';
 import type { LiveDetail, TaskId } from './types';
 
@@ -48,6 +49,10 @@ export class LiveEndLatch {
   /** a live was opened or resumed */
   begin(): void {
     this.ended = false;
+  }
+  /** the live opened last has ended */
+  get isEnded(): boolean {
+    return this.ended;
   }
   /** true for the first end since the last begin */
   claim(): boolean {
@@ -170,8 +175,10 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
     detail: () => liveInfoRef.current,
     closeLiveChange: () => closeLiveChange(),
     closeLivePress: () => steps.current.closeLivePress(),
+    liveEnded: () => latchRef.current?.isEnded ?? false,
   });
   const relay = relayRef.current;
+  const aiScriptMarks = useRef<AiScriptMarks>({ liked: false, disliked: false }).current;
 
   // ---- entry ----
 
@@ -214,7 +221,8 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
   }
 
   useEffect(() => {
-    LOG.info('data,============', data);
+    // the detail may carry a relay's stream key
+    LOG.info('data,============', maskSecrets(data));
     return () => {
       pollRef.current?.stop();
       relayRef.current?.dispose();
@@ -423,6 +431,7 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
 
   async function closeLiveHandle(keepPlayer: boolean): Promise<void> {
     if (!latchRef.current?.claim()) return;
+    relay.liveClosed();
     if (closeRetryTimer.current !== undefined) clearTimeout(closeRetryTimer.current);
     closeRetryTimer.current = undefined;
     if (!keepPlayer) {
@@ -536,7 +545,13 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
         {running ? <RelayStatus relay={relay} detail={liveInfo} sceneData={sceneData} /> : null}
 
         {startPanel ? (
-          <LiveStartPanel liveType={liveType} liveInfo={liveInfo} onConfirmChange={onConfirmChange} focusKey={data} />
+          <LiveStartPanel
+            liveType={liveType}
+            liveInfo={liveInfo}
+            onConfirmChange={onConfirmChange}
+            focusKey={data}
+            aiScriptMarks={aiScriptMarks}
+          />
         ) : null}
 
         {running && !cloud ? (

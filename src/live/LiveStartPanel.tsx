@@ -6,7 +6,7 @@ import NavigationUtil from '../common/NavigationUtil';
 import { linking } from '../platform/linking';
 import { CAMERA_LIVE_MANUAL_URL, OTT_LIVE_MANUAL_URL } from './buildSettings';
 import { isCtripCloudPlay, isDouyin, LiveRoomAction } from './liveRoomAction';
-import { AiScriptView } from './relay';
+import { type AiScriptMarks, AiScriptView } from './relay';
 import type { LiveDetail } from './types';
 
 // The start panel of the audio live room: one card per way this live can start, with the
@@ -115,6 +115,8 @@ export interface LiveStartPanelProps {
   onConfirmChange: (action: LiveRoomAction) => void;
   /** a new value each time the room regains focus */
   focusKey: unknown;
+  /** the room's thumbs of the AI script view */
+  aiScriptMarks?: AiScriptMarks;
 }
 
 export function LiveStartPanel({
@@ -122,6 +124,7 @@ export function LiveStartPanel({
   liveInfo,
   onConfirmChange,
   focusKey,
+  aiScriptMarks,
 }: LiveStartPanelProps): React.JSX.Element {
   const platform = liveInfo.live_platform_type;
   const toHelpPage = (): void => {
@@ -209,7 +212,7 @@ export function LiveStartPanel({
       <Pressable testID="script-manage" onPress={onLinkScriptManage}>
         <Text style={styles.link}>管理下播话术</Text>
       </Pressable>
-      <AiScriptView task_id={liveInfo.task_id} focusKey={focusKey} />
+      <AiScriptView task_id={liveInfo.task_id} focusKey={focusKey} marks={aiScriptMarks} />
     </View>
   );
 }

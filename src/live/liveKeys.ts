@@ -14,3 +14,7 @@ export const LIVE_OTT_DIGITAL_HUMAN_URL = 'LIVE_OTT_DIGITAL_HUMAN_URL';
 export const LIVE_PLAY_FOLLOWING_SCRIPT = 'LIVE_PLAY_FOLLOWING_SCRIPT';
 /** the relay's child task, or the task of a Ctrip cloud push */
 export const LIVE_MULTiCAST_TASK_ID = 'LIVE_MULTiCAST_TASK_ID';
+/** the relay's stream key, as the simulcast set-up (or a newly pasted key) left it */
+export const LIVE_MULTiCAST_OBS_CODE = 'LIVE_MULTiCAST_OBS_CODE';
+/** "1" once the user has acknowledged an interrupted relay; removed when a relay streams again */
+export const LIVE_MULTiCAST_OBS_FAIL = 'LIVE_MULTiCAST_OBS_FAIL';

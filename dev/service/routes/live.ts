@@ -1,6 +1,6 @@
 import { fail, ok, type Handler, type Router, type Service, type ServiceRequest } from '../server.ts';
 import { userOf } from './auth.ts';
-import { devLiveDetail, devLiveScene } from './liveRoom.ts';
+import { devLiveDetail, devLiveOpened, devLiveScene, registerRelay, type StreamState } from './liveRoom.ts';
 
 // A running live as the phone sees it: the task's detail and scene, the relay calls, and the
 // audio engine's endpoints with a plausible script — speech clips of known lengths (generated
@@ -44,6 +44,12 @@ export interface LiveRecord {
   /** answer 1004 to the clip report and/or the reply poll */
   stop: { report: boolean; poll: boolean };
   closes: number;
+  /** the relay to Xiaohongshu as the service runs it (liveRoom.ts) */
+  relay?: StreamState;
+  /** the relay's child task, when a test gave the live one (liveRoom.ts) */
+  relay_task_id?: number;
+  /** the Ctrip cloud push as the service runs it (liveRoom.ts) */
+  cloud?: StreamState;
   nextReplyId: number;
   /** demo: when the last reply clip and script change came (ms) */
   demoReplyAt: number;
@@ -208,7 +214,10 @@ function taskIdOf(req: ServiceRequest): number | undefined {
 }
 
 /** Answers only a signed-in request that names a task. */
-function forTask(service: Service, answer: (live: LiveRecord, req: ServiceRequest) => ReturnType<Handler>): Handler {
+export function forTask(
+  service: Service,
+  answer: (live: LiveRecord, req: ServiceRequest) => ReturnType<Handler>,
+): Handler {
   return (req) => {
     if (userOf(req, service) === undefined) return fail(1001, '登录已失效');
     const id = taskIdOf(req);
@@ -337,6 +346,7 @@ export function registerLive(router: Router, service: Service): void {
       live.start_time = nowSec();
       live.end_time = 0;
       live.live_scene_id = state.nextSceneId++;
+      devLiveOpened(service, live);
       return ok({ live_scene_id: live.live_scene_id });
     }),
   );
@@ -392,31 +402,7 @@ export function registerLive(router: Router, service: Service): void {
     );
   });
 
-  const signed =
-    (answer: (req: ServiceRequest) => ReturnType<Handler>): Handler =>
-    (req) =>
-      userOf(req, service) === undefined ? fail(1001, '登录已失效') : answer(req);
-
-  router.get(
-    '/app/stream/close_live',
-    signed(() => ok(null)),
-  );
-  router.post(
-    '/app/dy/livestream',
-    forTask(service, (live) => ok({ dy_live_stream: `rtmp://pull.vondrel.local/live/dy${live.task_id}`, status: 0 })),
-  );
-  router.post(
-    '/app/open_stream_live',
-    signed((req) => (req.data.output_stream ? ok(null) : fail(400, '请填写推流码'))),
-  );
-  router.post(
-    '/app/re_push_stream',
-    signed((req) => (req.data.output_stream ? ok(null) : fail(400, '请填写推流码'))),
-  );
-  router.get(
-    '/app/ctrip_task/reset',
-    forTask(service, () => ok(null)),
-  );
+  registerRelay(router, service);
   router.get(
     '/app/live_txt_script',
     forTask(service, (live) =>
