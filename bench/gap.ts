@@ -3,9 +3,9 @@
 // the time from a reply poll's answer to the reply clip's first sound, with the engine running
 // a live against the local service. Prints figures; never fails on them.
 //   npx tsx bench/gap.ts
-import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
+import { findChromium } from '../dev/chromium.ts';
 import { startService } from '../dev/service/server.ts';
 import { grantToken } from '../dev/service/routes/auth.ts';
 import { queueReplyClip } from '../dev/service/routes/live.ts';
@@ -15,18 +15,6 @@ const CLIP_MS = 600;
 const LEVELS = [0.2, 0.35, 0.5, 0.65];
 const TASK = 777;
 const TOKEN = 'bench-gap-token';
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);

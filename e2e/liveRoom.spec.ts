@@ -1,20 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './helpers.ts';
 
 // An audio live in the browser: the room of a task, the start, the engine playing the
 // service's clips (the service hears every clip start), the direct close and the result page.
 
 const TASK_ID = 9101;
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await page.getByText('同意并继续').click();
-  await page.getByPlaceholder('请输入您的登录手机号').fill(phone);
-  await page.getByText('发送验证码').click();
-  await expect(page.getByText(/^重新发送\(\d+\)$/)).toBeVisible();
-  await page.getByPlaceholder('请输入手机验证码').fill('123456');
-  await page.getByText('我已阅读并同意').click();
-  await page.getByText('确认登录').click();
-}
 
 /**
  * Keeps the React roots the page commits, the way developer tools see them, so that the test

@@ -97,6 +97,51 @@ describe('entry by the task status', () => {
   });
 });
 
+describe('the task card and the own-phone notice', () => {
+  it.each<[string, Partial<LiveDetail>, string, string]>([
+    [
+      'a store live of a Douyin account',
+      { live_platform_type: 'douYinBuyin' },
+      '云栖酒店官方号直播店铺：云栖酒店（西湖店）,云栖酒店（滨江店）主播：小云直播关键词：春季特惠房',
+      '抖音本机直播进行中',
+    ],
+    [
+      'a store live without store names',
+      { live_platform_type: 'xiaohongshu', hotel_names: undefined },
+      '云栖酒店官方号直播店铺：--主播：小云直播关键词：春季特惠房',
+      '小红书本机直播进行中',
+    ],
+    [
+      'a product live without anchor or theme',
+      { live_platform_type: 'shipinhao', live_mode: 2, anchor_nickname: '', theme: '' },
+      '云栖酒店官方号主播：--',
+      '视频号本机直播进行中',
+    ],
+    [
+      'a Ctrip live that the phone plays',
+      { live_platform_type: 'ctrip', live_mode: 2, theme: undefined },
+      '云栖酒店官方号主播：小云',
+      '携程本机直播进行中',
+    ],
+    [
+      'a Taobao live',
+      { live_platform_type: 'taobao', live_mode: 2 },
+      '云栖酒店官方号主播：小云直播关键词：春季特惠房',
+      '淘宝本机直播进行中',
+    ],
+    [
+      'a platform without a notice',
+      { live_platform_type: 'weibo', live_mode: 2 },
+      '云栖酒店官方号主播：小云直播关键词：春季特惠房',
+      '',
+    ],
+  ])('%s', async (_label, detail, card, notice) => {
+    await openRoom(service.current, { status: 1, ...detail });
+    expect(screen.getByTestId('room-task-card').textContent).toBe(card);
+    expect(screen.getByTestId('room-own-phone').textContent).toBe(notice);
+  });
+});
+
 describe('the clock', () => {
   it("counts on the service's clock while the phone's is three hours behind, from the base of the first reply", async () => {
     sim.keyValueStore.data.set(DY_LIVE_RUNING, '8802');
@@ -486,6 +531,24 @@ describe('one confirmation, one request; one end, one result page', () => {
     releasePoll(ok({ start_time: now - 10, now_time: now, close_type: 1 }));
     await run(1000);
     expect(stack()).toEqual(['HomePage']);
+  });
+
+  it('a first poll reply that comes after the clean-up starts no clock under the result page', async () => {
+    await openRoom(service.current, { status: 0 });
+    const releasePoll = holdReplies('/app/live_scene/:scene_id/data');
+    await startCameraLive();
+    await run(1000);
+    press('room-close');
+    await run(10);
+    press('close-live-direct');
+    await run(1000);
+    expect(resultPages()).toBe(1);
+    const clock = screen.queryByTestId('room-running-time')?.textContent;
+    const now = Math.floor(Date.now() / 1000);
+    releasePoll(ok({ start_time: now - 600, now_time: now, close_type: 0 }));
+    await run(3000);
+    expect(screen.queryByTestId('room-running-time')?.textContent).toBe(clock);
+    expect(resultPages()).toBe(1);
   });
 
   it('a direct close that never answers frees the dialog after a while, and "下播" may send it again', async () => {

@@ -83,8 +83,9 @@ export function ConfirmModal({
 
 const styles = StyleSheet.create({
   card: { width: 300, height: 180, borderRadius: 8, marginBottom: 60, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  body: { height: 154, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, fontWeight: 'bold', color: CONTENT_GREY, textAlign: 'center' },
+  body: { height: 154, padding: 20, alignItems: 'center', justifyContent: 'center' },
+  // an empty title still takes its line, so the content stands where it does under a title
+  title: { minHeight: 30, fontSize: 16, fontWeight: 'bold', lineHeight: 30, color: CONTENT_GREY, textAlign: 'center' },
   content: { marginTop: 8, fontSize: 14, fontWeight: 'bold', lineHeight: 20, color: CONTENT_GREY, textAlign: 'center' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 46, flexDirection: 'row' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -173,6 +173,25 @@ describe('loading the clip list', () => {
   });
 });
 
+describe('reporting a clip', () => {
+  it.each([
+    { state: 'active', sent: 'active' },
+    { state: 'background', sent: 'background' },
+    { state: 'inactive', sent: 'background' },
+  ] as const)('sends the clip with app_status $sent while the app is $state', async ({ state, sent }) => {
+    serveLists({ scripts: [clip('a'), clip('b')] });
+    sim.appState.setState(state);
+    await startLive(svc());
+    expect(requests('/app/set_cur_audio')[0].query).toMatchObject({
+      task_id: '101',
+      current_queue_type: '1',
+      current_index: '0',
+      curent_script_id: 'a',
+      app_status: sent,
+    });
+  });
+});
+
 describe('formatResource', () => {
   const side = (extra = {}) => ({ audio: '/s.wav', assist_delay: 1000, ...extra });
   it.each([
@@ -223,6 +242,20 @@ describe('formatResource', () => {
       sideEvents: { s: [] },
     },
     {
+      name: 'an id naming a property every object has is no side sound',
+      clip: {
+        script_id: 1,
+        assist_resources: { s: side() },
+        resource_arrange: [
+          { resource_type: 'pop_goods', resource_id: 11 },
+          { resource_type: 'resource_assist', resource_id: '__proto__' },
+          { resource_type: 'send_coupon', resource_id: 12 },
+        ],
+      },
+      events: [{ resource_type: 'pop_goods', resource_id: 11 }],
+      sideEvents: { s: [] },
+    },
+    {
       name: 'side sound keys match numeric ids',
       clip: {
         script_id: 1,
@@ -239,6 +272,8 @@ describe('formatResource', () => {
     const out = formatResource(input as unknown as LiveScriptClip);
     expect(out.api_event).toEqual(events);
     for (const [key, list] of Object.entries(sideEvents)) expect(out.assist_resources?.[key]?.api_event).toEqual(list);
+    // the service's ids never reach shared objects
+    expect(Object.prototype).not.toHaveProperty('api_event');
   });
 });
 

@@ -1,9 +1,9 @@
-import { AppState } from 'react-native';
 import { LOG } from '../common/log';
 import { codeOf } from '../common/request';
 import { playSound2 } from '../common/sound';
 import { storage, TOKEN_KEY, type TokenRecord } from '../common/storage';
 import Toast from '../common/Toast';
+import { appState } from '../platform/appState';
 import { keyValueStore } from '../platform/keyValueStore';
 import { trackPlayer, type PlayerEvents, type Track } from '../platform/trackPlayer';
 import { getAllAudioApi, getNextAudioApi, liveCloseApi, liveGuardianApi } from './api';
@@ -244,7 +244,9 @@ export function formatResource(clip: LiveScriptClip): LiveScriptClip {
     if (!isRecord(entry) || typeof entry.resource_type !== 'string') continue;
     const type: string = entry.resource_type;
     if (type === 'resource_assist') {
-      const side = assists[String(entry.resource_id)];
+      // own keys only: an id such as "__proto__" must not reach the object's prototype
+      const key = String(entry.resource_id);
+      const side = Object.hasOwn(assists, key) ? assists[key] : undefined;
       if (!side) break; // points at a side sound the clip does not have: keep what was grouped
       target = side;
     } else if (type === 'live_script' || type === 'resource_video') {
@@ -358,7 +360,7 @@ export async function getNextAudio(): Promise<void> {
     current_queue_type: track.queueType,
     ...(isReply(track) ? {} : { current_index: track.originIndex }),
     curent_script_id: track.id,
-    app_status: AppState.currentState === 'active' ? 'active' : 'background',
+    app_status: appState().currentState === 'active' ? 'active' : 'background',
   })
     .then(async (reply) => {
       const flag = isRecord(reply?.data) ? reply.data.flag_id : undefined;

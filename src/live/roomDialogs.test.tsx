@@ -64,6 +64,10 @@ describe('the room confirm dialog', () => {
     rerender(<ConfirmModal visible title="" content="是否从头播放语音？" />);
     expect(screen.queryByText('开始语音推流')).toBeNull();
     expect(screen.getByTestId('room-confirm-content').textContent).toBe('是否从头播放语音？');
+    // an empty title keeps its line above the content
+    const titleLine = screen.getByTestId('room-confirm-content').previousSibling as HTMLElement;
+    expect(titleLine.textContent).toBe('');
+    expect(getComputedStyle(titleLine).minHeight).toBe('30px');
   });
 });
 

@@ -65,11 +65,14 @@ export class LiveScenePoll {
   /** a stopped clock still counts as started until an open forgets it */
   private clockStarted = false;
   private last: RoomSceneData | undefined;
+  // bumped by every stop: a reply to a request sent before it belongs to a room that is done
+  private epoch = 0;
 
   constructor(private readonly hooks: ScenePollHooks) {}
 
   /** one poll step; without a scene id it polls the stored one */
   async getLiveSceneData(sceneId?: string | number): Promise<void> {
+    const epoch = this.epoch;
     const id = sceneId ?? (await keyValueStore().getItem(DY_LIVE_SCENE_ID));
     if (id === null || id === undefined || id === '') return;
     let data: unknown;
@@ -78,6 +81,7 @@ export class LiveScenePoll {
     } catch {
       return;
     }
+    if (epoch !== this.epoch) return;
     // a reply without a record is a failed poll: the next tick asks again
     if (!isRecord(data)) return;
     const reply = data as LiveSceneData;
@@ -134,6 +138,7 @@ export class LiveScenePoll {
 
   /** stops both timers */
   stop(): void {
+    this.epoch += 1;
     this.stopScenePoll();
     this.stopClock();
   }

@@ -98,3 +98,29 @@ export function parentDir(path: string): string {
 export function joinPath(dir: string, name: string): string {
   return dir.endsWith('/') ? dir + name : `${dir}/${name}`;
 }
+
+/** a path as the implementations key it: without "file://" and without a trailing "/" */
+export function normalPath(path: string): string {
+  let p = path.startsWith('file://') ? path.slice(7) : path;
+  if (p.length > 1 && p.endsWith('/')) p = p.slice(0, -1);
+  return p;
+}
+
+/** the failure for nothing at `path`, with the code a phone's file system gives it */
+export function notFound(path: string): Error {
+  return Object.assign(new Error(`ENOENT: no such file or directory '${path}'`), { code: 'ENOENT' });
+}
+
+export function fileStat(path: string, entry: { dir: boolean; size: number; mtime: number; ctime: number }): FileStat {
+  const { dir } = entry;
+  return {
+    path,
+    name: baseName(path),
+    size: dir ? 0 : entry.size,
+    mtime: entry.mtime,
+    ctime: entry.ctime,
+    mode: dir ? 0o40755 : 0o100644,
+    isFile: () => !dir,
+    isDirectory: () => dir,
+  };
+}

@@ -1,6 +1,7 @@
 import { fail, ok, type Router, type Service, type ServiceRequest } from '../server.ts';
 import { liveAccounts } from './accounts.ts';
 import { sessions, tokenOf, userOf } from './auth.ts';
+import { seeded } from './live.ts';
 
 // The home screen and its tabs: version floor, today's tasks, statistics, past lives, the
 // banner, the "my" page's switches, feedback and sign-out. The figures are generated per user
@@ -143,18 +144,6 @@ export function homeAccounts(service: Service, userId: number): HomeAccount[] {
     { p_uid: `${userId}01`, nickname: '云栖酒店官方号', platform_type: 'douYinGroupon' },
     { p_uid: `${userId}02`, nickname: '云栖旅行笔记', platform_type: 'xiaohongshu' },
   ];
-}
-
-/** A small seeded generator, so a user's figures stay the same from one request to the next. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 // the users' zone (China Standard Time, no daylight saving), whatever zone the service runs in

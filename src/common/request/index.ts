@@ -6,6 +6,7 @@ import NavigationUtil from '../NavigationUtil';
 import { storage, TOKEN_KEY, type TokenRecord } from '../storage';
 import Toast from '../Toast';
 import { maskQuery, maskSecrets } from './mask';
+import { isRecord } from '../isRecord';
 
 // The one request layer of the app: every exchange with the service goes through these six
 // operations. Headers, the time-out, the failure rules and the expired login live here only.
@@ -60,10 +61,6 @@ export function codeOf(value: unknown): number | undefined {
   if (typeof code !== 'number' && typeof code !== 'string') return undefined;
   const n = Number(code);
   return code === '' || Number.isNaN(n) ? undefined : n;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Later entries replace earlier ones of the same name, whatever its case. */

@@ -5,7 +5,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useDispatch } from 'react-redux';
 import { Icon } from '../../assets';
 import EventBus, { EventNames, type BottomTabSelectEvent } from '../../common/EventBus';
-import { formatNum } from '../../common/format';
 import NavigationUtil from '../../common/NavigationUtil';
 import Layout from '../../common/widgets/Layout';
 import Loading from '../../common/widgets/Loading';
@@ -16,7 +15,15 @@ import CreateLiveToolPop from './CreateLiveToolPop';
 import SnapCarousel from './SnapCarousel';
 import { getAccountPayApi, getLiveTaskApi, getOverViewDataApi, getUserInfoApi } from './homeApi';
 import { EMPTY_OVERVIEW, type LiveOverview, type LiveTaskEntry, type OverviewPeriod } from './homeTypes';
-import { durationParts, formatContrastRender, OVERVIEW_PERIODS, periodWindow } from './liveStats';
+import {
+  blockParts,
+  FigureText,
+  formatContrastRender,
+  OVERVIEW_BLOCKS,
+  OVERVIEW_PERIODS,
+  periodWindow,
+} from './liveStats';
+import { isRecord } from '../../common/isRecord';
 
 const ACCENT = '#04C176';
 
@@ -52,36 +59,9 @@ export const LIVE_TASK_HOME_RESET: Readonly<Partial<LiveTaskInfo>> = Object.free
   has_comment: 2,
 });
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const SUM_BLOCKS: {
-  title: string;
-  field: keyof LiveOverview;
-  unit: string;
-  ratio?: keyof LiveOverview;
-}[] = [
-  { title: '直播场次', field: 'live_scene_count', unit: '场' },
-  { title: '总直播时长', field: 'duration', unit: '' },
-  { title: '总成交金额', field: 'pay_gmv', unit: '元', ratio: 'pay_gmv_ratio' },
-  { title: '总订单数', field: 'pay_order_cnt', unit: '单', ratio: 'pay_order_cnt_ratio' },
-  { title: '总曝光次数', field: 'client_live_show_cnt_td', unit: '次', ratio: 'client_live_show_cnt_td_ratio' },
-  { title: '总新增粉丝数', field: 'live_follow_anchor_ucnt', unit: '人', ratio: 'live_follow_anchor_ucnt_ratio' },
-];
-
 /** A value of an overview block: large green digits, each unit small and grey right after. */
 export function SumValue({ parts }: { parts: { value: string | number; unit: string }[] }): React.JSX.Element {
-  return (
-    <Text>
-      {parts.map((p, i) => (
-        <Text key={i}>
-          <Text style={styles.sumNumber}>{p.value}</Text>
-          <Text style={styles.sumUnit}>{p.unit}</Text>
-        </Text>
-      ))}
-    </Text>
-  );
+  return <FigureText parts={parts} valueStyle={styles.sumNumber} unitStyle={styles.sumUnit} />;
 }
 
 /** The first tab, "首页": banner, entries, today's tasks and the overview of four periods. */
@@ -237,16 +217,10 @@ export default function AudioPlayTaskListPage(): React.JSX.Element {
             ) : (
               <>
                 <View style={styles.blocks}>
-                  {SUM_BLOCKS.map((b) => (
+                  {OVERVIEW_BLOCKS.map((b) => (
                     <View key={b.field} style={styles.block} testID={`sum-${b.field}`}>
                       <Text style={styles.blockTitle}>{b.title}</Text>
-                      <SumValue
-                        parts={
-                          b.field === 'duration'
-                            ? durationParts(sumData.duration)
-                            : [{ value: formatNum(sumData[b.field] as number | undefined), unit: b.unit }]
-                        }
-                      />
+                      <SumValue parts={blockParts(b, sumData)} />
                       {b.ratio ? formatContrastRender(sumData[b.ratio]) : null}
                     </View>
                   ))}

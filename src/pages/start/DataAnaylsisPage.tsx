@@ -21,22 +21,21 @@ import {
   type PickerItem,
 } from './homeTypes';
 import {
+  blockParts,
   defaultLiveDataFilter,
-  durationParts,
+  FigureText,
   filterFields,
   formatContrastRender,
   historyLiveTime,
   historyTimeText,
+  OVERVIEW_BLOCKS,
 } from './liveStats';
+import { isRecord } from '../../common/isRecord';
 
 export { formatContrastRender, historyLiveTime };
 
 export const ALL_PLATFORMS: PickerItem = Object.freeze({ name: '全部开播平台', value: -1 });
 export const ALL_ACCOUNTS: PickerItem = Object.freeze({ name: '全部直播号', value: -1 });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The platform items: all platforms first, then those offered in the data views. */
 export function platformItemsOf(platforms: unknown): PickerItem[] {
@@ -221,15 +220,6 @@ export function historyItemRender(item: LiveHistoryEntry, index = 0): React.JSX.
   );
 }
 
-const GRID: { title: string; field: keyof LiveOverview; unit: string; ratio?: keyof LiveOverview }[] = [
-  { title: '直播场次', field: 'live_scene_count', unit: '场' },
-  { title: '总直播时长', field: 'duration', unit: '' },
-  { title: '总成交金额', field: 'pay_gmv', unit: '元', ratio: 'pay_gmv_ratio' },
-  { title: '总订单数', field: 'pay_order_cnt', unit: '单', ratio: 'pay_order_cnt_ratio' },
-  { title: '总曝光次数', field: 'client_live_show_cnt_td', unit: '次', ratio: 'client_live_show_cnt_td_ratio' },
-  { title: '总新增粉丝数', field: 'live_follow_anchor_ucnt', unit: '人', ratio: 'live_follow_anchor_ucnt_ratio' },
-];
-
 /** The "数据" tab: six totals and the latest five lives of a period, platform and account. */
 export default function DataAnaylsisPage(): React.JSX.Element {
   const [overview, setOverview] = useState<LiveOverview>(EMPTY_OVERVIEW);
@@ -288,24 +278,14 @@ export default function DataAnaylsisPage(): React.JSX.Element {
               </View>
             ) : (
               <View style={styles.grid}>
-                {GRID.map((b) => (
+                {OVERVIEW_BLOCKS.map((b) => (
                   <View key={b.field} style={styles.block} testID={`grid-${b.field}`}>
                     <Text style={styles.blockTitle}>{b.title}</Text>
-                    <Text>
-                      {b.field === 'duration' ? (
-                        durationParts(overview.duration).map((p, i) => (
-                          <Text key={i}>
-                            <Text style={styles.blockValue}>{p.value}</Text>
-                            <Text style={styles.blockUnit}>{p.unit}</Text>
-                          </Text>
-                        ))
-                      ) : (
-                        <>
-                          <Text style={styles.blockValue}>{formatNum(overview[b.field] as number | undefined)}</Text>
-                          <Text style={styles.blockUnit}>{b.unit}</Text>
-                        </>
-                      )}
-                    </Text>
+                    <FigureText
+                      parts={blockParts(b, overview)}
+                      valueStyle={styles.blockValue}
+                      unitStyle={styles.blockUnit}
+                    />
                     {b.ratio ? formatContrastRender(overview[b.ratio]) : null}
                   </View>
                 ))}

@@ -13,12 +13,9 @@ import { historyItemRender, useLiveDataFilter } from './DataAnaylsisPage';
 import { getLiveHistoryDataApi } from './homeApi';
 import type { LiveDataFilter, LiveHistoryEntry } from './homeTypes';
 import { filterFields } from './liveStats';
+import { isRecord } from '../../common/isRecord';
 
 export const PAGE_SIZE = 10;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 interface HistoryLivePageProps {
   navigation: Navigator;

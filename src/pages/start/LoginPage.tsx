@@ -21,9 +21,9 @@ import { appControl } from '../../platform/appControl';
 import type { AppStore } from '../../store';
 import { AgreementConfirmModal } from './AgreementConfirmModal';
 import { PrivacyPolicyModal, UserAgreementModal } from './AgreementModal';
-import { getAppAuthInfoApi, getUserInfoApi, sendCodeApi } from './api';
+import { sendCodeApi } from './api';
 import type { LoginReplyData } from './types';
-import { routeByUserStatus, storeStartRecords } from './WelcomePage';
+import { loadStartRecords, routeByUserStatus } from './WelcomePage';
 
 // Sign-in with a mobile number and an SMS code, after the consent dialog.
 
@@ -144,16 +144,8 @@ export default function LoginPage({ navigation }: { navigation: Navigator }): Re
       if (typeof reply.msg === 'string' && reply.msg) Toast.show(reply.msg);
       return;
     }
-    let userReply;
-    let authReply;
-    try {
-      userReply = await getUserInfoApi();
-      authReply = await getAppAuthInfoApi();
-    } catch {
-      // the token stays stored: the next start routes by it, or the user signs in again
-      return;
-    }
-    storeStartRecords(store, authReply?.data, userReply?.data);
+    // a failed load keeps the token stored: the next start routes by it, or the user signs in again
+    if (!(await loadStartRecords(store))) return;
     // the countdown ends here: a user who comes back to this screen may ask for a code again
     stopCountDown();
     if (alive.current) {

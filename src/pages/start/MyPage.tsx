@@ -12,10 +12,7 @@ import { PrivacyPolicyModal, UserAgreementModal } from './AgreementModal';
 import { ICP_NUMBER, ICP_REGISTRY_URL, OWNER_LINE, SERVICE_PHONE } from './buildSettings';
 import { getAccountPayApi, getUserAppConfigApi, getUserInfoApi, logoutApi } from './homeApi';
 import type { PayAccount, UserAppConfig } from './homeTypes';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../common/isRecord';
 
 /** a switch or amount as a number ("1" counts as 1); no value at all is none */
 function numeric(value: unknown): number | undefined {

@@ -9,14 +9,11 @@ import { appControl } from '../../platform/appControl';
 import { onAccountChanged, onGetUserInfo, onSetAppAuthInfo, type AppStore } from '../../store';
 import { getAppAuthInfoApi, getUserInfoApi } from './api';
 import type { RoutingRecord } from './types';
+import { isRecord } from '../../common/isRecord';
 
 // The first screen: decides where the user starts.
 
 type Dispatcher = Pick<AppStore, 'dispatch' | 'getState'>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** a number, or a text holding one; anything else is NaN */
 function numeric(value: unknown): number {
@@ -64,6 +61,30 @@ export function storeStartRecords(store: Dispatcher, authInfo: unknown, userInfo
   store.dispatch(onGetUserInfo(userInfo));
 }
 
+/**
+ * Loads the user record, then the option record, and stores them (after start-up and after
+ * sign-in). Resolves to the user record when it is one; null when a call failed, after
+ * handing the failure to `onFailure`.
+ */
+export async function loadStartRecords(
+  store: Dispatcher,
+  onFailure: (failure: unknown) => void = () => undefined,
+): Promise<{ user?: Record<string, unknown> } | null> {
+  let userReply;
+  let authReply;
+  try {
+    // one after the other, never side by side
+    userReply = await getUserInfoApi();
+    authReply = await getAppAuthInfoApi();
+  } catch (failure) {
+    onFailure(failure);
+    return null;
+  }
+  const user = isRecord(userReply?.data) ? userReply.data : undefined;
+  storeStartRecords(store, authReply?.data, user);
+  return { user };
+}
+
 /** The start-up sequence; any failure other than an expired login leaves the welcome screen as it is. */
 export async function doLaunch(navigation: Navigator, store: Dispatcher): Promise<void> {
   appControl().hideSplash();
@@ -72,19 +93,10 @@ export async function doLaunch(navigation: Navigator, store: Dispatcher): Promis
     NavigationUtil.resetToLogin(navigation);
     return;
   }
-  let userReply;
-  let authReply;
-  try {
-    // one after the other, never side by side
-    userReply = await getUserInfoApi();
-    authReply = await getAppAuthInfoApi();
-  } catch (failure) {
+  const loaded = await loadStartRecords(store, (failure) => {
     if (codeOf(failure) === 1001) NavigationUtil.resetToLogin(navigation);
-    return;
-  }
-  const user = isRecord(userReply?.data) ? userReply.data : undefined;
-  storeStartRecords(store, authReply?.data, user);
-  if (user) routeByUserStatus(user, navigation);
+  });
+  if (loaded?.user) routeByUserStatus(loaded.user, navigation);
 }
 
 export default function WelcomePage({ navigation }: { navigation: Navigator }): React.JSX.Element {

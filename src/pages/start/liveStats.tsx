@@ -1,7 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import type React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import type { LiveDataFilter, OverviewPeriod } from './homeTypes';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { formatNum } from '../../common/format';
+import type { LiveDataFilter, LiveOverview, OverviewPeriod } from './homeTypes';
 
 // The number renderings that the home tab, the data tab and the live history share.
 
@@ -43,6 +44,48 @@ export function formatContrastRender(ratio: unknown): React.JSX.Element | null {
       <View testID={mark.up ? 'contrast-rise' : 'contrast-fall'} style={mark.up ? styles.rise : styles.fall} />
       <Text style={[styles.contrastText, { color: mark.up ? RISE : FALL }]}>{mark.text}</Text>
     </View>
+  );
+}
+
+export interface OverviewBlock {
+  title: string;
+  field: keyof LiveOverview;
+  unit: string;
+  ratio?: keyof LiveOverview;
+}
+
+/** The six totals of an overview, in the order the home tab and the data tab show them. */
+export const OVERVIEW_BLOCKS: readonly OverviewBlock[] = [
+  { title: '直播场次', field: 'live_scene_count', unit: '场' },
+  { title: '总直播时长', field: 'duration', unit: '' },
+  { title: '总成交金额', field: 'pay_gmv', unit: '元', ratio: 'pay_gmv_ratio' },
+  { title: '总订单数', field: 'pay_order_cnt', unit: '单', ratio: 'pay_order_cnt_ratio' },
+  { title: '总曝光次数', field: 'client_live_show_cnt_td', unit: '次', ratio: 'client_live_show_cnt_td_ratio' },
+  { title: '总新增粉丝数', field: 'live_follow_anchor_ucnt', unit: '人', ratio: 'live_follow_anchor_ucnt_ratio' },
+];
+
+/** A block's figure: the duration in hours and minutes, any other total with the block's unit. */
+export function blockParts(block: OverviewBlock, overview: LiveOverview): { value: string | number; unit: string }[] {
+  return block.field === 'duration'
+    ? durationParts(overview.duration)
+    : [{ value: formatNum(overview[block.field] as number | undefined), unit: block.unit }];
+}
+
+/** A figure drawn as its numbers, each with its unit right after. */
+export function FigureText(props: {
+  parts: { value: string | number; unit: string }[];
+  valueStyle: StyleProp<TextStyle>;
+  unitStyle: StyleProp<TextStyle>;
+}): React.JSX.Element {
+  return (
+    <Text>
+      {props.parts.map((p, i) => (
+        <Text key={i}>
+          <Text style={props.valueStyle}>{p.value}</Text>
+          <Text style={props.unitStyle}>{p.unit}</Text>
+        </Text>
+      ))}
+    </Text>
   );
 }
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { EndListFacility, EndListProps } from '../endList';
+import { MountedViews, useMountedView } from './mountedViews';
 
 /** One mounted list, as a test drives it. */
 export interface SimEndListView {
@@ -9,24 +10,13 @@ export interface SimEndListView {
   scrollToEnd(): void;
 }
 
-function endListComponent(owner: SimEndList, mounted: SimEndListView[]) {
+function endListComponent(owner: SimEndList, mounted: MountedViews<SimEndListView>) {
   return function SimEndListComponent<T>(props: EndListProps<T>): React.JSX.Element {
     const { data, renderItem, keyExtractor, ListFooterComponent, ListEmptyComponent, style, testID } = props;
     const latest = useRef(props);
     latest.current = props;
-    const view = useRef<SimEndListView | null>(null);
-    if (!view.current) {
-      view.current = { testID, scrollToEnd: () => latest.current.onEndReached() };
-    }
+    useMountedView(mounted, () => ({ testID, scrollToEnd: () => latest.current.onEndReached() }));
     const sentFor = useRef<number | null>(null);
-    useEffect(() => {
-      const v = view.current as SimEndListView;
-      mounted.push(v);
-      return () => {
-        const i = mounted.indexOf(v);
-        if (i >= 0) mounted.splice(i, 1);
-      };
-    }, []);
     // rows that leave the end within reach: the list tells at once, once for each length
     useEffect(() => {
       if (data.length < owner.visibleRows && sentFor.current !== data.length) {
@@ -49,13 +39,11 @@ function endListComponent(owner: SimEndList, mounted: SimEndListView[]) {
 /** The simulated lists draw every row; a list shorter than the screen (`visibleRows`) asks for more at once. */
 export class SimEndList implements EndListFacility {
   visibleRows = 6;
-  private readonly mounted: SimEndListView[] = [];
+  private readonly mounted = new MountedViews<SimEndListView>('list');
   readonly View = endListComponent(this, this.mounted);
 
   /** the newest mounted list with this test id */
   get(testID: string): SimEndListView {
-    const found = this.mounted.filter((v) => v.testID === testID).pop();
-    if (!found) throw new Error(`no list "${testID}" is mounted`);
-    return found;
+    return this.mounted.get(testID);
   }
 }

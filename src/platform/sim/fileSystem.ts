@@ -1,5 +1,7 @@
 import {
-  baseName,
+  fileStat,
+  normalPath,
+  notFound,
   parentDir,
   type DownloadOptions,
   type FileStat,
@@ -18,16 +20,6 @@ interface Node {
 const enc = new TextEncoder();
 const dec = new TextDecoder();
 
-function normal(path: string): string {
-  let p = path.startsWith('file://') ? path.slice(7) : path;
-  if (p.length > 1 && p.endsWith('/')) p = p.slice(0, -1);
-  return p;
-}
-
-function notFound(path: string): Error {
-  return Object.assign(new Error(`ENOENT: no such file or directory '${path}'`), { code: 'ENOENT' });
-}
-
 /** An in-memory file tree with the phone's three folders; controls let tests break it. */
 export class SimFileSystem implements FileSystem {
   readonly temporaryDir = '/data/cache';
@@ -44,7 +36,7 @@ export class SimFileSystem implements FileSystem {
   }
 
   private mkdirSync(path: string): void {
-    const p = normal(path);
+    const p = normalPath(path);
     const parts = p.split('/').filter(Boolean);
     let cur = '';
     for (const part of parts) {
@@ -56,32 +48,23 @@ export class SimFileSystem implements FileSystem {
   }
 
   private statOf(path: string, n: Node): FileStat {
-    return {
-      path,
-      name: baseName(path),
-      size: n.dir ? 0 : n.bytes.length,
-      mtime: n.mtime,
-      ctime: n.ctime,
-      mode: n.dir ? 0o40755 : 0o100644,
-      isFile: () => !n.dir,
-      isDirectory: () => n.dir,
-    };
+    return fileStat(path, { ...n, size: n.bytes.length });
   }
 
   private fileNode(path: string): Node {
-    const n = this.nodes.get(normal(path));
+    const n = this.nodes.get(normalPath(path));
     if (!n || n.dir) throw notFound(path);
     return n;
   }
 
   private ensureParent(path: string): void {
-    const parent = parentDir(normal(path));
+    const parent = parentDir(normalPath(path));
     const n = this.nodes.get(parent);
     if (!n || !n.dir) throw notFound(parent);
   }
 
   async list(dir: string): Promise<FileStat[]> {
-    const d = normal(dir);
+    const d = normalPath(dir);
     if (this.failNext.list.delete(d)) throw new Error(`EIO: cannot list '${d}'`);
     const n = this.nodes.get(d);
     if (!n || !n.dir) throw notFound(d);
@@ -91,19 +74,19 @@ export class SimFileSystem implements FileSystem {
   }
 
   async stat(path: string): Promise<FileStat> {
-    const p = normal(path);
+    const p = normalPath(path);
     const n = this.nodes.get(p);
     if (!n) throw notFound(p);
     return this.statOf(p, n);
   }
 
   async exists(path: string): Promise<boolean> {
-    return this.nodes.has(normal(path));
+    return this.nodes.has(normalPath(path));
   }
 
   async move(from: string, to: string): Promise<void> {
-    const f = normal(from);
-    const t = normal(to);
+    const f = normalPath(from);
+    const t = normalPath(to);
     if (this.failNext.move.delete(f)) throw new Error(`EIO: cannot move '${f}'`);
     const n = this.nodes.get(f);
     if (!n) throw notFound(f);
@@ -124,11 +107,11 @@ export class SimFileSystem implements FileSystem {
   async copy(from: string, to: string): Promise<void> {
     const n = this.fileNode(from);
     this.ensureParent(to);
-    this.nodes.set(normal(to), { ...n, bytes: n.bytes.slice(), mtime: Date.now() });
+    this.nodes.set(normalPath(to), { ...n, bytes: n.bytes.slice(), mtime: Date.now() });
   }
 
   async remove(path: string): Promise<void> {
-    const p = normal(path);
+    const p = normalPath(path);
     if (this.failNext.remove.delete(p)) throw new Error(`EACCES: cannot delete '${p}'`);
     if (!this.nodes.has(p)) throw notFound(p);
     for (const key of [...this.nodes.keys()]) if (key === p || key.startsWith(p + '/')) this.nodes.delete(key);
@@ -151,7 +134,7 @@ export class SimFileSystem implements FileSystem {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    const p = normal(path);
+    const p = normalPath(path);
     this.ensureParent(p);
     const old = this.nodes.get(p);
     if (old?.dir) throw new Error(`EISDIR: '${p}' is a directory`);
@@ -160,7 +143,7 @@ export class SimFileSystem implements FileSystem {
   }
 
   async appendText(path: string, text: string): Promise<void> {
-    const p = normal(path);
+    const p = normalPath(path);
     const old = this.nodes.get(p);
     if (!old) return this.writeText(p, text);
     if (old.dir) throw new Error(`EISDIR: '${p}' is a directory`);

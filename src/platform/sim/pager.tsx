@@ -1,6 +1,7 @@
-import React, { useEffect, useImperativeHandle, useRef } from 'react';
+import React, { useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import type { PagerFacility, PagerViewProps } from '../pager';
+import { MountedViews, useMountedView } from './mountedViews';
 
 /** One mounted pager, as a test drives it. */
 export interface SimPagerView {
@@ -13,13 +14,12 @@ export interface SimPagerView {
   swipe(index: number): void;
 }
 
-function pagerComponent(mounted: SimPagerView[]) {
+function pagerComponent(mounted: MountedViews<SimPagerView>) {
   return function SimPagerComponent(props: PagerViewProps): React.JSX.Element {
     const { style, children, testID, ref, pageWidth } = props;
     const latest = useRef(props);
     latest.current = props;
-    const view = useRef<SimPagerView | null>(null);
-    if (!view.current) {
+    const view = useMountedView(mounted, () => {
       const v: SimPagerView = {
         testID,
         page: 0,
@@ -29,23 +29,14 @@ function pagerComponent(mounted: SimPagerView[]) {
           latest.current.onPageSelected(index);
         },
       };
-      view.current = v;
-    }
+      return v;
+    });
     useImperativeHandle(ref, () => ({
       scrollToPage(index: number, animated: boolean) {
-        const v = view.current as SimPagerView;
-        v.page = index;
-        v.scrolls.push({ index, animated });
+        view.page = index;
+        view.scrolls.push({ index, animated });
       },
     }));
-    useEffect(() => {
-      const v = view.current as SimPagerView;
-      mounted.push(v);
-      return () => {
-        const i = mounted.indexOf(v);
-        if (i >= 0) mounted.splice(i, 1);
-      };
-    }, []);
     return (
       <View testID={testID} style={[style, { width: pageWidth, overflow: 'hidden', flexDirection: 'row' }]}>
         {children}
@@ -56,17 +47,15 @@ function pagerComponent(mounted: SimPagerView[]) {
 
 /** The simulated pagers; tests find a mounted one and swipe it. */
 export class SimPager implements PagerFacility {
-  private readonly mounted: SimPagerView[] = [];
+  private readonly mounted = new MountedViews<SimPagerView>('pager');
   readonly View = pagerComponent(this.mounted);
 
   list(): SimPagerView[] {
-    return [...this.mounted];
+    return this.mounted.list();
   }
 
   /** the newest mounted pager with this test id */
   get(testID: string): SimPagerView {
-    const found = this.mounted.filter((v) => v.testID === testID).pop();
-    if (!found) throw new Error(`no pager "${testID}" is mounted`);
-    return found;
+    return this.mounted.get(testID);
   }
 }

@@ -1,6 +1,7 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { ActivityIndicator, ScrollView } from 'react-native';
 import type { RefreshScrollFacility, RefreshScrollViewProps } from '../refreshScroll';
+import { MountedViews, useMountedView } from './mountedViews';
 
 /** One mounted refreshable scroll view, as a test drives it. */
 export interface SimRefreshScrollView {
@@ -9,28 +10,17 @@ export interface SimRefreshScrollView {
   pull(): void;
 }
 
-function refreshScrollComponent(mounted: SimRefreshScrollView[]) {
+function refreshScrollComponent(mounted: MountedViews<SimRefreshScrollView>) {
   return function SimRefreshScrollComponent(props: RefreshScrollViewProps): React.JSX.Element {
     const { style, contentContainerStyle, children, testID, refreshing, showsVerticalScrollIndicator } = props;
     const latest = useRef(props);
     latest.current = props;
-    const view = useRef<SimRefreshScrollView | null>(null);
-    if (!view.current) {
-      view.current = {
-        testID,
-        pull() {
-          if (!latest.current.refreshing) latest.current.onRefresh();
-        },
-      };
-    }
-    useEffect(() => {
-      const v = view.current as SimRefreshScrollView;
-      mounted.push(v);
-      return () => {
-        const i = mounted.indexOf(v);
-        if (i >= 0) mounted.splice(i, 1);
-      };
-    }, []);
+    useMountedView(mounted, () => ({
+      testID,
+      pull() {
+        if (!latest.current.refreshing) latest.current.onRefresh();
+      },
+    }));
     return (
       <ScrollView
         testID={testID}
@@ -46,13 +36,11 @@ function refreshScrollComponent(mounted: SimRefreshScrollView[]) {
 }
 
 export class SimRefreshScroll implements RefreshScrollFacility {
-  private readonly mounted: SimRefreshScrollView[] = [];
+  private readonly mounted = new MountedViews<SimRefreshScrollView>('refreshable scroll view');
   readonly View = refreshScrollComponent(this.mounted);
 
   /** the newest mounted view with this test id */
   get(testID: string): SimRefreshScrollView {
-    const found = this.mounted.filter((v) => v.testID === testID).pop();
-    if (!found) throw new Error(`no refreshable scroll view "${testID}" is mounted`);
-    return found;
+    return this.mounted.get(testID);
   }
 }

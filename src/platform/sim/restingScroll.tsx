@@ -1,6 +1,7 @@
-import React, { useEffect, useImperativeHandle, useRef } from 'react';
+import React, { useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import type { RestingScrollFacility, RestingScrollViewProps } from '../restingScroll';
+import { MountedViews, useMountedView } from './mountedViews';
 
 /** One mounted scroll view, as a test drives it. */
 export interface SimScrollView {
@@ -15,30 +16,27 @@ export interface SimScrollView {
 
 /** The simulated scroll views; tests find a mounted one and fling it. */
 export class SimRestingScroll implements RestingScrollFacility {
-  private readonly mounted: SimScrollView[] = [];
+  private readonly mounted = new MountedViews<SimScrollView>('scroll view');
 
   /** mounted views in the order they were mounted */
   list(): SimScrollView[] {
-    return [...this.mounted];
+    return this.mounted.list();
   }
 
   /** the newest mounted view with this test id */
   get(testID: string): SimScrollView {
-    const found = this.mounted.filter((v) => v.testID === testID).pop();
-    if (!found) throw new Error(`no scroll view "${testID}" is mounted`);
-    return found;
+    return this.mounted.get(testID);
   }
 
   readonly View = scrollViewOf(this.mounted);
 }
 
-function scrollViewOf(mounted: SimScrollView[]) {
+function scrollViewOf(mounted: MountedViews<SimScrollView>) {
   return function SimRestingScrollView(props: RestingScrollViewProps): React.JSX.Element {
     const { style, children, testID, ref } = props;
     const latest = useRef(props);
     latest.current = props;
-    const view = useRef<SimScrollView | null>(null);
-    if (!view.current) {
+    const view = useMountedView(mounted, () => {
       const v: SimScrollView = {
         testID,
         offset: 0,
@@ -48,23 +46,14 @@ function scrollViewOf(mounted: SimScrollView[]) {
           latest.current.onRest(offset);
         },
       };
-      view.current = v;
-    }
+      return v;
+    });
     useImperativeHandle(ref, () => ({
       scrollTo(offset: number, animated: boolean) {
-        const v = view.current as SimScrollView;
-        v.offset = offset;
-        v.scrolls.push({ offset, animated });
+        view.offset = offset;
+        view.scrolls.push({ offset, animated });
       },
     }));
-    useEffect(() => {
-      const v = view.current as SimScrollView;
-      mounted.push(v);
-      return () => {
-        const i = mounted.indexOf(v);
-        if (i >= 0) mounted.splice(i, 1);
-      };
-    }, []);
     return (
       <View testID={testID} style={[style, { overflow: 'hidden' }]}>
         {children}

@@ -51,6 +51,26 @@ describe('the simulated track player', () => {
     expect(player.starts.map((t) => t.id)).toEqual(['a', 'b']);
   });
 
+  it('announces every track that starts loading, also one that replaces a track still loading', async () => {
+    const { player, events } = await created();
+    await player.add([track('a'), track('b'), track('c')]);
+    await player.play();
+    await vi.advanceTimersByTimeAsync(5);
+    await player.skip(1);
+    await vi.advanceTimersByTimeAsync(5);
+    await player.remove(1);
+    await vi.advanceTimersByTimeAsync(30);
+    expect(events).toEqual([
+      '0 changed 0 last undefined:undefined@0',
+      '0 state loading',
+      '5 changed 1 last undefined:undefined@0',
+      '5 state loading',
+      '10 changed 1 last undefined:undefined@0',
+      '10 state loading',
+      '30 state playing',
+    ]);
+  });
+
   it.each([
     { name: 'insert before the active track', act: (p: SimTrackPlayer) => p.add([track('x')], 0), queue: 'x a B c' },
     { name: 'insert behind it', act: (p: SimTrackPlayer) => p.add([track('x')], 2), queue: 'a B x c' },

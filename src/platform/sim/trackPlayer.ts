@@ -7,6 +7,7 @@ import type {
   Track,
   TrackPlayer,
 } from '../trackPlayer';
+import { PlayerListeners, TrackQueue } from '../trackQueue';
 
 /** A track's length in ms when its address carries it (`…?ms=3200`). */
 export function lengthFromUrl(url: string): number | undefined {
@@ -20,8 +21,6 @@ export interface SimPlayerEntry {
   /** Date.now() when it was emitted */
   at: number;
 }
-
-type Handler = (payload: any) => void;
 
 const notCreated = (): Error => new Error('The player is not initialized. Call create() first.');
 
@@ -42,8 +41,6 @@ export class SimTrackPlayer implements TrackPlayer {
   settings: BufferSettings | null = null;
   options: PlayerOptions = {};
   volume = 1;
-  queue: Track[] = [];
-  active: number | undefined = undefined;
   state: PlayerState = 'none';
   playWhenReady = false;
   /** the last emitted events (at most `historySize`) */
@@ -54,7 +51,9 @@ export class SimTrackPlayer implements TrackPlayer {
   recordStarts = true;
   serviceRuns = 0;
 
-  private listeners = new Map<PlayerEvent, Set<Handler>>();
+  private readonly tracks = new TrackQueue<Track>();
+  // a handler's fault is its own: dropped
+  private readonly listeners = new PlayerListeners();
   private serviceFactory: (() => () => Promise<void> | void) | null = null;
   private failing: { match: (url: string) => boolean; left: number }[] = [];
   /** the active track has loaded (it then counts as the previous one of the next change) */
@@ -66,6 +65,15 @@ export class SimTrackPlayer implements TrackPlayer {
   private progressTimer: ReturnType<typeof setInterval> | null = null;
 
   // ---- controls for tests ----
+
+  /** the queue as it stands (the player's own list: read, do not change) */
+  get queue(): Track[] {
+    return this.tracks.items;
+  }
+
+  get active(): number | undefined {
+    return this.tracks.active;
+  }
 
   /** the next `times` loads of matching addresses fail with a player error */
   failLoad(match: string | ((url: string) => boolean), times = Infinity): void {
@@ -94,7 +102,7 @@ export class SimTrackPlayer implements TrackPlayer {
 
   /** what the notification shows while a track is active */
   get notification(): { title?: string; artist?: string } | null {
-    const t = this.active === undefined ? undefined : this.queue[this.active];
+    const t = this.tracks.activeItem();
     if (!t || this.state === 'stopped' || this.state === 'none') return null;
     return { title: t.title, artist: t.artist };
   }
@@ -126,10 +134,7 @@ export class SimTrackPlayer implements TrackPlayer {
   }
 
   on<E extends PlayerEvent>(event: E, handler: (payload: PlayerEvents[E]) => void): () => void {
-    let set = this.listeners.get(event);
-    if (!set) this.listeners.set(event, (set = new Set()));
-    set.add(handler as Handler);
-    return () => set.delete(handler as Handler);
+    return this.listeners.on(event, handler);
   }
 
   async setOptions(options: PlayerOptions): Promise<void> {
@@ -148,28 +153,12 @@ export class SimTrackPlayer implements TrackPlayer {
 
   async add(tracks: Track[], beforeIndex?: number): Promise<void> {
     this.assertCreated();
-    if (beforeIndex === undefined) {
-      this.queue.push(...tracks);
-      return;
-    }
-    if (!Number.isInteger(beforeIndex) || beforeIndex < 0 || beforeIndex > this.queue.length) {
-      throw new Error(`index ${beforeIndex} is out of bounds`);
-    }
-    this.queue.splice(beforeIndex, 0, ...tracks);
-    if (this.active !== undefined && beforeIndex <= this.active) this.active += tracks.length;
+    this.tracks.insert(tracks, beforeIndex);
   }
 
   async remove(index: number): Promise<void> {
     this.assertCreated();
-    if (!Number.isInteger(index) || index < 0 || index >= this.queue.length) {
-      throw new Error(`index ${index} is out of bounds`);
-    }
-    this.queue.splice(index, 1);
-    if (this.active === undefined || index > this.active) return;
-    if (index < this.active) {
-      this.active -= 1;
-      return;
-    }
+    if (!this.tracks.removeAt(index)) return;
     // the active track itself went: the one behind it takes its place, or nothing is active
     const wasRunning = this.state === 'playing' || this.state === 'loading';
     this.stopTimers();
@@ -179,16 +168,14 @@ export class SimTrackPlayer implements TrackPlayer {
       this.emit('activeTrackChanged', { index, track: this.queue[index], lastPosition: 0 });
       if (wasRunning || this.playWhenReady) this.beginLoad();
       else this.setState('state', 'ready');
-    } else {
-      this.active = undefined;
-      if (this.state !== 'ended') this.setState('state', 'stopped');
+    } else if (this.state !== 'ended') {
+      this.setState('state', 'stopped');
     }
   }
 
   async removeUpcoming(): Promise<void> {
     this.assertCreated();
-    if (this.active === undefined) return;
-    this.queue.splice(this.active + 1);
+    this.tracks.dropUpcoming();
   }
 
   async getQueue(): Promise<Track[]> {
@@ -208,16 +195,13 @@ export class SimTrackPlayer implements TrackPlayer {
 
   async skip(index: number): Promise<void> {
     this.assertCreated();
-    if (!Number.isInteger(index) || index < 0 || index >= this.queue.length) {
-      throw new Error(`index ${index} is out of bounds`);
-    }
+    this.tracks.check(index);
     this.activate(index);
   }
 
   async skipToPrevious(): Promise<void> {
     this.assertCreated();
-    if (this.active === undefined || this.active === 0) throw new Error('there is no previous track');
-    this.activate(this.active - 1);
+    this.activate(this.tracks.previous());
   }
 
   async play(): Promise<void> {
@@ -245,8 +229,7 @@ export class SimTrackPlayer implements TrackPlayer {
   async reset(): Promise<void> {
     this.assertCreated();
     this.stopTimers();
-    this.queue = [];
-    this.active = undefined;
+    this.tracks.clear();
     this.activeLoaded = false;
     this.positionMs = 0;
     this.playWhenReady = false;
@@ -266,7 +249,7 @@ export class SimTrackPlayer implements TrackPlayer {
         ? { lastIndex: this.active, lastTrack: this.queue[this.active], lastPosition: this.currentPositionMs() / 1000 }
         : { lastPosition: 0 };
     this.stopTimers(handover);
-    this.active = index;
+    this.tracks.active = index;
     this.activeLoaded = false;
     this.positionMs = 0;
     this.emit('activeTrackChanged', { index, track: this.queue[index], ...last });
@@ -274,7 +257,7 @@ export class SimTrackPlayer implements TrackPlayer {
   }
 
   private beginLoad(fresh = true, keepProgress = false): void {
-    const track = this.active === undefined ? undefined : this.queue[this.active];
+    const track = this.tracks.activeItem();
     if (fresh && track && this.recordStarts) this.starts.push(track);
     this.stopTimers(keepProgress);
     this.setState('state', 'loading');
@@ -283,7 +266,7 @@ export class SimTrackPlayer implements TrackPlayer {
 
   private loaded(): void {
     this.loadTimer = null;
-    const track = this.active === undefined ? undefined : this.queue[this.active];
+    const track = this.tracks.activeItem();
     if (!track) return;
     const failing = this.failing.find((f) => f.left > 0 && f.match(track.url));
     if (failing) {
@@ -297,7 +280,7 @@ export class SimTrackPlayer implements TrackPlayer {
   }
 
   private startPlaying(): void {
-    const track = this.active === undefined ? undefined : this.queue[this.active];
+    const track = this.tracks.activeItem();
     if (!track) return;
     this.playingSince = Date.now();
     this.setState('state', 'playing');
@@ -324,7 +307,7 @@ export class SimTrackPlayer implements TrackPlayer {
     this.stopProgress();
     const every = (this.options.progressIntervalSec ?? 1) * 1000;
     this.progressTimer = setInterval(() => {
-      const track = this.active === undefined ? undefined : this.queue[this.active];
+      const track = this.tracks.activeItem();
       if (this.state !== 'playing' || !track || this.active === undefined) return;
       const duration = this.lengthOf(track) / 1000;
       this.emit('progress', {
@@ -356,7 +339,8 @@ export class SimTrackPlayer implements TrackPlayer {
   }
 
   private setState(_event: 'state', state: PlayerState, error?: { code: string; message: string }): void {
-    if (this.state === state && state !== 'error') return;
+    // every track that starts loading says so, also one that replaces a track still loading
+    if (this.state === state && state !== 'error' && state !== 'loading') return;
     this.state = state;
     this.emit('state', error ? { state, error } : { state });
   }
@@ -364,15 +348,6 @@ export class SimTrackPlayer implements TrackPlayer {
   private emit<E extends PlayerEvent>(event: E, payload: PlayerEvents[E]): void {
     this.history.push({ event, payload, at: Date.now() });
     if (this.history.length > this.historySize) this.history.splice(0, this.history.length - this.historySize);
-    const handlers = [...(this.listeners.get(event) ?? [])];
-    queueMicrotask(() => {
-      for (const h of handlers) {
-        try {
-          h(payload);
-        } catch {
-          // a handler's fault is its own
-        }
-      }
-    });
+    this.listeners.deliver(event, payload);
   }
 }

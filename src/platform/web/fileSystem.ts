@@ -1,5 +1,7 @@
 import {
-  baseName,
+  fileStat,
+  normalPath,
+  notFound,
   parentDir,
   type DownloadOptions,
   type FileStat,
@@ -23,16 +25,6 @@ interface Entry {
 const DB_NAME = 'vondrel-files';
 const STORE = 'entries';
 
-function normal(path: string): string {
-  let p = path.startsWith('file://') ? path.slice(7) : path;
-  if (p.length > 1 && p.endsWith('/')) p = p.slice(0, -1);
-  return p;
-}
-
-function notFound(path: string): Error {
-  return Object.assign(new Error(`ENOENT: no such file or directory '${path}'`), { code: 'ENOENT' });
-}
-
 function req<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     r.onsuccess = () => resolve(r.result);
@@ -41,16 +33,7 @@ function req<T>(r: IDBRequest<T>): Promise<T> {
 }
 
 function statOf(e: Entry): FileStat {
-  return {
-    path: e.path,
-    name: baseName(e.path),
-    size: e.dir ? 0 : e.data.size,
-    mtime: e.mtime,
-    ctime: e.ctime,
-    mode: e.dir ? 0o40755 : 0o100644,
-    isFile: () => !e.dir,
-    isDirectory: () => e.dir,
-  };
+  return fileStat(e.path, { ...e, size: e.data.size });
 }
 
 export class WebFileSystem implements FileSystem {
@@ -84,7 +67,7 @@ export class WebFileSystem implements FileSystem {
   }
 
   private async get(path: string): Promise<Entry | undefined> {
-    return req((await this.store('readonly')).get(normal(path)) as IDBRequest<Entry | undefined>);
+    return req((await this.store('readonly')).get(normalPath(path)) as IDBRequest<Entry | undefined>);
   }
 
   private async put(e: Entry): Promise<void> {
@@ -92,7 +75,7 @@ export class WebFileSystem implements FileSystem {
   }
 
   private async mkdirIn(db: IDBDatabase, path: string): Promise<void> {
-    const parts = normal(path).split('/').filter(Boolean);
+    const parts = normalPath(path).split('/').filter(Boolean);
     let cur = '';
     for (const part of parts) {
       cur += '/' + part;
@@ -112,8 +95,8 @@ export class WebFileSystem implements FileSystem {
   }
 
   private async requireParent(path: string): Promise<void> {
-    const p = await this.get(parentDir(normal(path)));
-    if (!p || !p.dir) throw notFound(parentDir(normal(path)));
+    const p = await this.get(parentDir(normalPath(path)));
+    if (!p || !p.dir) throw notFound(parentDir(normalPath(path)));
   }
 
   private async descendants(path: string): Promise<Entry[]> {
@@ -122,7 +105,7 @@ export class WebFileSystem implements FileSystem {
   }
 
   async list(dir: string): Promise<FileStat[]> {
-    const d = normal(dir);
+    const d = normalPath(dir);
     const e = await this.get(d);
     if (!e || !e.dir) throw notFound(d);
     const index = (await this.store('readonly')).index('parent');
@@ -141,8 +124,8 @@ export class WebFileSystem implements FileSystem {
   }
 
   async move(from: string, to: string): Promise<void> {
-    const f = normal(from);
-    const t = normal(to);
+    const f = normalPath(from);
+    const t = normalPath(to);
     const src = await this.get(f);
     if (!src) throw notFound(f);
     await this.requireParent(t);
@@ -163,12 +146,12 @@ export class WebFileSystem implements FileSystem {
     const src = await this.get(from);
     if (!src || src.dir) throw notFound(from);
     await this.requireParent(to);
-    const path = normal(to);
+    const path = normalPath(to);
     await this.put({ ...src, path, parent: parentDir(path), mtime: Date.now() });
   }
 
   async remove(path: string): Promise<void> {
-    const p = normal(path);
+    const p = normalPath(path);
     const gone = await this.descendants(p);
     if (gone.length === 0) throw notFound(p);
     const s = await this.store('readwrite');
@@ -200,7 +183,7 @@ export class WebFileSystem implements FileSystem {
   }
 
   private async writeBlob(path: string, data: Blob): Promise<void> {
-    const p = normal(path);
+    const p = normalPath(path);
     await this.requireParent(p);
     const old = await this.get(p);
     if (old?.dir) throw new Error(`EISDIR: '${p}' is a directory`);

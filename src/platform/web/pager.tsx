@@ -1,10 +1,9 @@
 import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { ScrollView } from 'react-native';
 import type { PagerFacility, PagerViewProps } from '../pager';
+import { scrollableNode, watchUserScroll } from './userScroll';
 
-// A browser reports no end of a fling: a scroll the user started counts as at rest once no
-// scroll event has come for a short while and no finger or button is down. A mouse can drag
-// the pages as a finger swipes them.
+// a page is chosen once the swipe, fling or mouse drag has come to rest
 const REST_MS = 150;
 
 function WebPagerView(props: PagerViewProps): React.JSX.Element {
@@ -20,79 +19,28 @@ function WebPagerView(props: PagerViewProps): React.JSX.Element {
   }));
 
   useEffect(() => {
-    const node = (scrollRef.current as unknown as { getScrollableNode(): HTMLElement } | null)?.getScrollableNode();
+    const node = scrollableNode(scrollRef.current);
     if (!node) return;
-    let engaged = false;
-    let down = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let drag: { x: number; left: number; id: number; snap: string } | null = null;
     const width = () => latest.current.pageWidth || 1;
-    const settle = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        if (down || !engaged) return;
-        engaged = false;
-        latest.current.onPageSelected(Math.round(node.scrollLeft / width()));
-      }, REST_MS);
-    };
-    const press = () => {
-      engaged = true;
-      down = true;
-      clearTimeout(timer);
-    };
-    const release = () => {
-      down = false;
-      if (engaged) settle();
-    };
-    const onWheel = () => {
-      engaged = true;
-    };
-    const onScroll = () => {
-      if (engaged) settle();
-    };
-    const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse' || e.button !== 0) return;
-      press();
-      // snapping would fight the drag; it comes back on release
-      drag = { x: e.clientX, left: node.scrollLeft, id: e.pointerId, snap: node.style.scrollSnapType };
-      node.style.scrollSnapType = 'none';
-      node.setPointerCapture?.(e.pointerId);
-    };
-    const onPointerMove = (e: PointerEvent) => {
-      if (drag && e.pointerId === drag.id) node.scrollLeft = drag.left - (e.clientX - drag.x);
-    };
-    const onPointerUp = (e: PointerEvent) => {
-      if (!drag || e.pointerId !== drag.id) return;
-      const moved = node.scrollLeft - drag.left;
-      const from = Math.round(drag.left / width());
-      const page = Math.abs(moved) > width() / 5 ? from + Math.sign(moved) : from;
-      node.style.scrollSnapType = drag.snap;
-      drag = null;
-      const last = Math.max(0, Math.round((node.scrollWidth - node.clientWidth) / width()));
-      node.scrollTo({ left: Math.min(Math.max(page, 0), last) * width(), behavior: 'smooth' });
-      release();
-    };
-    node.addEventListener('wheel', onWheel, { passive: true });
-    node.addEventListener('touchstart', press, { passive: true });
-    node.addEventListener('touchend', release);
-    node.addEventListener('touchcancel', release);
-    node.addEventListener('pointerdown', onPointerDown);
-    node.addEventListener('pointermove', onPointerMove);
-    node.addEventListener('pointerup', onPointerUp);
-    node.addEventListener('pointercancel', onPointerUp);
-    node.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      clearTimeout(timer);
-      node.removeEventListener('wheel', onWheel);
-      node.removeEventListener('touchstart', press);
-      node.removeEventListener('touchend', release);
-      node.removeEventListener('touchcancel', release);
-      node.removeEventListener('pointerdown', onPointerDown);
-      node.removeEventListener('pointermove', onPointerMove);
-      node.removeEventListener('pointerup', onPointerUp);
-      node.removeEventListener('pointercancel', onPointerUp);
-      node.removeEventListener('scroll', onScroll);
-    };
+    let snap = '';
+    return watchUserScroll(node, {
+      axis: 'x',
+      restMs: REST_MS,
+      onRest: (offset) => latest.current.onPageSelected(Math.round(offset / width())),
+      onDragStart() {
+        // snapping would fight the drag; it comes back on release
+        snap = node.style.scrollSnapType;
+        node.style.scrollSnapType = 'none';
+      },
+      onDragEnd(start) {
+        const moved = node.scrollLeft - start;
+        const from = Math.round(start / width());
+        const page = Math.abs(moved) > width() / 5 ? from + Math.sign(moved) : from;
+        node.style.scrollSnapType = snap;
+        const last = Math.max(0, Math.round((node.scrollWidth - node.clientWidth) / width()));
+        node.scrollTo({ left: Math.min(Math.max(page, 0), last) * width(), behavior: 'smooth' });
+      },
+    });
   }, []);
 
   return (

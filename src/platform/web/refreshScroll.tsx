@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 import type { RefreshScrollFacility, RefreshScrollViewProps } from '../refreshScroll';
+import { scrollableNode } from './userScroll';
 
 // A browser's scroll view has no pull-to-refresh: a finger (or the mouse) that drags the
 // content down while it stands at its top pulls the indicator out; let go far enough and
@@ -16,7 +17,7 @@ function WebRefreshScrollView(props: RefreshScrollViewProps): React.JSX.Element 
   const [pull, setPull] = useState(0);
 
   useEffect(() => {
-    const node = (scrollRef.current as unknown as { getScrollableNode(): HTMLElement } | null)?.getScrollableNode();
+    const node = scrollableNode(scrollRef.current);
     if (!node) return;
     let start: { y: number; id?: number } | null = null;
     let distance = 0;

@@ -7,6 +7,7 @@ import type {
   Track,
   TrackPlayer,
 } from '../trackPlayer';
+import { PlayerListeners, TrackQueue } from '../trackQueue';
 
 // The browser's track player, our own queue on Web Audio. Each clip is fetched and decoded
 // whole; the one after the active clip is decoded ahead and started on the audio clock at the
@@ -44,8 +45,6 @@ export interface WebTrackPlayerOptions {
   output?: (context: AudioContext) => AudioNode;
 }
 
-type Handler = (payload: any) => void;
-
 /** a scheduled start closer than this to the end of the active track is left to the hand-over */
 const LATE_S = 0.005;
 
@@ -53,11 +52,10 @@ export class WebTrackPlayer implements TrackPlayer {
   private ctx: AudioContext | null = null;
   private gain: GainNode | null = null;
   private options: PlayerOptions = {};
-  private listeners = new Map<PlayerEvent, Set<Handler>>();
+  private readonly listeners = new PlayerListeners((error) => console.error(error));
   private serviceFactory: (() => () => Promise<void> | void) | null = null;
 
-  private queue: Entry[] = [];
-  private active: number | undefined = undefined;
+  private readonly tracks = new TrackQueue<Entry>();
   private state: PlayerState = 'none';
   private playWhenReady = false;
   private nextKey = 1;
@@ -97,10 +95,7 @@ export class WebTrackPlayer implements TrackPlayer {
   }
 
   on<E extends PlayerEvent>(event: E, handler: (payload: PlayerEvents[E]) => void): () => void {
-    let set = this.listeners.get(event);
-    if (!set) this.listeners.set(event, (set = new Set()));
-    set.add(handler as Handler);
-    return () => set.delete(handler as Handler);
+    return this.listeners.on(event, handler);
   }
 
   async setOptions(options: PlayerOptions): Promise<void> {
@@ -120,34 +115,22 @@ export class WebTrackPlayer implements TrackPlayer {
 
   async add(tracks: Track[], beforeIndex?: number): Promise<void> {
     this.context();
-    const entries = tracks.map((track) => ({ track, key: this.nextKey++ }));
-    if (beforeIndex === undefined) {
-      this.queue.push(...entries);
-    } else {
-      if (!Number.isInteger(beforeIndex) || beforeIndex < 0 || beforeIndex > this.queue.length) {
-        throw new Error(`index ${beforeIndex} is out of bounds`);
-      }
-      this.queue.splice(beforeIndex, 0, ...entries);
-      if (this.active !== undefined && beforeIndex <= this.active) this.active += entries.length;
-    }
+    this.tracks.insert(
+      tracks.map((track) => ({ track, key: this.nextKey++ })),
+      beforeIndex,
+    );
     this.plan();
   }
 
   async remove(index: number): Promise<void> {
     this.context();
-    if (!Number.isInteger(index) || index < 0 || index >= this.queue.length) {
-      throw new Error(`index ${index} is out of bounds`);
-    }
-    this.queue.splice(index, 1);
-    if (this.active !== undefined && index < this.active) this.active -= 1;
-    else if (this.active === index) {
+    if (this.tracks.removeAt(index)) {
       // the active track itself went: the one behind takes its place, or nothing is active
       const running = this.state === 'playing' || this.state === 'loading';
       this.silence();
-      if (index < this.queue.length) {
+      if (index < this.tracks.items.length) {
         this.activate(index, null, running || this.playWhenReady);
       } else {
-        this.active = undefined;
         this.activeBuffer = null;
         if (this.state !== 'ended') this.setState('stopped');
       }
@@ -158,54 +141,50 @@ export class WebTrackPlayer implements TrackPlayer {
 
   async removeUpcoming(): Promise<void> {
     this.context();
-    if (this.active === undefined) return;
-    this.queue.splice(this.active + 1);
-    this.plan();
+    if (this.tracks.dropUpcoming()) this.plan();
   }
 
   async getQueue(): Promise<Track[]> {
     this.context();
-    return this.queue.map((e) => e.track);
+    return this.tracks.items.map((e) => e.track);
   }
 
   async getTrack(index: number): Promise<Track | undefined> {
     this.context();
-    return this.queue[index]?.track;
+    return this.tracks.items[index]?.track;
   }
 
   async getActiveTrackIndex(): Promise<number | undefined> {
     this.context();
-    return this.active;
+    return this.tracks.active;
   }
 
   async skip(index: number): Promise<void> {
     this.context();
-    if (!Number.isInteger(index) || index < 0 || index >= this.queue.length) {
-      throw new Error(`index ${index} is out of bounds`);
-    }
+    this.tracks.check(index);
     this.activate(index, this.lastOf(), true);
   }
 
   async skipToPrevious(): Promise<void> {
     this.context();
-    if (this.active === undefined || this.active === 0) throw new Error('there is no previous track');
-    this.activate(this.active - 1, this.lastOf(), true);
+    this.activate(this.tracks.previous(), this.lastOf(), true);
   }
 
   async play(): Promise<void> {
     const ctx = this.context();
     this.playWhenReady = true;
     void ctx.resume().catch(() => undefined);
-    if (this.active === undefined) {
-      if (this.queue.length > 0) this.activate(0, null, true);
+    const active = this.tracks.active;
+    if (active === undefined) {
+      if (this.tracks.items.length > 0) this.activate(0, null, true);
       return;
     }
     if (this.state === 'error') {
-      this.activate(this.active, null, true);
+      this.activate(active, null, true);
       return;
     }
     if (this.current || !this.activeBuffer) return; // sounding already, or still loading
-    if (this.state === 'ready' || this.state === 'paused') this.sound(this.queue[this.active], this.activeBuffer);
+    if (this.state === 'ready' || this.state === 'paused') this.sound(this.tracks.items[active], this.activeBuffer);
   }
 
   async pause(): Promise<void> {
@@ -223,8 +202,7 @@ export class WebTrackPlayer implements TrackPlayer {
     this.silence();
     this.stopProgress();
     this.loadToken += 1;
-    this.queue = [];
-    this.active = undefined;
+    this.tracks.clear();
     this.activeBuffer = null;
     this.offset = 0;
     this.playWhenReady = false;
@@ -247,8 +225,9 @@ export class WebTrackPlayer implements TrackPlayer {
   }
 
   private lastOf(): { index: number; track: Track; position: number } | null {
-    if (this.active === undefined || !this.activeBuffer || !this.queue[this.active]) return null;
-    return { index: this.active, track: this.queue[this.active].track, position: this.position() };
+    const entry = this.tracks.activeItem();
+    if (this.tracks.active === undefined || !this.activeBuffer || !entry) return null;
+    return { index: this.tracks.active, track: entry.track, position: this.position() };
   }
 
   /** stops whatever sounds or is scheduled */
@@ -276,10 +255,10 @@ export class WebTrackPlayer implements TrackPlayer {
   ): void {
     this.silence();
     const token = ++this.loadToken;
-    this.active = index;
+    this.tracks.active = index;
     this.activeBuffer = null;
     this.offset = 0;
-    const entry = this.queue[index];
+    const entry = this.tracks.items[index];
     this.emitChange(index, last);
     this.notify(entry.track);
     this.setState('loading');
@@ -336,15 +315,15 @@ export class WebTrackPlayer implements TrackPlayer {
   /** the active track has played its last sample */
   private ended(): void {
     const current = this.current;
-    const index = this.active;
+    const index = this.tracks.active;
     if (!current || index === undefined) return;
     const last = { index, track: current.entry.track, position: current.buffer.duration };
-    const next = this.queue[index + 1];
+    const next = this.tracks.items[index + 1];
     const scheduled = this.scheduled;
     if (next && scheduled && scheduled.entry === next && scheduled.source && scheduled.buffer) {
       // the next one is already sounding, joined on the audio clock
       current.source.disconnect();
-      this.active = index + 1;
+      this.tracks.active = index + 1;
       this.activeBuffer = scheduled.buffer;
       this.offset = 0;
       this.loadToken += 1;
@@ -378,7 +357,7 @@ export class WebTrackPlayer implements TrackPlayer {
   /** keeps the clip after the active one decoded and scheduled at its end, and nothing else */
   private plan(): void {
     const current = this.current;
-    const next = this.active === undefined ? undefined : this.queue[this.active + 1];
+    const next = this.tracks.active === undefined ? undefined : this.tracks.items[this.tracks.active + 1];
     if (this.scheduled && (!current || this.scheduled.entry !== next)) {
       const node = this.scheduled.source;
       if (node) {
@@ -391,7 +370,7 @@ export class WebTrackPlayer implements TrackPlayer {
       }
       this.scheduled = null;
     }
-    this.dropBuffersBut([this.queue[this.active ?? -1]?.track.url, next?.track.url]);
+    this.dropBuffersBut([this.tracks.activeItem()?.track.url, next?.track.url]);
     if (!current || !next || this.scheduled) return;
     const plan: Scheduled = { entry: next, startsAt: current.endsAt };
     this.scheduled = plan;
@@ -439,9 +418,9 @@ export class WebTrackPlayer implements TrackPlayer {
     if (this.progressTimer !== null) return;
     const every = (this.options.progressIntervalSec ?? 1) * 1000;
     this.progressTimer = setInterval(() => {
-      if (this.state !== 'playing' || !this.current || this.active === undefined) return;
+      if (this.state !== 'playing' || !this.current || this.tracks.active === undefined) return;
       const duration = this.current.buffer.duration;
-      this.emit('progress', { position: this.position(), duration, buffered: duration, track: this.active });
+      this.emit('progress', { position: this.position(), duration, buffered: duration, track: this.tracks.active });
     }, every);
   }
 
@@ -453,7 +432,7 @@ export class WebTrackPlayer implements TrackPlayer {
   private emitChange(index: number, last: { index: number; track: Track; position: number } | null): void {
     this.emit('activeTrackChanged', {
       index,
-      track: this.queue[index]?.track,
+      track: this.tracks.items[index]?.track,
       ...(last ? { lastIndex: last.index, lastTrack: last.track, lastPosition: last.position } : { lastPosition: 0 }),
     });
   }
@@ -481,15 +460,6 @@ export class WebTrackPlayer implements TrackPlayer {
   }
 
   private emit<E extends PlayerEvent>(event: E, payload: PlayerEvents[E]): void {
-    const handlers = [...(this.listeners.get(event) ?? [])];
-    queueMicrotask(() => {
-      for (const h of handlers) {
-        try {
-          h(payload);
-        } catch (error) {
-          console.error(error);
-        }
-      }
-    });
+    this.listeners.deliver(event, payload);
   }
 }
