@@ -6,6 +6,7 @@ import { AiScriptLoading } from './AiScriptLoading';
 import { getLiveScriptTextListApi, setLiveScriptFeedbackApi } from './api';
 import { LiveScriptFeedBackModal } from './LiveScriptFeedBackModal';
 import type { TaskId } from './types';
+import { isRecord } from '../common/isRecord';
 
 // The AI-written texts of the task under the start panel, with a thumbs-up that only marks
 // the view and a thumbs-down that sends a dislike with the feedback form's answer.
@@ -29,8 +30,6 @@ export interface AiScriptViewProps {
   /** the room's thumbs; the view keeps its own without them */
   marks?: AiScriptMarks;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 

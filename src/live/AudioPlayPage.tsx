@@ -26,14 +26,13 @@ import {
 } from './liveKeys';
 import { isCtripCloudPlay } from './liveRoomAction';
 import type { LiveDetail } from './types';
+import { isRecord } from '../common/isRecord';
 
 // The stack screen of an audio live: loads the task's detail, hosts the room body, and owns
 // leaving — while a live runs on this phone it asks first, then silences the phone and, when
 // the room opened or resumed the live in this visit, closes it.
 
 type Props = NativeStackScreenProps<Record<string, { task_id?: number | string } | undefined>>;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export default function AudioPlayPage(props: Props): React.JSX.Element {
   const task_id = props.route.params?.task_id ?? '';

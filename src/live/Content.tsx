@@ -30,6 +30,7 @@ import { LiveStartPanel } from './LiveStartPanel';
 import { type AiScriptMarks, LiveRelay, RelayDialogs, RelayStatus } from './relay';
 import { LiveScenePoll, type RoomSceneData } from './sceneClock';
 import type { LiveDetail, TaskId } from './types';
+import { isRecord } from '../common/isRecord';
 
 export { LiveRoomAction } from './liveRoomAction';
 
@@ -94,8 +95,6 @@ const OVERLAY_DESTINATION: Record<string, string> = {
 };
 
 const listOf = <T,>(v: T[] | undefined | null): T[] => (Array.isArray(v) ? v : []);
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const own = (record: Record<string, unknown>, key: string): unknown =>
   Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;

@@ -14,6 +14,7 @@ import { systemNavigationBar } from '../platform/systemNavigationBar';
 import { getLiveSceneDataApi } from './api';
 import { formatStartTime } from './sceneClock';
 import type { LiveSceneData, LiveSubEntry } from './types';
+import { isRecord } from '../common/isRecord';
 
 // The page after a live: finished or interrupted, how long it ran, its account and figures,
 // one card more per relayed part, and the way home. It also gives the phone back its
@@ -35,8 +36,6 @@ const finite = (v: unknown): number | undefined => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A finished live's duration: seconds always, minutes and whole hours only when above 0. */
 export function liveDurationText(start: unknown, end: unknown): string {

@@ -15,6 +15,7 @@ import {
   LIVE_PLAY_FOLLOWING_SCRIPT,
 } from './liveKeys';
 import type { LiveDetail, LiveSceneData } from './types';
+import { isRecord } from '../common/isRecord';
 
 // The relay of a Douyin live to Xiaohongshu and the Ctrip cloud push, as one room runs them:
 // the push start after an open, the answers to the relay and cloud states that each scene
@@ -62,8 +63,6 @@ const INITIAL: RelayState = {
   obsFailVisible: false,
   ctripFailVisible: false,
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A stored task id as the service takes it: a number, 0 when nothing usable is stored. */
 const taskNumber = (stored: string | null): number => {

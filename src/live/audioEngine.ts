@@ -17,6 +17,7 @@ import type {
   LiveScriptList,
   TaskId,
 } from './types';
+import { isRecord } from '../common/isRecord';
 
 // The audio engine of a live: one per process. It plays the service's speech clips through the
 // background track player, reports every clip it starts, posts the clips' events, plays side
@@ -64,7 +65,6 @@ const isReply = (t: object | undefined): boolean => {
   return type === 4 || type === 5;
 };
 const isLoop = (t: object | undefined): boolean => (t as { queueType?: unknown } | undefined)?.queueType === 2;
-const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 function initGlobalData(playerType: string): void {
   PlayerType = playerType;

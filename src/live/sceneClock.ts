@@ -3,6 +3,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { getLiveSceneDataApi } from './api';
 import { DY_LIVE_AUDIO_TASK_ID, DY_LIVE_SCENE_ID } from './liveKeys';
 import type { LiveSceneData } from './types';
+import { isRecord } from '../common/isRecord';
 
 // The running live's scene poll (every 10 s) and its clock (every second), counted on the
 // service's clock: each reply carries the service's time, and the clock adds the difference
@@ -19,8 +20,6 @@ export interface RoomSceneData extends LiveSceneData {
 }
 
 const phoneNowSec = (): number => Math.floor(Date.now() / 1000);
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const finite = (v: unknown): number | undefined => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;

@@ -1,14 +1,9 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import NavigationUtil, { type Navigator } from '../common/NavigationUtil';
-import { UploadLogFile } from '../common/log';
-import { storage, TOKEN_KEY, type TokenRecord } from '../common/storage';
-import { appControl } from '../platform/appControl';
 
 // Stand-ins for the screens that later work builds, each under its route's own name. They
-// draw an empty page; the few duties other code relies on already (who sets the shared
-// navigator, who clears the token) are done here until the real screen takes over.
+// draw an empty page.
 
 type ScreenProps = NativeStackScreenProps<Record<string, object | undefined>>;
 
@@ -18,49 +13,12 @@ function placeholder(name: string): React.ComponentType<ScreenProps> {
   return Screen;
 }
 
-async function storedToken(): Promise<TokenRecord | undefined> {
-  try {
-    return await storage.load<TokenRecord>({ key: TOKEN_KEY });
-  } catch {
-    return undefined;
-  }
-}
-
-export function WelcomePage({ navigation }: ScreenProps): React.JSX.Element {
-  NavigationUtil.navigation = navigation as Navigator;
-  useEffect(() => {
-    appControl().hideSplash();
-    const token = storedToken();
-    void UploadLogFile();
-    void token.then((record) => {
-      // with a token the user is loaded and routed by the sign-in work; without one, sign in
-      if (!record?.token) NavigationUtil.resetToLogin(navigation as Navigator);
-    });
-  }, [navigation]);
-  return <View testID="WelcomePage" style={styles.page} />;
-}
-
-export function LoginPage(): React.JSX.Element {
-  useEffect(() => {
-    void storage.remove({ key: TOKEN_KEY }).catch(() => undefined);
-  }, []);
-  return <View testID="LoginPage" style={styles.page} />;
-}
-
-export function HomePage({ navigation }: ScreenProps): React.JSX.Element {
-  NavigationUtil.navigation = navigation as Navigator;
-  return <View testID="HomePage" style={styles.page} />;
-}
-
-export const AudioPlayPage = placeholder('AudioPlayPage');
 export const FastLivePage = placeholder('FastLivePage');
 export const LiveMoreSettingPage = placeholder('LiveMoreSettingPage');
 export const LiveMulticastPage = placeholder('LiveMulticastPage');
 export const LiveMulticastTaskPage = placeholder('LiveMulticastTaskPage');
 export const LiveOTTListPage = placeholder('LiveOTTListPage');
-export const LiveFinishOrInterruptPage = placeholder('LiveFinishOrInterruptPage');
 export const ModelGeneratingPage = placeholder('ModelGeneratingPage');
-export const SupplementAccountInfoPage = placeholder('SupplementAccountInfoPage');
 export const AnchorListPage = placeholder('AnchorListPage');
 export const SyncProductPage = placeholder('SyncProductPage');
 export const ProductDetailPage = placeholder('ProductDetailPage');
@@ -71,9 +29,7 @@ export const AudioLiveTaskListPage = placeholder('AudioLiveTaskListPage');
 export const AudioLiveTaskBatchManagementPage = placeholder('AudioLiveTaskBatchManagementPage');
 export const AddLivePage = placeholder('AddLivePage');
 export const AddLivePlanPage = placeholder('AddLivePlanPage');
-export const HistoryLivePage = placeholder('HistoryLivePage');
 export const PlatformAccountListPage = placeholder('PlatformAccountListPage');
-export const MessageReinderSettings = placeholder('MessageReinderSettings');
 export const SystemBusyPage = placeholder('SystemBusyPage');
 export const MyScriptManagementPage = placeholder('MyScriptManagementPage');
 export const BrandCharacteristicScriptPage = placeholder('BrandCharacteristicScriptPage');
@@ -102,7 +58,6 @@ export const OttAddPage = placeholder('OttAddPage');
 export const OttVideoSourcePage = placeholder('OttVideoSourcePage');
 export const OttVideoSourceSyncPage = placeholder('OttVideoSourceSyncPage');
 export const OttAddEditVideoSourcePage = placeholder('OttAddEditVideoSourcePage');
-export const SuggestionPage = placeholder('SuggestionPage');
 export const VipAddressPage = placeholder('VipAddressPage');
 export const LiveSetMerchantPage = placeholder('LiveSetMerchantPage');
 export const ProductDetails = placeholder('ProductDetails');
