@@ -68,7 +68,7 @@ if (want('unit')) {
   if (existsSync(out)) {
     const r = JSON.parse(readFileSync(out, 'utf8'));
     passed += r.numPassedTests;
-    failed += r.numFailedTests + (r.numFailedTestSuites ?? 0) - countSuitesWithFailedTests(r);
+    failed += r.numFailedTests + filesThatFailedToLoad(r);
     skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
   } else failed += 1;
 }
@@ -91,9 +91,9 @@ if (want('e2e')) {
   } else failed += 1;
 }
 
-function countSuitesWithFailedTests(r) {
-  // a file that failed to load counts once; a file with failing tests is counted by its tests
-  return (r.testResults ?? []).filter((f) => f.status === 'failed' && (f.assertionResults ?? []).length > 0).length;
+function filesThatFailedToLoad(r) {
+  // a file that failed before running any test counts once; a file with failing tests is counted by its tests
+  return (r.testResults ?? []).filter((f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0).length;
 }
 
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 /** The mounted views of one simulated facility, in the order they were mounted, for tests to find. */
 export class MountedViews<V extends { readonly testID: string | undefined }> {
@@ -35,7 +35,8 @@ export function useMountedView<V extends { readonly testID: string | undefined }
 ): V {
   const view = useRef<V | null>(null);
   if (!view.current) view.current = make();
-  useEffect(() => {
+  // listed as the view is committed, so a test that sees it drawn also finds it
+  useLayoutEffect(() => {
     const v = view.current as V;
     views.add(v);
     return () => views.drop(v);
