@@ -11,10 +11,12 @@ const service = withService();
 const scenario = () => service.current.scenario;
 let me: Awaited<ReturnType<typeof signIn>>;
 
-async function openMyTab(): Promise<ReturnType<typeof renderHome>> {
+async function openMyTab(opts: { afterHomeUser?: boolean } = {}): Promise<ReturnType<typeof renderHome>> {
   me = await signIn(service.current);
   const r = renderHome();
   await waitFor(() => expect(me.requests('/app/live_task')).toHaveLength(1));
+  // where a test tells the two user requests apart, the home tab's comes first, whatever the load
+  if (opts.afterHomeUser) await waitFor(() => expect(me.requests('/app/user')).toHaveLength(1));
   // the tab bar's report of the first drawing is out of the way
   await new Promise((res) => setTimeout(res, 30));
   fireEvent.click(screen.getByTestId('tab-MyPage'));
@@ -150,7 +152,7 @@ describe('my page', () => {
         ? fail(500, '服务器错误')
         : ok({ name: '王经理', phone: '13800000001' }),
     );
-    await openMyTab();
+    await openMyTab({ afterHomeUser: true });
     await waitFor(() => expect(me.requests('/app/user')).toHaveLength(2));
     await quiet();
     expect(screen.getByTestId('my-name').textContent).toBe('');
