@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { installSimHost } from '../platform/sim';
 import { storage } from '../common/storage';
@@ -28,6 +28,10 @@ if ('jsdom' in globalThis) {
 Object.assign(globalThis, {
   jest: { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) },
 });
+
+// A loaded machine (CI, or suites side by side) can take longer than Testing Library's 1 s
+// default to answer over real HTTP; what a test waits for still has to happen.
+configure({ asyncUtilTimeout: 5000 });
 
 // A fresh simulated phone for every test; the record store forgets its memory cache too.
 installSimHost();

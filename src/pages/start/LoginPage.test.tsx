@@ -114,8 +114,12 @@ describe('the form', () => {
     fill(phone, code, tick);
     expect(isDimmed()).toBe(dimmed);
     fireEvent.click(submit());
-    await new Promise((r) => setTimeout(r, 50));
-    expect(scenario().requests('/app/login')).toHaveLength(dimmed ? 0 : 1);
+    if (dimmed) {
+      await new Promise((r) => setTimeout(r, 50));
+      expect(scenario().requests('/app/login')).toHaveLength(0);
+    } else {
+      await waitFor(() => expect(scenario().requests('/app/login')).toHaveLength(1));
+    }
   });
 
   it('untick after ticking dims the button again', async () => {
