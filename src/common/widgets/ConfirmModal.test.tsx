@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 import { ConfirmModal } from './ConfirmModal';
 import { ConfirmRedModal } from './ConfirmRedModal';
 
@@ -31,6 +33,26 @@ describe.each([
     rerender(<Dialog visible={false} {...props} />);
     expect(screen.queryByText('删除任务')).toBeNull();
     rerender(<Dialog visible {...props} />);
+    expect(busyMark()).toBeNull();
+    fireEvent.click(cancelButton());
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes at once when the page hides it inside success, and is not busy when shown again', () => {
+    const cancel = vi.fn();
+    function Page() {
+      const [visible, setVisible] = useState(true);
+      return (
+        <>
+          <Pressable testID="reopen" onPress={() => setVisible(true)} />
+          <Dialog visible={visible} title="解除绑定" success={() => setVisible(false)} cancel={cancel} />
+        </>
+      );
+    }
+    render(<Page />);
+    fireEvent.click(ok());
+    expect(screen.queryByText('解除绑定')).toBeNull();
+    fireEvent.click(screen.getByTestId('reopen'));
     expect(busyMark()).toBeNull();
     fireEvent.click(cancelButton());
     expect(cancel).toHaveBeenCalledTimes(1);

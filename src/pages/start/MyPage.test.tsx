@@ -81,6 +81,15 @@ describe('my page', () => {
       false,
       false,
     ],
+    // a value that is neither number nor text is not written out
+    [
+      'conf 0, hours null',
+      { conf: 0, show_recharge_btn: 1, show_usage_record_btn: 1 },
+      { duration: null },
+      '',
+      true,
+      true,
+    ],
     ['no configuration at all', null, { duration: 12 }, null, false, false],
     ['no pay account', { conf: 0, show_recharge_btn: 1, show_usage_record_btn: 1 }, null, null, false, false],
   ])('hours panel: %s', async (_name, conf, pay, hours, recharge, usage) => {

@@ -144,7 +144,9 @@ export default function MyPage(): React.JSX.Element {
               <View>
                 <Text style={styles.panelTitle}>可播时长</Text>
                 <Text style={styles.panelHours}>
-                  <Text style={styles.panelNumber}>{pay?.duration === undefined ? '' : String(pay.duration)}</Text>
+                  <Text style={styles.panelNumber}>
+                    {typeof pay?.duration === 'number' || typeof pay?.duration === 'string' ? String(pay.duration) : ''}
+                  </Text>
                   <Text style={styles.panelUnit}>小时</Text>
                 </Text>
               </View>
