@@ -5,6 +5,7 @@ import {
   liveAudioRoutes,
   queueReplyClip,
   resetLiveState,
+  seeded,
   stopLiveAudio,
 } from '../../dev/service/routes/live.ts';
 import Toast from '../common/Toast';
@@ -639,14 +640,3 @@ describe('a flaky service', () => {
     expect(requests('/app/get_event_audio').length).toBeGreaterThan(3000);
   }, 180_000);
 });
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
