@@ -1,7 +1,7 @@
 import type React from 'react';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from '../assets';
+import { StyleSheet, Text, View } from 'react-native';
+import { ConfirmButtonBar } from '../common/widgets/ConfirmDialog';
 import { ModalFrame } from '../common/widgets/ModalFrame';
 
 /** A run of the content text, drawn in its own colour. */
@@ -67,15 +67,14 @@ export function ConfirmModal({
                 ))}
           </Text>
         </View>
-        <View style={styles.bar}>
-          <Pressable testID="room-confirm-cancel" style={[styles.half, styles.cancel]} onPress={onCancel}>
-            <Text style={styles.cancelText}>取消</Text>
-          </Pressable>
-          <Pressable testID="room-confirm-ok" style={[styles.half, styles.ok]} onPress={onSuccess}>
-            {busy ? <Image testID="room-confirm-busy" source={Icon.ConfirmLoading} style={styles.spinner} /> : null}
-            <Text style={styles.okText}>确定</Text>
-          </Pressable>
-        </View>
+        <ConfirmButtonBar
+          testID="room-confirm"
+          busy={busy}
+          color="#04C176"
+          onCancel={onCancel}
+          onSuccess={onSuccess}
+          style={styles.bar}
+        />
       </View>
     </ModalFrame>
   );
@@ -87,13 +86,7 @@ const styles = StyleSheet.create({
   // an empty title still takes its line, so the content stands where it does under a title
   title: { minHeight: 30, fontSize: 16, fontWeight: 'bold', lineHeight: 30, color: CONTENT_GREY, textAlign: 'center' },
   content: { marginTop: 8, fontSize: 14, fontWeight: 'bold', lineHeight: 20, color: CONTENT_GREY, textAlign: 'center' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 46, flexDirection: 'row' },
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#F2F3F7' },
-  cancelText: { fontSize: 14, color: CONTENT_GREY },
-  ok: { flexDirection: 'row', backgroundColor: '#04C176' },
-  okText: { fontSize: 14, color: '#FFFFFF' },
-  spinner: { width: 18, height: 18, marginRight: 5 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
 
 export default ConfirmModal;

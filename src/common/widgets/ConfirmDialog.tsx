@@ -1,6 +1,6 @@
 import type React from 'react';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../../assets';
 import { ModalFrame } from './ModalFrame';
 
@@ -49,21 +49,42 @@ export function ConfirmDialog({
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.content}>{content}</Text>
         </View>
-        <View style={styles.bar}>
-          <Pressable testID={`${testID}-cancel`} style={[styles.half, styles.cancel]} onPress={onCancel}>
-            <Text style={styles.cancelText}>取消</Text>
-          </Pressable>
-          <Pressable
-            testID={`${testID}-ok`}
-            style={[styles.half, styles.ok, { backgroundColor: color }]}
-            onPress={onSuccess}
-          >
-            {busy ? <Image testID={`${testID}-busy`} source={Icon.ConfirmLoading} style={styles.spinner} /> : null}
-            <Text style={styles.okText}>确定</Text>
-          </Pressable>
-        </View>
+        <ConfirmButtonBar testID={testID} busy={busy} color={color} onCancel={onCancel} onSuccess={onSuccess} />
       </View>
     </ModalFrame>
+  );
+}
+
+/** "取消" and "确定" side by side, the busy mark before "确定": the bar of every confirm dialog. */
+export function ConfirmButtonBar({
+  testID,
+  busy,
+  color,
+  onCancel,
+  onSuccess,
+  style,
+}: {
+  testID: string;
+  busy: boolean;
+  color: string;
+  onCancel: () => void;
+  onSuccess: () => void;
+  style?: StyleProp<ViewStyle>;
+}): React.JSX.Element {
+  return (
+    <View style={[styles.bar, style]}>
+      <Pressable testID={`${testID}-cancel`} style={[styles.half, styles.cancel]} onPress={onCancel}>
+        <Text style={styles.cancelText}>取消</Text>
+      </Pressable>
+      <Pressable
+        testID={`${testID}-ok`}
+        style={[styles.half, styles.ok, { backgroundColor: color }]}
+        onPress={onSuccess}
+      >
+        {busy ? <Image testID={`${testID}-busy`} source={Icon.ConfirmLoading} style={styles.spinner} /> : null}
+        <Text style={styles.okText}>确定</Text>
+      </Pressable>
+    </View>
   );
 }
 
