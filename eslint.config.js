@@ -3,6 +3,15 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Test support lives in src/test/ and dev/; product modules never import it.
+const testSupportImports = [
+  {
+    regex: '(^|/)(dev|test)(/|$)',
+    message: 'product code never imports the local service (dev/) or test support (src/test/)',
+  },
+  { regex: '^(vitest|@vitest/|@testing-library/|@playwright/|jsdom)', message: 'product code never imports a test library' },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -23,13 +32,28 @@ export default tseslint.config(
     },
   },
   {
+    // what ships imports no test support: not the local service, no test kit, no test library
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: testSupportImports }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/(^|\\/)(dev|test)(\\/|$)|^(vitest|@testing-library\\/)/]',
+          message: 'product code never loads the local service, test support or a test library',
+        },
+      ],
+    },
+  },
+  {
     // app code reaches the phone only through src/platform
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/web/**', 'src/platform/sim/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     languageOptions: { globals: {} },
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'indexedDB', 'navigator', 'fetch'],
-      'no-restricted-imports': ['error', { patterns: ['node:*'] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['node:*'] }, ...testSupportImports] }],
     },
   },
 );

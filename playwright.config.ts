@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './dev/chromium.ts';
 
-const PORT = 4173;
-// the browser tests' own service port, so that a running `npm start` does not get in the way
-const SERVICE_PORT = 8797;
+// the browser tests' own ports, so that a running `npm start` does not get in the way
+// (E2E_PORT and E2E_SERVICE_PORT move them, for runs side by side)
+const PORT = Number(process.env.E2E_PORT || 4173);
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT || 8797);
 
 export default defineConfig({
   testDir: 'e2e',

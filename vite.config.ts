@@ -57,6 +57,12 @@ export default defineConfig(({ mode }) => {
       // the dev server's dependency pre-bundler resolves on its own; give it the same extensions
       rolldownOptions: { resolve: { extensions: webExtensions } },
     },
+    build: {
+      // development builds also carry the widget gallery page (dev/gallery/), never production ones
+      rolldownOptions: {
+        input: mode === 'development' ? ['index.html', 'dev/gallery/index.html'] : ['index.html'],
+      },
+    },
     server: { proxy },
     preview: { proxy },
   };

@@ -8,7 +8,7 @@ import { bumpScriptVersion, queueReplyClip } from '../dev/service/routes/live.ts
 import { sim } from '../src/platform/sim';
 import type { PlayerEvent } from '../src/platform/trackPlayer';
 import { withService } from '../src/test/service';
-import { gaugeNetwork, runFor, setRecordSent, startLive } from '../src/live/engineHarness';
+import { gaugeNetwork, runFor, setRecordSent, startLive } from '../src/test/engineHarness';
 
 const HOURS = Number(process.env.BENCH_HOURS || 8);
 const TASK = 4242;

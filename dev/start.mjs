@@ -3,7 +3,13 @@ import { spawn } from 'node:child_process';
 
 const children = [
   spawn('npx', ['tsx', 'dev/service/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: 'inherit' }),
+  spawn(
+    'npx',
+    ['vite', '--host', '127.0.0.1', ...(process.env.VONDREL_WEB_PORT ? ['--port', process.env.VONDREL_WEB_PORT] : [])],
+    {
+      stdio: 'inherit',
+    },
+  ),
 ];
 const stop = () => {
   for (const c of children) c.kill('SIGTERM');

@@ -8,7 +8,7 @@ const shot = (name: string) => ({ path: `test-results/widgets/${name}.png` });
 async function openGallery(page: Page): Promise<void> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto('/?gallery');
+  await page.goto('/dev/gallery/');
   await expect(page.getByTestId('navigation-bar').first()).toBeVisible();
   expect(errors).toEqual([]);
 }

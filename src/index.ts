@@ -11,16 +11,9 @@ const { default: App } = await import('./App');
 AppRegistry.registerComponent(appConfig.name, () => App);
 
 // The audio engine's background playback service; the player starts it itself.
-const { playbackService } = await import('./live/audioEngine');
+const { playbackService } = await import('./live/engine/audioEngine');
 trackPlayer().registerPlaybackService(() => playbackService);
 
 // In the browser the page is the host: it starts the registered root view itself.
 // eslint-disable-next-line no-restricted-globals
-const rootTag = document.getElementById('root');
-// Development builds also carry the widget gallery, shown at "/?gallery" in place of the app.
-if (import.meta.env.MODE === 'development' && new URLSearchParams(globalThis.location?.search).has('gallery')) {
-  const { runGallery } = await import('../dev/gallery/WidgetGallery');
-  runGallery(rootTag);
-} else {
-  AppRegistry.runApplication(appConfig.name, { rootTag });
-}
+AppRegistry.runApplication(appConfig.name, { rootTag: document.getElementById('root') });

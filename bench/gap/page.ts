@@ -6,7 +6,7 @@ import { installWebHost } from '../../src/platform/web';
 import { WebTrackPlayer } from '../../src/platform/web/trackPlayer';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { storage, TOKEN_KEY } from '../../src/common/storage';
-import { LIVE_TASK_KEY, LiveTaskInit, playbackService } from '../../src/live/audioEngine';
+import { LIVE_TASK_KEY, LiveTaskInit, playbackService } from '../../src/live/engine/audioEngine';
 
 const RATE = 24000;
 /** the steady levels of the generated clips; the last one marks the reply clip */

@@ -1,5 +1,5 @@
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Icon, Img } from './index';
+import { Icon, Img } from '../../src/assets/index';
 
 /** Development only: every picture of the tables with its key, on a light and on a dark ground. */
 export default function AssetGallery() {

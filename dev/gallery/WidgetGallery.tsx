@@ -1,5 +1,5 @@
 // A page of the shared widgets for looking at them in a browser: development builds only,
-// at "/?gallery". It is no route of the app.
+// at "/dev/gallery/". It is no route of the app.
 import { useState } from 'react';
 import { AppRegistry, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';

@@ -2,15 +2,15 @@ import React from 'react';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as P from './placeholders';
-import AudioPlayPage from '../live/AudioPlayPage';
-import LiveFinishOrInterruptPage from '../live/LiveFinishOrInterruptPage';
+import AudioPlayPage from '../live/room/AudioPlayPage';
+import LiveFinishOrInterruptPage from '../live/room/LiveFinishOrInterruptPage';
 import LoginPage from '../pages/start/LoginPage';
 import SupplementAccountInfoPage from '../pages/start/SupplementAccountInfoPage';
 import WelcomePage from '../pages/start/WelcomePage';
-import HomePage from '../pages/start/HomePage';
-import HistoryLivePage from '../pages/start/HistoryLivePage';
-import MessageReinderSettings from '../pages/start/MessageReinderSettings';
-import SuggestionPage from '../pages/start/SuggestionPage';
+import HomePage from '../pages/home/HomePage';
+import HistoryLivePage from '../pages/home/HistoryLivePage';
+import MessageReinderSettings from '../pages/home/MessageReinderSettings';
+import SuggestionPage from '../pages/home/SuggestionPage';
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the

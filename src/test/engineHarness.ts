@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
 import type { Service } from '../../dev/service/server.ts';
-import { signInAs } from '../test/service';
+import { signInAs } from './service';
 import { keyValueStore } from '../platform/keyValueStore';
 import { trackPlayer } from '../platform/trackPlayer';
-import { LIVE_TASK_KEY, LiveTaskInit, playbackService } from './audioEngine';
+import { LIVE_TASK_KEY, LiveTaskInit, playbackService } from '../live/engine/audioEngine';
 
 // Runs the engine in fake time against the in-process service: between two timers every
 // request in flight is answered first, so the service answers "at once" in fake time and a

@@ -4,15 +4,15 @@ import { render } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
-import { ToastHost } from '../../common/Toast';
-import { navigationRef, routes, type RootStackParamList } from '../../navigation/routes';
-import { createAppStore, type AppStore } from '../../store';
-import type { Service, ServiceRequest } from '../../../dev/service/server.ts';
-import { signInAs } from '../../test/service';
-import HistoryLivePage from './HistoryLivePage';
-import HomePage from './HomePage';
-import MessageReinderSettings from './MessageReinderSettings';
-import SuggestionPage from './SuggestionPage';
+import { ToastHost } from '../common/Toast';
+import { navigationRef, routes, type RootStackParamList } from '../navigation/routes';
+import { createAppStore, type AppStore } from '../store';
+import type { Service, ServiceRequest } from '../../dev/service/server.ts';
+import { signInAs } from './service';
+import HistoryLivePage from '../pages/home/HistoryLivePage';
+import HomePage from '../pages/home/HomePage';
+import MessageReinderSettings from '../pages/home/MessageReinderSettings';
+import SuggestionPage from '../pages/home/SuggestionPage';
 
 // The app's own tree around a fresh store, with the stack holding a new home screen, as the
 // reset after a sign-in leaves it.

@@ -11,12 +11,12 @@ import { Toast, ToastHost } from '../common/Toast';
 import { navigationRef, routes, type RootStackParamList } from '../navigation/routes';
 import { sim } from '../platform/sim';
 import { createAppStore, type AppStore } from '../store';
-import { signInAs } from '../test/service';
-import AudioPlayPage from './AudioPlayPage';
-import { playbackService } from './audioEngine';
+import { signInAs } from './service';
+import AudioPlayPage from '../live/room/AudioPlayPage';
+import { playbackService } from '../live/engine/audioEngine';
 import { runFor, settle } from './engineHarness';
-import LiveFinishOrInterruptPage from './LiveFinishOrInterruptPage';
-import type { LiveDetail } from './types';
+import LiveFinishOrInterruptPage from '../live/room/LiveFinishOrInterruptPage';
+import type { LiveDetail } from '../live/engine/types';
 
 // The live room inside the app's own tree: a fresh store, the stack as the quick start leaves
 // it (home below the room), the engine's playback service registered with the simulated player.

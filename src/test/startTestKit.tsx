@@ -3,9 +3,9 @@ import { vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
-import { Toast, ToastHost } from '../../common/Toast';
-import { navigationRef, RootStack } from '../../navigation/routes';
-import { createAppStore, type AppStore } from '../../store';
+import { Toast, ToastHost } from '../common/Toast';
+import { navigationRef, RootStack } from '../navigation/routes';
+import { createAppStore, type AppStore } from '../store';
 
 // The app's own tree (toast host, store, screen stack) around a fresh store, for screen tests.
 

@@ -1,4 +1,4 @@
-import { fail, ok, type Router, type Service } from '../server.ts';
+import { fail, ok, type Router, type Service } from '../http.ts';
 import { userOf } from './auth.ts';
 
 // The platform accounts each user has bound, in display order.

@@ -1,4 +1,4 @@
-import type { Router, Service, ServiceRequest } from '../server.ts';
+import type { Router, Service, ServiceRequest } from '../http.ts';
 
 // Sessions: token → user id. Sign-in (a later module) adds to it; tests may seed it.
 export interface Sessions {

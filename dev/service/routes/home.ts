@@ -1,4 +1,4 @@
-import { fail, ok, type Router, type Service, type ServiceRequest } from '../server.ts';
+import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { liveAccounts } from './accounts.ts';
 import { sessions, tokenOf, userOf } from './auth.ts';
 import { seeded } from './live.ts';

@@ -1,4 +1,4 @@
-import type { Router, Service } from '../server.ts';
+import type { Router, Service } from '../http.ts';
 import { registerAccounts } from './accounts.ts';
 import { registerAuth } from './auth.ts';
 import { registerHome } from './home.ts';

@@ -1,4 +1,4 @@
-import { fail, ok, type Handler, type Router, type Service, type ServiceRequest } from '../server.ts';
+import { fail, ok, type Handler, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { userOf } from './auth.ts';
 import { devLiveDetail, devLiveOpened, devLiveScene, registerRelay, type StreamState } from './liveRoom.ts';
 

@@ -1,4 +1,4 @@
-import { fail, ok, type Router, type Service, type ServiceRequest } from '../server.ts';
+import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { userOf } from './auth.ts';
 import { forTask, liveOf, liveState, type LiveRecord } from './live.ts';
 

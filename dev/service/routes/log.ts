@@ -1,4 +1,4 @@
-import { ok, type Router } from '../server.ts';
+import { ok, type Router } from '../http.ts';
 
 // "/app/log": the daily log files, one multipart part each under "filename".
 export function registerLog(router: Router): void {

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { fail, ok, type Router, type Service } from '../server.ts';
+import { fail, ok, type Router, type Service } from '../http.ts';
 import { grantToken, userOf } from './auth.ts';
 
 // Sign-in by SMS code, the user record, the account's options and the two agreement texts.

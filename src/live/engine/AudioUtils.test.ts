@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, ok, type Reply } from '../../dev/service/server.ts';
-import { queueReplyClip, resetLiveState, stopLiveAudio } from '../../dev/service/routes/live.ts';
-import { LOG, logFileName } from '../common/log';
-import { storage, TOKEN_KEY } from '../common/storage';
-import { joinPath } from '../platform/fileSystem';
-import { sim } from '../platform/sim';
-import { signInAs, withService } from '../test/service';
+import { fail, ok, type Reply } from '../../../dev/service/server.ts';
+import { queueReplyClip, resetLiveState, stopLiveAudio } from '../../../dev/service/routes/live.ts';
+import { LOG, logFileName } from '../../common/log';
+import { storage, TOKEN_KEY } from '../../common/storage';
+import { joinPath } from '../../platform/fileSystem';
+import { sim } from '../../platform/sim';
+import { signInAs, withService } from '../../test/service';
 import * as engine from './audioEngine';
 import { LIVE_TASK_KEY, LiveTaskInit } from './audioEngine';
 import { AudioUtils } from './AudioUtils';
-import { gaugeNetwork, runFor, settle, startLive } from './engineHarness';
+import { gaugeNetwork, runFor, settle, startLive } from '../../test/engineHarness';
 
 const service = withService();
 const polls = () => service.current.scenario.requests('/app/get_event_audio');

@@ -1,5 +1,5 @@
-import { LOG } from '../common/log';
-import { codeOf } from '../common/request';
+import { LOG } from '../../common/log';
+import { codeOf } from '../../common/request';
 import { getEventAudioApi } from './api';
 import type { TaskId } from './types';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fail, ok, type ServiceRequest } from '../../dev/service/server.ts';
-import { signInAs, withService } from '../test/service';
+import { fail, ok, type ServiceRequest } from '../../../dev/service/server.ts';
+import { signInAs, withService } from '../../test/service';
 import * as api from './api';
-import { gaugeNetwork, settle } from './engineHarness';
+import { gaugeNetwork, settle } from '../../test/engineHarness';
 
 const service = withService();
 beforeEach(async () => {

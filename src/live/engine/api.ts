@@ -1,4 +1,4 @@
-import { fetchLiveAudioToken, fetchToken, type ApiResponse } from '../common/request';
+import { fetchLiveAudioToken, fetchToken, type ApiResponse } from '../../common/request';
 import type { LiveDetail, LiveSceneData, LiveScriptClip, LiveScriptList, TaskId } from './types';
 
 // The service calls of the live rooms, the result page and the audio engine. Each one only

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, ok, type Service } from '../../dev/service/server.ts';
+import { fail, ok, type Service } from '../../../dev/service/server.ts';
 import {
   bumpScriptVersion,
   liveAudioRoutes,
@@ -7,10 +7,10 @@ import {
   resetLiveState,
   seeded,
   stopLiveAudio,
-} from '../../dev/service/routes/live.ts';
-import Toast from '../common/Toast';
-import { sim } from '../platform/sim';
-import { withService } from '../test/service';
+} from '../../../dev/service/routes/live.ts';
+import Toast from '../../common/Toast';
+import { sim } from '../../platform/sim';
+import { withService } from '../../test/service';
 import * as engine from './audioEngine';
 import {
   aiVideoHandler,
@@ -22,7 +22,7 @@ import {
   resetLive,
   setupPlayer,
 } from './audioEngine';
-import { gaugeNetwork, runFor, sent, settle, startLive } from './engineHarness';
+import { gaugeNetwork, runFor, sent, settle, startLive } from '../../test/engineHarness';
 import type { LiveScriptClip } from './types';
 
 const service = withService();

@@ -1,11 +1,11 @@
-import { LOG } from '../common/log';
-import { codeOf } from '../common/request';
-import { playSound2 } from '../common/sound';
-import { storage, TOKEN_KEY, type TokenRecord } from '../common/storage';
-import Toast from '../common/Toast';
-import { appState } from '../platform/appState';
-import { keyValueStore } from '../platform/keyValueStore';
-import { trackPlayer, type PlayerEvents, type Track } from '../platform/trackPlayer';
+import { LOG } from '../../common/log';
+import { codeOf } from '../../common/request';
+import { playSound2 } from '../../common/sound';
+import { storage, TOKEN_KEY, type TokenRecord } from '../../common/storage';
+import Toast from '../../common/Toast';
+import { appState } from '../../platform/appState';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { trackPlayer, type PlayerEvents, type Track } from '../../platform/trackPlayer';
 import { getAllAudioApi, getNextAudioApi, liveCloseApi, liveGuardianApi } from './api';
 import { AudioUtils } from './AudioUtils';
 import type {
@@ -17,7 +17,7 @@ import type {
   LiveScriptList,
   TaskId,
 } from './types';
-import { isRecord } from '../common/isRecord';
+import { isRecord } from '../../common/isRecord';
 
 // The audio engine of a live: one per process. It plays the service's speech clips through the
 // background track player, reports every clip it starts, posts the clips' events, plays side

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { fail, ok, type Reply } from '../../dev/service/server.ts';
-import { resetLiveState } from '../../dev/service/routes/live.ts';
+import { fail, ok, type Reply } from '../../../dev/service/server.ts';
+import { resetLiveState } from '../../../dev/service/routes/live.ts';
 import {
   bindRelayTask,
   CLOUD_CLOSING_MS,
@@ -9,21 +9,21 @@ import {
   PUSH_STARTUP_MS,
   setCloudStatus,
   setRelayStatus,
-} from '../../dev/service/routes/liveRoom.ts';
-import { LOG, logFileName } from '../common/log';
-import { sim } from '../platform/sim';
-import { withService } from '../test/service';
-import { gaugeNetwork, settle } from './engineHarness';
+} from '../../../dev/service/routes/liveRoom.ts';
+import { LOG, logFileName } from '../../common/log';
+import { sim } from '../../platform/sim';
+import { withService } from '../../test/service';
+import { gaugeNetwork, settle } from '../../test/engineHarness';
 import {
   LIVE_MULTiCAST_OBS_CODE,
   LIVE_MULTiCAST_OBS_FAIL,
   LIVE_MULTiCAST_TASK_ID,
   LIVE_PLAY_FOLLOWING_SCRIPT,
-} from './liveKeys';
-import { kv, openRoom, renderLiveStack, run, stack, TASK_ID } from './liveRoomTestKit';
-import { RELAY_RECHECK_MS } from './relay';
-import { SCENE_POLL_MS } from './sceneClock';
-import type { LiveDetail } from './types';
+} from '../engine/liveKeys';
+import { kv, openRoom, renderLiveStack, run, stack, TASK_ID } from '../../test/liveRoomTestKit';
+import { RELAY_RECHECK_MS } from './LiveRelay';
+import { SCENE_POLL_MS } from '../room/LiveScenePoll';
+import type { LiveDetail } from '../engine/types';
 
 const service = withService();
 const scenario = () => service.current.scenario;

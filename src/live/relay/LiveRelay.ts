@@ -1,21 +1,21 @@
-import { getDeviceInfo } from '../common/deviceInfo';
-import { LOG } from '../common/log';
-import { keyValueStore } from '../platform/keyValueStore';
+import { getDeviceInfo } from '../../common/deviceInfo';
+import { LOG } from '../../common/log';
+import { keyValueStore } from '../../platform/keyValueStore';
 import {
   getCtripTaskResetApi,
   getDyOBSStreamApi,
   liveCloseMulticastApi,
   openLiveObsStreamApi,
   setReloadOBSStreamApi,
-} from './api';
+} from '../engine/api';
 import {
   LIVE_MULTiCAST_OBS_CODE,
   LIVE_MULTiCAST_OBS_FAIL,
   LIVE_MULTiCAST_TASK_ID,
   LIVE_PLAY_FOLLOWING_SCRIPT,
-} from './liveKeys';
-import type { LiveDetail, LiveSceneData } from './types';
-import { isRecord } from '../common/isRecord';
+} from '../engine/liveKeys';
+import type { LiveDetail, LiveSceneData } from '../engine/types';
+import { isRecord } from '../../common/isRecord';
 
 // The relay of a Douyin live to Xiaohongshu and the Ctrip cloud push, as one room runs them:
 // the push start after an open, the answers to the relay and cloud states that each scene

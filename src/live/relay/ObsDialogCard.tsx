@@ -1,7 +1,7 @@
 import type React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { deviceWidth } from '../common/metrics';
-import { ModalFrame } from '../common/widgets/ModalFrame';
+import { deviceWidth } from '../../common/metrics';
+import { ModalFrame } from '../../common/widgets/ModalFrame';
 
 export const DARK_GREY = '#333333';
 export const RED = '#F40606';

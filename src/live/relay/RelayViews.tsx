@@ -1,12 +1,12 @@
 import type React from 'react';
 import { useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Icon } from '../assets';
+import { Icon } from '../../assets';
 import { CtripLiveObsFailModal } from './CtripLiveObsFailModal';
 import type { LiveRelay, RelayState } from './LiveRelay';
 import { MonitorLiveStatusModal } from './MonitorLiveStatusModal';
 import { RedLiveObsFailModal } from './RedLiveObsFailModal';
-import type { LiveDetail, LiveSceneData } from './types';
+import type { LiveDetail, LiveSceneData } from '../engine/types';
 
 // The relay rows and the cloud-push notice of a running live, and the relay dialogs.
 

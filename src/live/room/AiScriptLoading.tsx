@@ -1,8 +1,8 @@
 import type React from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
-import { Img } from '../assets';
-import { deviceHeight } from '../common/metrics';
-import { ModalFrame } from '../common/widgets/ModalFrame';
+import { Img } from '../../assets';
+import { deviceHeight } from '../../common/metrics';
+import { ModalFrame } from '../../common/widgets/ModalFrame';
 
 /** The wait picture while the AI script view loads; it shows for as long as it is placed. */
 export function AiScriptLoading(): React.JSX.Element {

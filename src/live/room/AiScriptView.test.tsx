@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { fail, ok, type Reply } from '../../dev/service/server.ts';
-import { resetLiveState } from '../../dev/service/routes/live.ts';
-import { Icon } from '../assets';
-import NavigationUtil from '../common/NavigationUtil';
-import { navigationRef } from '../navigation/routes';
-import { sim } from '../platform/sim';
-import { withService } from '../test/service';
-import { gaugeNetwork, settle } from './engineHarness';
-import { openRoom, run, serveDetail, stack, TASK_ID } from './liveRoomTestKit';
-import { AI_SCRIPT_WAIT_MS } from './relay';
+import { fail, ok, type Reply } from '../../../dev/service/server.ts';
+import { resetLiveState } from '../../../dev/service/routes/live.ts';
+import { Icon } from '../../assets';
+import NavigationUtil from '../../common/NavigationUtil';
+import { navigationRef } from '../../navigation/routes';
+import { sim } from '../../platform/sim';
+import { withService } from '../../test/service';
+import { gaugeNetwork, settle } from '../../test/engineHarness';
+import { openRoom, run, serveDetail, stack, TASK_ID } from '../../test/liveRoomTestKit';
+import { AI_SCRIPT_WAIT_MS } from './AiScriptView';
 
 const service = withService();
 const scenario = () => service.current.scenario;

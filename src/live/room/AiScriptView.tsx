@@ -1,12 +1,12 @@
 import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from '../assets';
+import { Icon } from '../../assets';
 import { AiScriptLoading } from './AiScriptLoading';
-import { getLiveScriptTextListApi, setLiveScriptFeedbackApi } from './api';
+import { getLiveScriptTextListApi, setLiveScriptFeedbackApi } from '../engine/api';
 import { LiveScriptFeedBackModal } from './LiveScriptFeedBackModal';
-import type { TaskId } from './types';
-import { isRecord } from '../common/isRecord';
+import type { TaskId } from '../engine/types';
+import { isRecord } from '../../common/isRecord';
 
 // The AI-written texts of the task under the start panel, with a thumbs-up that only marks
 // the view and a thumbs-down that sends a dislike with the feedback form's answer.

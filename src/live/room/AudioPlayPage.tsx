@@ -4,18 +4,18 @@ import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSelector } from 'react-redux';
-import { LOG, UploadLogFile } from '../common/log';
-import NavigationUtil from '../common/NavigationUtil';
-import { Layout } from '../common/widgets/Layout';
-import { LoadingModal } from '../common/widgets/LoadingModal';
-import { NavigationBar } from '../common/widgets/NavigationBar';
-import { ViewUtil } from '../common/widgets/ViewUtil';
-import { appState } from '../platform/appState';
-import { keyValueStore } from '../platform/keyValueStore';
-import { trackPlayer } from '../platform/trackPlayer';
-import type { RootState } from '../store';
-import { getLiveInfoApi, liveCloseApi, liveCloseMulticastApi } from './api';
-import { setupPlayer } from './audioEngine';
+import { LOG, UploadLogFile } from '../../common/log';
+import NavigationUtil from '../../common/NavigationUtil';
+import { Layout } from '../../common/widgets/Layout';
+import { LoadingModal } from '../../common/widgets/LoadingModal';
+import { NavigationBar } from '../../common/widgets/NavigationBar';
+import { ViewUtil } from '../../common/widgets/ViewUtil';
+import { appState } from '../../platform/appState';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { trackPlayer } from '../../platform/trackPlayer';
+import type { RootState } from '../../store';
+import { getLiveInfoApi, liveCloseApi, liveCloseMulticastApi } from '../engine/api';
+import { setupPlayer } from '../engine/audioEngine';
 import { ConfirmModal } from './ConfirmModal';
 import Content, { CLOSE_RETRY_MS, LiveEndLatch } from './Content';
 import {
@@ -23,10 +23,10 @@ import {
   DY_LIVE_SCENE_ID,
   LIVE_MULTiCAST_TASK_ID,
   LIVE_OTT_DIGITAL_HUMAN_URL,
-} from './liveKeys';
-import { isCtripCloudPlay } from './liveRoomAction';
-import type { LiveDetail } from './types';
-import { isRecord } from '../common/isRecord';
+} from '../engine/liveKeys';
+import { isCtripCloudPlay } from './LiveRoomAction';
+import type { LiveDetail } from '../engine/types';
+import { isRecord } from '../../common/isRecord';
 
 // The stack screen of an audio live: loads the task's detail, hosts the room body, and owns
 // leaving — while a live runs on this phone it asks first, then silences the phone and, when

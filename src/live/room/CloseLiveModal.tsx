@@ -1,8 +1,8 @@
 import type React from 'react';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from '../assets';
-import { ModalFrame } from '../common/widgets/ModalFrame';
+import { Icon } from '../../assets';
+import { ModalFrame } from '../../common/widgets/ModalFrame';
 import { EMPHASIS_RED } from './ConfirmModal';
 
 export interface CloseLiveModalProps {

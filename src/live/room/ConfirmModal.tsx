@@ -1,8 +1,8 @@
 import type React from 'react';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ConfirmButtonBar } from '../common/widgets/ConfirmDialog';
-import { ModalFrame } from '../common/widgets/ModalFrame';
+import { ConfirmButtonBar } from '../../common/widgets/ConfirmDialog';
+import { ModalFrame } from '../../common/widgets/ModalFrame';
 
 /** A run of the content text, drawn in its own colour. */
 export interface ConfirmSegment {

@@ -2,19 +2,19 @@ import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { Icon, Img } from '../assets';
-import { getDeviceInfo } from '../common/deviceInfo';
-import { LOG, UploadLogFile } from '../common/log';
-import { maskSecrets } from '../common/request';
-import NavigationUtil from '../common/NavigationUtil';
-import Toast from '../common/Toast';
-import { deviceInfo } from '../platform/deviceInfo';
-import { keyValueStore } from '../platform/keyValueStore';
-import { myNativeModule } from '../platform/myNativeModule';
-import { trackPlayer } from '../platform/trackPlayer';
-import type { RootState, UserInfo } from '../store';
-import { liveCloseApi, openLiveApi } from './api';
-import { closeLive, closeLiveAfterReadCScript, LiveTaskInit, resetLive } from './audioEngine';
+import { Icon, Img } from '../../assets';
+import { getDeviceInfo } from '../../common/deviceInfo';
+import { LOG, UploadLogFile } from '../../common/log';
+import { maskSecrets } from '../../common/request';
+import NavigationUtil from '../../common/NavigationUtil';
+import Toast from '../../common/Toast';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { myNativeModule } from '../../platform/myNativeModule';
+import { trackPlayer } from '../../platform/trackPlayer';
+import type { RootState, UserInfo } from '../../store';
+import { liveCloseApi, openLiveApi } from '../engine/api';
+import { closeLive, closeLiveAfterReadCScript, LiveTaskInit, resetLive } from '../engine/audioEngine';
 import { CloseLiveModal } from './CloseLiveModal';
 import { ConfirmModal, type ConfirmContent, CONTENT_GREY, EMPHASIS_RED } from './ConfirmModal';
 import { InMultiWindowConfirm } from './InMultiWindowConfirm';
@@ -24,15 +24,17 @@ import {
   DY_LIVE_SCENE_ID,
   LIVE_OTT,
   LIVE_PLAY_FOLLOWING_SCRIPT,
-} from './liveKeys';
-import { isCtripCloudPlay, isDouyin, LiveRoomAction } from './liveRoomAction';
+} from '../engine/liveKeys';
+import { isCtripCloudPlay, isDouyin, LiveRoomAction } from './LiveRoomAction';
 import { LiveStartPanel } from './LiveStartPanel';
-import { type AiScriptMarks, LiveRelay, RelayDialogs, RelayStatus } from './relay';
-import { LiveScenePoll, type RoomSceneData } from './sceneClock';
-import type { LiveDetail, TaskId } from './types';
-import { isRecord } from '../common/isRecord';
+import { LiveRelay } from '../relay/LiveRelay';
+import { RelayDialogs, RelayStatus } from '../relay/RelayViews';
+import { type AiScriptMarks } from './AiScriptView';
+import { LiveScenePoll, type RoomSceneData } from './LiveScenePoll';
+import type { LiveDetail, TaskId } from '../engine/types';
+import { isRecord } from '../../common/isRecord';
 
-export { LiveRoomAction } from './liveRoomAction';
+export { LiveRoomAction } from './LiveRoomAction';
 
 // The body of the audio live room: the phone's side of one live task from before its start
 // to its end. It opens the live, starts the audio engine, polls the scene and runs the clock,

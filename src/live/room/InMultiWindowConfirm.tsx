@@ -1,9 +1,9 @@
 import type React from 'react';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from '../assets';
-import { ModalFrame } from '../common/widgets/ModalFrame';
-import { DARK_GREY, RED } from './ObsDialogCard';
+import { Icon } from '../../assets';
+import { ModalFrame } from '../../common/widgets/ModalFrame';
+import { DARK_GREY, RED } from '../relay/ObsDialogCard';
 
 export interface InMultiWindowConfirmProps {
   visible: boolean;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { ok } from '../../dev/service/server.ts';
-import { sim } from '../platform/sim';
-import { withService } from '../test/service';
-import { gaugeNetwork, settle } from './engineHarness';
-import { renderLiveStack, run, stack } from './liveRoomTestKit';
-import type { LiveSceneData } from './types';
+import { ok } from '../../../dev/service/server.ts';
+import { sim } from '../../platform/sim';
+import { withService } from '../../test/service';
+import { gaugeNetwork, settle } from '../../test/engineHarness';
+import { renderLiveStack, run, stack } from '../../test/liveRoomTestKit';
+import type { LiveSceneData } from '../engine/types';
 
 const service = withService();
 const scenario = () => service.current.scenario;

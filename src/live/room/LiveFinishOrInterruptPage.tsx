@@ -3,18 +3,18 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { formattedAmount } from '../common/format';
-import NavigationUtil from '../common/NavigationUtil';
-import { Layout } from '../common/widgets/Layout';
-import { LoadingModal } from '../common/widgets/LoadingModal';
-import { NavigationBar } from '../common/widgets/NavigationBar';
-import { ViewUtil } from '../common/widgets/ViewUtil';
-import { myNativeModule } from '../platform/myNativeModule';
-import { systemNavigationBar } from '../platform/systemNavigationBar';
-import { getLiveSceneDataApi } from './api';
-import { formatStartTime } from './sceneClock';
-import type { LiveSceneData, LiveSubEntry } from './types';
-import { isRecord } from '../common/isRecord';
+import { formattedAmount } from '../../common/format';
+import NavigationUtil from '../../common/NavigationUtil';
+import { Layout } from '../../common/widgets/Layout';
+import { LoadingModal } from '../../common/widgets/LoadingModal';
+import { NavigationBar } from '../../common/widgets/NavigationBar';
+import { ViewUtil } from '../../common/widgets/ViewUtil';
+import { myNativeModule } from '../../platform/myNativeModule';
+import { systemNavigationBar } from '../../platform/systemNavigationBar';
+import { getLiveSceneDataApi } from '../engine/api';
+import { formatStartTime } from './LiveScenePoll';
+import type { LiveSceneData, LiveSubEntry } from '../engine/types';
+import { isRecord } from '../../common/isRecord';
 
 // The page after a live: finished or interrupted, how long it ran, its account and figures,
 // one card more per relayed part, and the way home. It also gives the phone back its

@@ -1,4 +1,4 @@
-import type { LiveDetail } from './types';
+import type { LiveDetail } from '../engine/types';
 
 /** The codes that the audio room's buttons hand to its action step. */
 export const LiveRoomAction = {

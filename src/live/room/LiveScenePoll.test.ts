@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { liveDurationText } from './LiveFinishOrInterruptPage';
-import { calcRunningTimeFn, formatStartTime } from './sceneClock';
+import { calcRunningTimeFn, formatStartTime } from './LiveScenePoll';
 
 describe('the running clock of a live room', () => {
   const start = 1_760_000_000;

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
-import { keyValueStore } from '../platform/keyValueStore';
-import { getLiveSceneDataApi } from './api';
-import { DY_LIVE_AUDIO_TASK_ID, DY_LIVE_SCENE_ID } from './liveKeys';
-import type { LiveSceneData } from './types';
-import { isRecord } from '../common/isRecord';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { getLiveSceneDataApi } from '../engine/api';
+import { DY_LIVE_AUDIO_TASK_ID, DY_LIVE_SCENE_ID } from '../engine/liveKeys';
+import type { LiveSceneData } from '../engine/types';
+import { isRecord } from '../../common/isRecord';
 
 // The running live's scene poll (every 10 s) and its clock (every second), counted on the
 // service's clock: each reply carries the service's time, and the clock adds the difference

@@ -1,9 +1,9 @@
 import type React from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { deviceWidth } from '../common/metrics';
-import { ModalFrame } from '../common/widgets/ModalFrame';
-import { DARK_GREY } from './ObsDialogCard';
+import { deviceWidth } from '../../common/metrics';
+import { ModalFrame } from '../../common/widgets/ModalFrame';
+import { DARK_GREY } from '../relay/ObsDialogCard';
 
 export const FEEDBACK_CATEGORIES = ['有害/不安全', '虚假信息', '没有帮助', '其他'] as const;
 export const FEEDBACK_MAX_LENGTH = 280;

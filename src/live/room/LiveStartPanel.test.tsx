@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import NavigationUtil from '../common/NavigationUtil';
-import { sim } from '../platform/sim';
+import NavigationUtil from '../../common/NavigationUtil';
+import { sim } from '../../platform/sim';
 import { CAMERA_LIVE_MANUAL_URL, OTT_LIVE_MANUAL_URL } from './buildSettings';
 import { LiveStartPanel } from './LiveStartPanel';
-import type { LiveDetail } from './types';
+import type { LiveDetail } from '../engine/types';
 
 const card = (name: string) => screen.queryByTestId(`start-card-${name}`)?.textContent ?? null;
 

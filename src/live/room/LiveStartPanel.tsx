@@ -1,13 +1,13 @@
 import type React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, Img } from '../assets';
-import { LOG } from '../common/log';
-import NavigationUtil from '../common/NavigationUtil';
-import { linking } from '../platform/linking';
+import { Icon, Img } from '../../assets';
+import { LOG } from '../../common/log';
+import NavigationUtil from '../../common/NavigationUtil';
+import { linking } from '../../platform/linking';
 import { CAMERA_LIVE_MANUAL_URL, OTT_LIVE_MANUAL_URL } from './buildSettings';
-import { isCtripCloudPlay, isDouyin, LiveRoomAction } from './liveRoomAction';
-import { type AiScriptMarks, AiScriptView } from './relay';
-import type { LiveDetail } from './types';
+import { isCtripCloudPlay, isDouyin, LiveRoomAction } from './LiveRoomAction';
+import { type AiScriptMarks, AiScriptView } from './AiScriptView';
+import type { LiveDetail } from '../engine/types';
 
 // The start panel of the audio live room: one card per way this live can start, with the
 // steps the user follows on the phone, then the closing-script link and the AI script view.

@@ -3,11 +3,11 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { AiScriptLoading } from './AiScriptLoading';
 import { CloseLiveModal } from './CloseLiveModal';
 import { ConfirmModal } from './ConfirmModal';
-import { CtripLiveObsFailModal } from './CtripLiveObsFailModal';
+import { CtripLiveObsFailModal } from '../relay/CtripLiveObsFailModal';
 import { InMultiWindowConfirm } from './InMultiWindowConfirm';
 import { LiveScriptFeedBackModal } from './LiveScriptFeedBackModal';
-import { MonitorLiveStatusModal } from './MonitorLiveStatusModal';
-import { RedLiveObsFailModal } from './RedLiveObsFailModal';
+import { MonitorLiveStatusModal } from '../relay/MonitorLiveStatusModal';
+import { RedLiveObsFailModal } from '../relay/RedLiveObsFailModal';
 
 const press = (id: string) => fireEvent.click(screen.getByTestId(id));
 const exists = (id: string) => screen.queryByTestId(id) !== null;

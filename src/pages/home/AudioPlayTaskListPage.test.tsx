@@ -7,7 +7,7 @@ import { initialLiveTaskInfo, onSetLiveTaskInfo } from '../../store';
 import { withService } from '../../test/service';
 import { LIVE_TASK_HOME_RESET } from './AudioPlayTaskListPage';
 import { navigationRef } from '../../navigation/routes';
-import { renderHome, shownTab, signIn, stack, top } from './homeTestKit';
+import { renderHome, shownTab, signIn, stack, top } from '../../test/homeTestKit';
 
 const service = withService();
 const scenario = () => service.current.scenario;

@@ -5,7 +5,7 @@ import { ok } from '../../../dev/service/server.ts';
 import { navigationRef } from '../../navigation/routes';
 import { sim } from '../../platform/sim';
 import { withService } from '../../test/service';
-import { renderHome, shownTab, signIn, stack, top } from './homeTestKit';
+import { renderHome, shownTab, signIn, stack, top } from '../../test/homeTestKit';
 
 const service = withService();
 const scenario = () => service.current.scenario;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { ok, type ServiceRequest } from '../../../dev/service/server.ts';
 import { sim } from '../../platform/sim';
 import { withService } from '../../test/service';
-import { renderHome, signIn, stack } from './homeTestKit';
+import { renderHome, signIn, stack } from '../../test/homeTestKit';
 
 const service = withService();
 const scenario = () => service.current.scenario;

@@ -8,7 +8,7 @@ import { sim } from '../../platform/sim';
 import { onGetUserInfo } from '../../store';
 import { withService } from '../../test/service';
 import { APP_MARKET_URL, compareVersions } from './HomePage';
-import { renderHome, shownTab, signIn, stack } from './homeTestKit';
+import { renderHome, shownTab, signIn, stack } from '../../test/homeTestKit';
 
 const service = withService();
 const scenario = () => service.current.scenario;

@@ -5,7 +5,7 @@ import { navigationRef } from '../../navigation/routes';
 import { sim } from '../../platform/sim';
 import { withService } from '../../test/service';
 import { ICP_REGISTRY_URL } from './buildSettings';
-import { renderHome, shownTab, signIn, stack, top } from './homeTestKit';
+import { renderHome, shownTab, signIn, stack, top } from '../../test/homeTestKit';
 
 const service = withService();
 const scenario = () => service.current.scenario;

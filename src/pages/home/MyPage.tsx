@@ -8,7 +8,7 @@ import NavigationUtil from '../../common/NavigationUtil';
 import Layout from '../../common/widgets/Layout';
 import { linking } from '../../platform/linking';
 import { RefreshScrollView } from '../../platform/refreshScroll';
-import { PrivacyPolicyModal, UserAgreementModal } from './AgreementModal';
+import { PrivacyPolicyModal, UserAgreementModal } from '../start/AgreementModal';
 import { ICP_NUMBER, ICP_REGISTRY_URL, OWNER_LINE, SERVICE_PHONE } from './buildSettings';
 import { getAccountPayApi, getUserAppConfigApi, getUserInfoApi, logoutApi } from './homeApi';
 import type { PayAccount, UserAppConfig } from './homeTypes';

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { fail, ok } from '../../../dev/service/server.ts';
 import { sim } from '../../platform/sim';
 import { withService } from '../../test/service';
-import { renderHome, signIn } from './homeTestKit';
+import { renderHome, signIn } from '../../test/homeTestKit';
 
 const service = withService();
 const scenario = () => service.current.scenario;

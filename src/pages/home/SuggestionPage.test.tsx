@@ -4,7 +4,7 @@ import { toastSnapshot } from '../../common/Toast/Toast';
 import { navigationRef } from '../../navigation/routes';
 import { sim } from '../../platform/sim';
 import { withService } from '../../test/service';
-import { renderHome, shownTab, signIn, stack } from './homeTestKit';
+import { renderHome, shownTab, signIn, stack } from '../../test/homeTestKit';
 
 const service = withService();
 const scenario = () => service.current.scenario;

@@ -7,7 +7,7 @@ import { storage, TOKEN_KEY } from '../../common/storage';
 import { sim } from '../../platform/sim';
 import { initialLiveTaskInfo, initialUserInfo, onGetUserInfo, onSetLiveTaskInfo, type AppStore } from '../../store';
 import { signInAs, withService } from '../../test/service';
-import { quietStore, renderApp, stack, topParams } from './startTestKit';
+import { quietStore, renderApp, stack, topParams } from '../../test/startTestKit';
 
 const service = withService();
 const scenario = () => service.current.scenario;

@@ -4,7 +4,7 @@ import { fail, ok } from '../../../dev/service/server.ts';
 import { userRecord } from '../../../dev/service/routes/user.ts';
 import { sim } from '../../platform/sim';
 import { signInAs, withService } from '../../test/service';
-import { renderApp, stack, topParams } from './startTestKit';
+import { renderApp, stack, topParams } from '../../test/startTestKit';
 
 const service = withService();
 const scenario = () => service.current.scenario;

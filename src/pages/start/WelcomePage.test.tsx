@@ -17,7 +17,7 @@ import {
   onSetStoreDetailsInfo,
 } from '../../store';
 import { signInAs, withService } from '../../test/service';
-import { quietStore, renderApp, stack, topParams } from './startTestKit';
+import { quietStore, renderApp, stack, topParams } from '../../test/startTestKit';
 
 const service = withService();
 const scenario = () => service.current.scenario;

@@ -1,0 +1,7 @@
+// Entry of the widget gallery page (development builds only, at "/dev/gallery/"): the same web
+// host as the app, then the gallery in place of the root view.
+import { installWebHost } from '../../src/platform/web';
+
+installWebHost();
+const { runGallery } = await import('./WidgetGallery');
+runGallery(document.getElementById('root'));
