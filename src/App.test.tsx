@@ -163,23 +163,30 @@ describe('the welcome and sign-in screens', () => {
 });
 
 describe('the hardware back key', () => {
-  it('pops the top screen when no page takes it, and leaves the app at the root', async () => {
+  // the feedback screen is drawn and focused before the key is pressed
+  async function openFeedback(): Promise<void> {
     await startApp();
     act(() => NavigationUtil.goPage({}, 'SuggestionPage'));
+    await screen.findByTestId('suggestion-content');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SuggestionPage'));
+  }
+
+  it('pops the top screen when no page takes it, and leaves the app at the root', async () => {
+    await openFeedback();
     act(() => {
       sim.hardwareBack.press();
     });
-    expect(stack()).toEqual(['LoginPage']);
+    await waitFor(() => expect(stack()).toEqual(['LoginPage']));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('LoginPage'));
     expect(sim.appControl.exits).toBe(0);
     act(() => {
       sim.hardwareBack.press();
     });
-    expect(sim.appControl.exits).toBe(1);
+    await waitFor(() => expect(sim.appControl.exits).toBe(1));
   });
 
   it('asks the pages first', async () => {
-    await startApp();
-    act(() => NavigationUtil.goPage({}, 'SuggestionPage'));
+    await openFeedback();
     const remove = sim.hardwareBack.addEventListener(() => true);
     act(() => {
       sim.hardwareBack.press();
@@ -190,7 +197,7 @@ describe('the hardware back key', () => {
     act(() => {
       sim.hardwareBack.press();
     });
-    expect(stack()).toEqual(['LoginPage']);
+    await waitFor(() => expect(stack()).toEqual(['LoginPage']));
   });
 });
 

@@ -72,9 +72,11 @@ describe('live history paging', () => {
     await screen.findAllByTestId('history-card');
     for (let i = 0; i < 4; i++) {
       act(() => list().scrollToEnd());
+      // each end of the list asks for the next page until the last has come
+      await waitFor(() => expect(history()).toHaveLength(Math.min(i + 2, total)));
       await waitFor(() => expect(screen.queryByTestId('history-more-loading')).toBeNull());
-      await quiet();
     }
+    await quiet();
     expect(history().map((r) => r.query.page)).toEqual(Array.from({ length: total }, (_v, i) => String(i + 1)));
     expect(screen.getAllByTestId('history-card')).toHaveLength(count);
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
