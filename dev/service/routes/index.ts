@@ -1,6 +1,7 @@
 import type { Router, Service } from '../http.ts';
 import { registerAccounts } from './accounts.ts';
 import { registerAuth } from './auth.ts';
+import { registerContent } from './content.ts';
 import { registerHome } from './home.ts';
 import { registerLive } from './live.ts';
 import { registerHealth, registerLog } from './log.ts';
@@ -15,4 +16,5 @@ export function registerRoutes(router: Router, service: Service): void {
   registerLive(router, service);
   registerHome(router, service);
   registerUser(router, service);
+  registerContent(router, service);
 }
