@@ -14,12 +14,10 @@ function placeholder(name: string): React.ComponentType<ScreenProps> {
 }
 
 export const FastLivePage = placeholder('FastLivePage');
-export const LiveMoreSettingPage = placeholder('LiveMoreSettingPage');
 export const LiveMulticastPage = placeholder('LiveMulticastPage');
 export const LiveMulticastTaskPage = placeholder('LiveMulticastTaskPage');
 export const LiveOTTListPage = placeholder('LiveOTTListPage');
 export const ModelGeneratingPage = placeholder('ModelGeneratingPage');
-export const AnchorListPage = placeholder('AnchorListPage');
 export const SyncProductPage = placeholder('SyncProductPage');
 export const ProductDetailPage = placeholder('ProductDetailPage');
 export const AddDYAccountPage = placeholder('AddDYAccountPage');

@@ -11,6 +11,8 @@ import HomePage from '../pages/home/HomePage';
 import HistoryLivePage from '../pages/home/HistoryLivePage';
 import MessageReinderSettings from '../pages/home/MessageReinderSettings';
 import SuggestionPage from '../pages/home/SuggestionPage';
+import LiveMoreSettingPage from '../pages/setup/LiveMoreSettingPage';
+import AnchorListPage from '../pages/setup/AnchorListPage';
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -21,14 +23,14 @@ export const routes = {
   HomePage,
   AudioPlayPage, // task_id
   FastLivePage: P.FastLivePage, // task_id (optional)
-  LiveMoreSettingPage: P.LiveMoreSettingPage, // fromPage, not_product
+  LiveMoreSettingPage, // fromPage, not_product
   LiveMulticastPage: P.LiveMulticastPage, // task_id, multicast_unique_id
   LiveMulticastTaskPage: P.LiveMulticastTaskPage, // task_id, multicast_unique_id, plaform_type
   LiveOTTListPage: P.LiveOTTListPage,
   LiveFinishOrInterruptPage, // live_scene_id
   ModelGeneratingPage: P.ModelGeneratingPage, // task_id, mullticast_task_id
   SupplementAccountInfoPage,
-  AnchorListPage: P.AnchorListPage, // fromPage, prefix, parentAnchorId
+  AnchorListPage, // fromPage, prefix, parentAnchorId
   SyncProductPage: P.SyncProductPage, // task_id, platform_multicast
   ProductDetailPage: P.ProductDetailPage, // p_uid, product_id
   AddDYAccountPage: P.AddDYAccountPage,

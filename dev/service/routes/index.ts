@@ -5,6 +5,7 @@ import { registerContent } from './content.ts';
 import { registerHome } from './home.ts';
 import { registerLive } from './live.ts';
 import { registerHealth, registerLog } from './log.ts';
+import { registerSetup } from './setup.ts';
 import { registerUser } from './user.ts';
 
 // Each feature's endpoints live in a module of their own; add it here.
@@ -17,4 +18,5 @@ export function registerRoutes(router: Router, service: Service): void {
   registerHome(router, service);
   registerUser(router, service);
   registerContent(router, service);
+  registerSetup(router, service);
 }
