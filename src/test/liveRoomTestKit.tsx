@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { ok, type Service } from '../../dev/service/server.ts';
 import NavigationUtil, { type Navigator } from '../common/NavigationUtil';
 import { Toast, ToastHost } from '../common/Toast';
@@ -14,7 +14,7 @@ import { createAppStore, type AppStore } from '../store';
 import { signInAs } from './service';
 import AudioPlayPage from '../live/room/AudioPlayPage';
 import { playbackService } from '../live/engine/audioEngine';
-import { runFor, settle } from './engineHarness';
+import { gaugeNetwork, runFor, settle } from './engineHarness';
 import LiveFinishOrInterruptPage from '../live/room/LiveFinishOrInterruptPage';
 import type { LiveDetail } from '../live/engine/types';
 
@@ -133,3 +133,15 @@ export const topParams = (): unknown => {
 };
 
 export const kv = (key: string): string | undefined => sim.keyValueStore.data.get(key);
+
+/** every test of the file in fake time, the network gauged so that `run` can wait for replies */
+export function inFakeTime(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    gaugeNetwork();
+  });
+  afterEach(async () => {
+    await settle();
+    vi.restoreAllMocks();
+  });
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { fail, ok, type Reply } from '../../../dev/service/server.ts';
 import { liveOf } from '../../../dev/service/routes/live.ts';
@@ -8,10 +8,19 @@ import { sim } from '../../platform/sim';
 import { withService } from '../../test/service';
 import { createAppStore, onGetUserInfo, onSetLiveTaskInfo } from '../../store';
 import { CLOSE_RETRY_MS } from './Content';
-import { gaugeNetwork, settle } from '../../test/engineHarness';
 import { DY_LIVE_AUDIO_TASK_ID, DY_LIVE_RUNING, DY_LIVE_SCENE_ID } from '../engine/liveKeys';
 import { formatStartTime } from './LiveScenePoll';
-import { baseDetail, kv, openRoom, renderLiveStack, run, stack, TASK_ID, topParams } from '../../test/liveRoomTestKit';
+import {
+  baseDetail,
+  inFakeTime,
+  kv,
+  openRoom,
+  renderLiveStack,
+  run,
+  stack,
+  TASK_ID,
+  topParams,
+} from '../../test/liveRoomTestKit';
 import { LiveRelay } from '../relay/LiveRelay';
 import type { LiveDetail } from '../engine/types';
 
@@ -23,14 +32,7 @@ const press = (id: string) => fireEvent.click(screen.getByTestId(id));
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 const toastText = () => screen.queryByTestId('toast-box')?.textContent;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  gaugeNetwork();
-});
-afterEach(async () => {
-  await settle();
-  vi.restoreAllMocks();
-});
+inFakeTime();
 
 /** the service takes requests of `path` but answers only when the test releases them */
 function holdReplies(path: string): (reply: Reply) => void {

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { ok } from '../../../dev/service/server.ts';
 import { DEV_ANCHORS } from '../../../dev/service/routes/setup.ts';
 import { PlayerType } from '../../live/engine/audioEngine';
 import { sim } from '../../platform/sim';
 import { withService } from '../../test/service';
-import { gaugeNetwork, settle } from '../../test/engineHarness';
-import { renderLiveStack, run, stack } from '../../test/liveRoomTestKit';
+import { inFakeTime, renderLiveStack, run, stack } from '../../test/liveRoomTestKit';
 import { createAppStore, type AppStore, type RootState } from '../../store';
 import {
   onBatchSetLiveTaskAnchorInfo,
@@ -25,14 +24,7 @@ const player = () => sim.trackPlayer;
 const selectedRow = () =>
   screen.queryAllByTestId(/^anchor-row-/).findIndex((row) => row.getAttribute('aria-selected') === 'true');
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  gaugeNetwork();
-});
-afterEach(async () => {
-  await settle();
-  vi.restoreAllMocks();
-});
+inFakeTime();
 
 const SLICE_OF_CODE = {
   1: 'liveTask',
@@ -56,7 +48,7 @@ function storeWithAnchors(): AppStore {
     assist_anchor_bgcolor: '#FFF6DA',
   };
   for (const set of [onSetLiveTaskInfo, onSetLiveMulticastTaskInfo, onSetLivePlanInfo, onBatchSetLiveTaskAnchorInfo]) {
-    store.dispatch(set(anchors) as never);
+    store.dispatch(set(anchors as never) as never);
   }
   return store;
 }

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { ok } from '../../../dev/service/server.ts';
 import { withService } from '../../test/service';
-import { gaugeNetwork, settle } from '../../test/engineHarness';
-import { renderLiveStack, run, stack } from '../../test/liveRoomTestKit';
+import { inFakeTime, renderLiveStack, run, stack } from '../../test/liveRoomTestKit';
 import { createAppStore, onSetLiveMulticastTaskInfo, onSetLiveTaskInfo } from '../../store';
 
 const service = withService();
@@ -15,21 +14,18 @@ const hitsLine = () => screen.queryByTestId('custom-comment-hits')?.textContent;
 const countRow = () => screen.getByTestId('setting-custom-comment').textContent;
 const inputs = () => screen.queryAllByTestId(/^custom-comment-input-/) as HTMLTextAreaElement[];
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  gaugeNetwork();
-});
-afterEach(async () => {
-  await settle();
-  vi.restoreAllMocks();
-});
+inFakeTime();
 
 /** the settings page of a Douyin task with `custom_comments`, the service's banned words `words` */
 async function openEditor(custom_comments: unknown = [], words: string[] = ['最', '最低价', '第一']) {
   scenario().override('GET', '/app/cs_banned_word', ok({ keywords: words }));
   const store = createAppStore();
   store.dispatch(
-    onSetLiveTaskInfo({ platform_type: 'douYinGroupon', assist_anchor_id: 306, custom_comments }) as never,
+    onSetLiveTaskInfo({
+      platform_type: 'douYinGroupon',
+      assist_anchor_id: 306,
+      custom_comments: custom_comments as never,
+    }) as never,
   );
   await renderLiveStack(service.current, [{ name: 'FastLivePage' }, { name: 'LiveMoreSettingPage' }], store);
   const comments = () => store.getState().liveTask.custom_comments;

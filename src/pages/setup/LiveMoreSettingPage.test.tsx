@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { ok, type Reply } from '../../../dev/service/server.ts';
 import { sim } from '../../platform/sim';
 import { withService } from '../../test/service';
-import { gaugeNetwork, settle } from '../../test/engineHarness';
-import { renderLiveStack, run, stack, topParams } from '../../test/liveRoomTestKit';
+import { inFakeTime, renderLiveStack, run, stack, topParams } from '../../test/liveRoomTestKit';
 import { createAppStore, onSetLiveMulticastTaskInfo, onSetLiveTaskInfo, type AppStore } from '../../store';
 
 const service = withService();
@@ -19,14 +18,9 @@ const type = (id: string, value: string) => fireEvent.change(screen.getByTestId(
 const NOW_MS = new Date(2026, 2, 10, 10, 0, 0, 200).getTime();
 const NOW = Math.floor(NOW_MS / 1000);
 
+inFakeTime();
 beforeEach(() => {
-  vi.useFakeTimers();
   vi.setSystemTime(NOW_MS);
-  gaugeNetwork();
-});
-afterEach(async () => {
-  await settle();
-  vi.restoreAllMocks();
 });
 
 /** a Douyin task with the main anchor 304 (who lists no assistant) and an assistant chosen */

@@ -297,14 +297,10 @@ export default function LiveMoreSettingPage({ navigation, route }: LiveMoreSetti
             </Row>
             <Row
               label="直播间形式"
-              tips={
-                <>
-                  <Text style={styles.tipText}>
-                    店播：主播将介绍店铺的相关信息，如位置、设施、场地、服务、周边等。可在更多配置里指定直播店铺。
-                  </Text>
-                  <Text style={styles.tipText}>品播：以介绍产品和品牌为主的直播形式，适合达人带货。</Text>
-                </>
-              }
+              tips={[
+                '店播：主播将介绍店铺的相关信息，如位置、设施、场地、服务、周边等。可在更多配置里指定直播店铺。',
+                '品播：以介绍产品和品牌为主的直播形式，适合达人带货。',
+              ]}
             >
               <SettingSwitch
                 testID="setting-live-mode"
@@ -318,9 +314,7 @@ export default function LiveMoreSettingPage({ navigation, route }: LiveMoreSetti
               <Row
                 testID="setting-store"
                 label="关联直播店铺"
-                tips={
-                  <Text style={styles.tipText}>请为店播形式指定准确的店家身份。直播内容将以介绍店铺特色为主。</Text>
-                }
+                tips={['请为店播形式指定准确的店家身份。直播内容将以介绍店铺特色为主。']}
                 onPress={() => openChooser('LiveSetMerchantPage', { fromPage: storeCode })}
               >
                 <Text style={styles.value} numberOfLines={1}>
@@ -332,13 +326,13 @@ export default function LiveMoreSettingPage({ navigation, route }: LiveMoreSetti
               <Row
                 label="直播产品来源"
                 tips={
-                  multicast ? (
-                    <>
-                      <Text style={styles.tipText}>当前暂不支持自动获取小红书商品信息。商品信息来源仅支持：</Text>
-                      <Text style={styles.tipText}>· 使用和抖音直播相同的商品</Text>
-                      <Text style={styles.tipText}>· 使用已绑定的固定商品开播</Text>
-                    </>
-                  ) : undefined
+                  multicast
+                    ? [
+                        '当前暂不支持自动获取小红书商品信息。商品信息来源仅支持：',
+                        '· 使用和抖音直播相同的商品',
+                        '· 使用已绑定的固定商品开播',
+                      ]
+                    : undefined
                 }
               >
                 {multicast ? <SourceRadio label="同抖音品" value={1} copy={copy} onChoose={chooseSource} /> : null}
@@ -354,21 +348,14 @@ export default function LiveMoreSettingPage({ navigation, route }: LiveMoreSetti
                 />
               </Row>
             ) : null}
-            <View style={styles.block}>
-              <Text style={styles.label}>直播间主题</Text>
-              <Text style={styles.small}>不超过20字</Text>
-              <Text style={styles.small}>描述本场直播主题</Text>
-              <TextInput
-                testID="setting-theme"
-                style={styles.textBox}
-                multiline
-                maxLength={50}
-                placeholder="示例：本场直播是XX店 | XX主播为您带来的XX平台特惠福利专场"
-                placeholderTextColor="#BBBBBB"
-                value={String(copy.theme ?? '')}
-                onChangeText={(theme) => setCopy({ theme })}
-              />
-            </View>
+            <TextBlock
+              testID="setting-theme"
+              label="直播间主题"
+              notes={['不超过20字', '描述本场直播主题']}
+              placeholder="示例：本场直播是XX店 | XX主播为您带来的XX平台特惠福利专场"
+              value={copy.theme}
+              onChange={(theme) => setCopy({ theme })}
+            />
             <View style={styles.examples}>
               <Text style={styles.small}>示例：</Text>
               {keywords.map((keyword, i) => (
@@ -396,38 +383,24 @@ export default function LiveMoreSettingPage({ navigation, route }: LiveMoreSetti
                 {String(copy.anchor_name ?? '')}
               </Text>
             </Row>
-            <View style={styles.block}>
-              <Text style={styles.label}>主播身份设定</Text>
-              <Text style={styles.small}>10～30字</Text>
-              <Text style={styles.small}>描述主播身份</Text>
-              <TextInput
-                testID="setting-persona"
-                style={styles.textBox}
-                multiline
-                maxLength={50}
-                placeholder="示例：我是本直播间的出色的专职主播，名字叫阿岚"
-                placeholderTextColor="#BBBBBB"
-                value={String(copy.anchor_persona ?? '')}
-                onChangeText={(anchor_persona) => setCopy({ anchor_persona })}
-              />
-            </View>
-            <Row
+            <TextBlock
+              testID="setting-persona"
+              label="主播身份设定"
+              notes={['10～30字', '描述主播身份']}
+              placeholder="示例：我是本直播间的出色的专职主播，名字叫阿岚"
+              value={copy.anchor_persona}
+              onChange={(anchor_persona) => setCopy({ anchor_persona })}
+            />
+            <FlagRow
+              testID="setting-assist"
               label="开启副播"
-              tips={
-                <>
-                  <Text style={styles.tipText}>
-                    副播：配合主播，在主播讲解过程中进行搭话，增加直播趣味性与直播话术的丰富多样变化。
-                  </Text>
-                  <Text style={styles.tipText}>副播声音将根据主播不同而有所调整。</Text>
-                </>
-              }
-            >
-              <SettingSwitch
-                testID="setting-assist"
-                value={Number(copy.has_assist_anchor) === 2}
-                onChange={(on) => setCopy({ has_assist_anchor: on ? 2 : 1 })}
-              />
-            </Row>
+              tips={[
+                '副播：配合主播，在主播讲解过程中进行搭话，增加直播趣味性与直播话术的丰富多样变化。',
+                '副播声音将根据主播不同而有所调整。',
+              ]}
+              value={copy.has_assist_anchor}
+              onChange={(has_assist_anchor) => setCopy({ has_assist_anchor })}
+            />
             {Number(copy.has_assist_anchor) === 2 ? (
               <Row
                 testID="setting-assist-anchor"
@@ -454,23 +427,16 @@ export default function LiveMoreSettingPage({ navigation, route }: LiveMoreSetti
             <>
               <Text style={styles.section}>互动设置</Text>
               <View style={styles.card}>
-                <Row
+                <FlagRow
+                  testID="setting-comment"
                   label="智能文字评论"
-                  tips={
-                    <>
-                      <Text style={styles.tipText}>
-                        除语音播报外，主播（以开播账号身份）将自动在评论区发送文字信息。内容包含：活跃氛围、回答问题、动态视频播放提示等内容。
-                      </Text>
-                      <Text style={styles.tipText}>发送频率可选：快、中、慢速。</Text>
-                    </>
-                  }
-                >
-                  <SettingSwitch
-                    testID="setting-comment"
-                    value={Number(copy.has_comment) === 2}
-                    onChange={(on) => setCopy({ has_comment: on ? 2 : 1 })}
-                  />
-                </Row>
+                  tips={[
+                    '除语音播报外，主播（以开播账号身份）将自动在评论区发送文字信息。内容包含：活跃氛围、回答问题、动态视频播放提示等内容。',
+                    '发送频率可选：快、中、慢速。',
+                  ]}
+                  value={copy.has_comment}
+                  onChange={(has_comment) => setCopy({ has_comment })}
+                />
                 {Number(copy.has_comment) === 2 ? (
                   <Row testID="setting-speed" label="评论发送速度" onPress={() => setSpeedOpen(true)}>
                     <Text style={styles.value}>{speedTitle}</Text>
@@ -544,7 +510,8 @@ function Row({
   children,
 }: {
   label: string;
-  tips?: React.ReactNode;
+  /** the lines of the row's notice card */
+  tips?: readonly string[];
   onPress?: () => void;
   testID?: string;
   children?: React.ReactNode;
@@ -553,7 +520,15 @@ function Row({
     <>
       <View style={styles.rowLabel}>
         <Text style={styles.label}>{label}</Text>
-        {tips ? <Tips style={styles.tips}>{tips}</Tips> : null}
+        {tips ? (
+          <Tips style={styles.tips}>
+            {tips.map((line) => (
+              <Text key={line} style={styles.tipText}>
+                {line}
+              </Text>
+            ))}
+          </Tips>
+        ) : null}
       </View>
       <View style={styles.rowValue}>
         {children}
@@ -569,6 +544,65 @@ function Row({
     <View testID={testID} style={styles.row}>
       {body}
     </View>
+  );
+}
+
+/** a labelled text box of at most 50 characters */
+function TextBlock({
+  label,
+  notes,
+  placeholder,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  notes: readonly string[];
+  placeholder: string;
+  value: unknown;
+  onChange: (text: string) => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.label}>{label}</Text>
+      {notes.map((note) => (
+        <Text key={note} style={styles.small}>
+          {note}
+        </Text>
+      ))}
+      <TextInput
+        testID={testID}
+        style={styles.textBox}
+        multiline
+        maxLength={50}
+        placeholder={placeholder}
+        placeholderTextColor="#BBBBBB"
+        value={String(value ?? '')}
+        onChangeText={onChange}
+      />
+    </View>
+  );
+}
+
+/** a row with a switch over a field that is 2 when on and 1 when off */
+function FlagRow({
+  label,
+  tips,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  tips: readonly string[];
+  value: unknown;
+  onChange: (value: 1 | 2) => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <Row label={label} tips={tips}>
+      <SettingSwitch testID={testID} value={Number(value) === 2} onChange={(on) => onChange(on ? 2 : 1)} />
+    </Row>
   );
 }
 

@@ -88,7 +88,7 @@ describe('working copy', () => {
   it('a write-back of the 32 fields never touches ott_id, platform_id or the products', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const store = createAppStore();
-    store.dispatch(onSetLiveTaskInfo({ ott_id: 77, platform_id: 3, product_ids: [5] }) as never);
+    store.dispatch(onSetLiveTaskInfo({ ott_id: 77 as never, platform_id: 3, product_ids: [5] }) as never);
     const copy = { ...focusCopy(store.getState().liveTask, FAST_LIVE_COPY_FIELDS), theme: '周末', platform_id: 9 };
     expect('ott_id' in copy).toBe(false);
     for (let i = 0; i < 2; i++)
