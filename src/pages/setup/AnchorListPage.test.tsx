@@ -240,6 +240,9 @@ describe('voice samples', () => {
     const { record } = await openChooser({ fromPage: 1 });
     press(`anchor-sample-${rowOf(303)}`);
     await run(100);
+    // the sample button chooses nothing
+    expect(record('liveTask')).toMatchObject({ anchor_id: 302 });
+    expect(selectedRow()).toBe(rowOf(302));
     press(`anchor-row-${rowOf(304)}`);
     await run(100);
     expect(player().state).toBe('playing');

@@ -208,10 +208,10 @@ export default function AnchorListPage({ navigation, route }: AnchorListPageProp
                   style={styles.radio}
                 />
                 {badge === 'new' ? (
-                  <Image testID={`anchor-new-${i}`} source={Icon.AnchorNewIcon} style={[styles.badge, styles.right]} />
+                  <Image testID={`anchor-new-${i}`} source={Icon.AnchorNewIcon} style={styles.newBadge} />
                 ) : null}
                 {badge === 'hot' ? (
-                  <Image testID={`anchor-hot-${i}`} source={Icon.AnchorHotIcon} style={[styles.badge, styles.left]} />
+                  <Image testID={`anchor-hot-${i}`} source={Icon.AnchorHotIcon} style={styles.hotBadge} />
                 ) : null}
               </Pressable>
             );
@@ -250,7 +250,6 @@ const styles = StyleSheet.create({
   sample: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   sampleIcon: { width: 28, height: 28 },
   radio: { width: 20, height: 20, marginLeft: 6 },
-  badge: { position: 'absolute', top: 0, width: 36, height: 18 },
-  right: { right: 0 },
-  left: { left: 0 },
+  newBadge: { position: 'absolute', top: 4, right: 4, width: 34, height: 18 },
+  hotBadge: { position: 'absolute', top: 4, left: 4, width: 20, height: 20 },
 });
