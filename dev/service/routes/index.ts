@@ -1,5 +1,6 @@
 import type { Router, Service } from '../http.ts';
 import { registerAccounts } from './accounts.ts';
+import { registerAdmin } from './admin.ts';
 import { registerAuth } from './auth.ts';
 import { registerContent } from './content.ts';
 import { registerHome } from './home.ts';
@@ -17,4 +18,5 @@ export function registerRoutes(router: Router, service: Service): void {
   registerHome(router, service);
   registerUser(router, service);
   registerContent(router, service);
+  registerAdmin(router, service);
 }
