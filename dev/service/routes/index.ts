@@ -14,9 +14,10 @@ export function registerRoutes(router: Router, service: Service): void {
   registerAccounts(router, service);
   registerLog(router);
   registerHealth(router);
+  // before the live room's /app/live/:task_id, which would take /app/live/charges
+  registerAdmin(router, service);
   registerLive(router, service);
   registerHome(router, service);
   registerUser(router, service);
   registerContent(router, service);
-  registerAdmin(router, service);
 }

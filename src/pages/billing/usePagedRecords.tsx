@@ -37,6 +37,8 @@ export function usePagedRecords<T>(field: string, toRow: (record: Record<string,
   const end = useRef(false);
   const page = useRef(1);
   const generation = useRef(0);
+  // load-more waits for the first page of the current filters
+  const firstArrived = useRef(false);
   const convert = useRef(toRow);
   convert.current = toRow;
 
@@ -44,6 +46,7 @@ export function usePagedRecords<T>(field: string, toRow: (record: Record<string,
     (p: number, send: () => Promise<ApiResponse>) => {
       if (p === 1) {
         generation.current += 1;
+        firstArrived.current = false;
         end.current = false;
         setEnded(false);
       }
@@ -55,6 +58,7 @@ export function usePagedRecords<T>(field: string, toRow: (record: Record<string,
         if (ask !== generation.current || !Array.isArray(list)) return;
         const fresh = list.filter(isRecord).map((r) => convert.current(r));
         page.current = p;
+        firstArrived.current = true;
         if (fresh.length === 0 || (p === 1 && fresh.length < PAGE_SIZE)) {
           end.current = true;
           setEnded(true);
@@ -75,7 +79,7 @@ export function usePagedRecords<T>(field: string, toRow: (record: Record<string,
   };
 
   const onEndReached = (send: (p: number) => Promise<ApiResponse>) => {
-    if (loading.current || end.current) return;
+    if (loading.current || end.current || !firstArrived.current) return;
     const next = page.current + 1;
     load(next, () => send(next));
   };
