@@ -206,8 +206,10 @@ describe('usage records', () => {
   it('drops the reply to a superseded request', async () => {
     await openRecords();
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));
-    scenario().override('GET', '/app/live/charges', (req) =>
-      new Promise((r) => setTimeout(() => r(pages([2])(req)), String(req.query.creator) === '11' ? 200 : 0)),
+    scenario().override(
+      'GET',
+      '/app/live/charges',
+      (req) => new Promise((r) => setTimeout(() => r(pages([2])(req)), String(req.query.creator) === '11' ? 200 : 0)),
     );
     await chooseUser(2);
     await waitFor(() => expect(lastQuery().creator).toBe('11'));

@@ -16,7 +16,10 @@ let me: Me;
 const toast = () => toastSnapshot().entry?.message;
 const rows = () => screen.queryAllByTestId('user-row');
 const rowOf = (name: string) => rows().find((r) => r.textContent?.includes(name)) as HTMLElement;
-const mark = (name: string) => within(rowOf(name)).getByTestId(/^user-role-/).getAttribute('data-testid');
+const mark = (name: string) =>
+  within(rowOf(name))
+    .getByTestId(/^user-role-/)
+    .getAttribute('data-testid');
 const type = (testID: string, text: string) =>
   fireEvent.change(screen.getByTestId(testID), { target: { value: text } });
 const bodies = (path: string) => me.requests(path).map((r) => JSON.parse(r.rawBody));
@@ -53,7 +56,7 @@ describe('user management', () => {
     expect(screen.getByText('加载中...')).toBeTruthy();
   });
 
-  it('the owner\'s switch says no and sends nothing; two taps on an administrator send 3 then 2', async () => {
+  it("the owner's switch says no and sends nothing; two taps on an administrator send 3 then 2", async () => {
     scenario().delay('POST', '/app/admin_sub_user', 40);
     await openUsers();
     fireEvent.click(within(rowOf('王经理')).getByTestId('user-role'));
@@ -72,7 +75,7 @@ describe('user management', () => {
     await waitFor(() => expect(toast()).toBe('设置成功'));
   });
 
-  it('a refused switch shows the service\'s words and reloads its marks', async () => {
+  it("a refused switch shows the service's words and reloads its marks", async () => {
     scenario().override('POST', '/app/admin_sub_user', fail(4030, '普通用户无权管理用户'));
     await openUsers();
     fireEvent.click(within(rowOf('刘洋')).getByTestId('user-role'));
@@ -158,7 +161,7 @@ describe('the user form', () => {
     expect(mark('赵新')).toBe('user-role-off');
   });
 
-  it('edits a user: both texts as they stand and the row\'s user_id', async () => {
+  it("edits a user: both texts as they stand and the row's user_id", async () => {
     await openUsers();
     fireEvent.click(within(rowOf('陈晓')).getByTestId('user-edit'));
     await waitFor(() => expect(stack()).toEqual(['HomePage', 'UserManagementPage', 'AddUserInfo']));
