@@ -81,7 +81,10 @@ function startOfDay(unix: number): number {
   return Math.floor((unix + ZONE_OFFSET) / DAY) * DAY - ZONE_OFFSET;
 }
 
-function devUser(service: Service, fields: Pick<DevUser, 'user_id' | 'phone' | 'name'>): void {
+function devUser(
+  service: Service,
+  fields: Pick<DevUser, 'user_id' | 'phone' | 'name'> & Partial<DevUser>,
+): void {
   const store = users(service);
   if (store.byId.has(fields.user_id)) return;
   store.byId.set(fields.user_id, {
@@ -188,7 +191,7 @@ export function adminState(service: Service): AdminState {
     };
     service.shared.admin = state;
     const now = Math.floor(Date.now() / 1000);
-    devUser(service, { user_id: 8, phone: CLOSABLE_PHONE, name: '孙店长' });
+    devUser(service, { user_id: 8, phone: CLOSABLE_PHONE, name: '孙店长', live_number_cnt: 1 });
     devUser(service, { user_id: 11, phone: '13800000011', name: '陈晓' });
     devUser(service, { user_id: 12, phone: '13800000012', name: '刘洋' });
     devUser(service, { user_id: 13, phone: '13800000013', name: '周敏' });

@@ -74,7 +74,7 @@ function renderConsumptionItem(row: UsageRow): React.JSX.Element {
     return (
       <View testID="usage-row" style={styles.card}>
         <View style={styles.line}>
-          <Text style={styles.bold}>{row.duration_format}</Text>
+          <Text style={[styles.bold, styles.shrink]}>{row.duration_format}</Text>
           <Text style={styles.bold}>时长：{row.time_format}</Text>
         </View>
         <Text style={styles.grey}>直播账号：{who}</Text>
@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 15, marginTop: 10, padding: 15, borderRadius: 8, backgroundColor: '#FFFFFF' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   last: { marginBottom: 0, marginTop: 8 },
-  bold: { fontSize: 14, fontWeight: 'bold', color: '#333333' },
+  bold: { fontSize: 13, fontWeight: 'bold', color: '#333333' },
   green: { fontSize: 14, color: '#04C176' },
   grey: { fontSize: 13, color: '#666666' },
   shrink: { flexShrink: 1, marginRight: 8 },
