@@ -41,6 +41,16 @@ test('users, usage records of one user, closing the account', async ({ page }, t
   await expect(page.getByTestId('usage-row').first()).toBeVisible();
   await expect(page.getByTestId('bottom-picker-label')).toHaveText('全部用户');
   await expect(page.getByTestId('usage-row').filter({ hasText: '周敏' }).first()).toBeVisible();
+  // pulled down from its top, the list loads page 1 again
+  const box = await page.getByTestId('usage-row').first().boundingBox();
+  const reload = page.waitForRequest((r) => r.url().includes('/app/live/charges') && r.url().includes('page=1'));
+  await page.mouse.move(195, (box?.y ?? 120) + 10);
+  await page.mouse.down();
+  await page.mouse.move(195, (box?.y ?? 120) + 100, { steps: 5 });
+  await page.mouse.move(195, (box?.y ?? 120) + 200, { steps: 5 });
+  await page.mouse.up();
+  await reload;
+  await expect(page.getByText('加载完成')).toBeVisible();
   await page.getByTestId('bottom-picker').click();
   const wheel = page.getByTestId('bottom-picker-wheel');
   await wheel.hover();
