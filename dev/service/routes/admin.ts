@@ -81,10 +81,7 @@ function startOfDay(unix: number): number {
   return Math.floor((unix + ZONE_OFFSET) / DAY) * DAY - ZONE_OFFSET;
 }
 
-function devUser(
-  service: Service,
-  fields: Pick<DevUser, 'user_id' | 'phone' | 'name'> & Partial<DevUser>,
-): void {
+function devUser(service: Service, fields: Pick<DevUser, 'user_id' | 'phone' | 'name'> & Partial<DevUser>): void {
   const store = users(service);
   if (store.byId.has(fields.user_id)) return;
   store.byId.set(fields.user_id, {
