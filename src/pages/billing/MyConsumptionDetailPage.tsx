@@ -101,7 +101,7 @@ export default function MyConsumptionDetailPage({ navigation, route }: Props): R
             <View style={styles.summary}>
               <Text style={styles.summaryLabel}>消费余额</Text>
               <Text testID="detail-amount" style={styles.amount}>
-                {formattedAmount(shown(detail.amount))}
+                {formattedAmount(detail.amount)}
               </Text>
             </View>
             <View style={styles.section}>
