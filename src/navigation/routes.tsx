@@ -13,6 +13,15 @@ import MessageReinderSettings from '../pages/home/MessageReinderSettings';
 import SuggestionPage from '../pages/home/SuggestionPage';
 import LiveMoreSettingPage from '../pages/setup/LiveMoreSettingPage';
 import AnchorListPage from '../pages/setup/AnchorListPage';
+import MyWalletPage from '../pages/billing/MyWalletPage';
+import MyPackageOpenRecordPage from '../pages/billing/MyPackageOpenRecordPage';
+import MyConsumptionRecordsPage from '../pages/billing/MyConsumptionRecordsPage';
+import MyConsumptionDetailPage from '../pages/billing/MyConsumptionDetailPage';
+import UserManagementPage from '../pages/billing/UserManagementPage';
+import AddUserInfo from '../pages/billing/AddUserInfo';
+import LogOutPage from '../pages/billing/LogOutPage';
+import ConfirmLogOut from '../pages/billing/ConfirmLogOut';
+import VipAddressPage from '../pages/billing/VipAddressPage';
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -46,10 +55,10 @@ export const routes = {
   SystemBusyPage: P.SystemBusyPage, // page (handed back with all parameters)
   MyScriptManagementPage: P.MyScriptManagementPage,
   BrandCharacteristicScriptPage: P.BrandCharacteristicScriptPage, // isMy, scripts_id
-  MyWalletPage: P.MyWalletPage,
-  MyPackageOpenRecordPage: P.MyPackageOpenRecordPage,
-  MyConsumptionRecordsPage: P.MyConsumptionRecordsPage,
-  MyConsumptionDetailPage: P.MyConsumptionDetailPage, // charge_id
+  MyWalletPage,
+  MyPackageOpenRecordPage,
+  MyConsumptionRecordsPage,
+  MyConsumptionDetailPage, // charge_id
   MyRechargePage: P.MyRechargePage,
   OrderSubmitSuccessPage: P.OrderSubmitSuccessPage, // recharge_id
   RechargedSuccessPage: P.RechargedSuccessPage, // recharge_id
@@ -62,17 +71,17 @@ export const routes = {
   InvoiceInfoPage: P.InvoiceInfoPage, // invoice_id
   InvoiceHistory: P.InvoiceHistory,
   InvoiceOrder: P.InvoiceOrder, // recharge_ids
-  UserManagementPage: P.UserManagementPage,
-  AddUserInfo: P.AddUserInfo, // EditUser (optional)
-  LogOutPage: P.LogOutPage,
-  ConfirmLogOut: P.ConfirmLogOut,
+  UserManagementPage,
+  AddUserInfo, // EditUser (optional)
+  LogOutPage,
+  ConfirmLogOut,
   SketchDesignLivePage: P.SketchDesignLivePage, // task_id, ott_id, ott_type, is_live, is_ott_preview, digital_human_url
   OttAddPage: P.OttAddPage, // task_id
   OttVideoSourcePage: P.OttVideoSourcePage, // link_type, material_lib_id, ott_id
   OttVideoSourceSyncPage: P.OttVideoSourceSyncPage, // material_lib_id, go_page
   OttAddEditVideoSourcePage: P.OttAddEditVideoSourcePage, // type, material_lib_id, category_id, video_id, title
   SuggestionPage,
-  VipAddressPage: P.VipAddressPage, // charge_id, edit_address
+  VipAddressPage, // charge_id, edit_address
   LiveSetMerchantPage: P.LiveSetMerchantPage, // fromPage
   ProductDetails: P.ProductDetails, // product_id, task_id, category_id, live_platform_type
   StoreListPage: P.StoreListPage, // platform_merchant_ids, category_id, live_platform_type

@@ -11,6 +11,10 @@ export interface EndListProps<T> {
    * rows are drawn that leave it within reach (a short list asks at once).
    */
   onEndReached: () => void;
+  /** with `onRefresh`: the list can be pulled down to refresh; the indicator shows while true */
+  refreshing?: boolean;
+  /** the user pulled the list down from its top (never while `refreshing`) */
+  onRefresh?: () => void;
   ListFooterComponent?: React.ReactElement | null;
   ListEmptyComponent?: React.ReactElement | null;
   style?: StyleProp<ViewStyle>;

@@ -1,5 +1,6 @@
 import type { Router, Service } from '../http.ts';
 import { registerAccounts } from './accounts.ts';
+import { registerAdmin } from './admin.ts';
 import { registerAuth } from './auth.ts';
 import { registerContent } from './content.ts';
 import { registerHome } from './home.ts';
@@ -14,6 +15,8 @@ export function registerRoutes(router: Router, service: Service): void {
   registerAccounts(router, service);
   registerLog(router);
   registerHealth(router);
+  // before the live room's /app/live/:task_id, which would take /app/live/charges
+  registerAdmin(router, service);
   registerLive(router, service);
   registerHome(router, service);
   registerUser(router, service);

@@ -21,7 +21,7 @@ describe('maskSecrets', () => {
       data: {
         TOKEN: MASK,
         captcha: MASK,
-        phone: '13800138000',
+        phone: MASK,
         cookies: MASK,
         list: [{ dy_cookie: MASK, xhs_cookie: MASK, cookie_name: 'kept' }],
         deep: { deeper: { local_storage: MASK, output_stream: MASK, empty_cookie: '' } },

@@ -368,7 +368,7 @@ describe('the log', () => {
     expect(log).toContain('jsonData======================= url:');
     expect(log).toContain(' params:');
     expect(log).toContain(' jsonData:');
-    expect(log).toContain(LOGIN_FORM.phone);
+    expect(log).not.toContain(LOGIN_FORM.phone);
     expect(log).toContain(LOGIN_FORM.device_info);
     expect(log).toContain('uid-1');
     expect(log).toContain(sim.deviceInfo.uniqueId);

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import type { EndListFacility, EndListProps } from '../endList';
 import { MountedViews, useMountedView } from './mountedViews';
 
@@ -8,6 +8,8 @@ export interface SimEndListView {
   readonly testID: string | undefined;
   /** the user scrolls to the end of the list */
   scrollToEnd(): void;
+  /** the user pulls the list down from its top; nothing starts while it refreshes */
+  pull(): void;
 }
 
 function endListComponent(owner: SimEndList, mounted: MountedViews<SimEndListView>) {
@@ -15,7 +17,13 @@ function endListComponent(owner: SimEndList, mounted: MountedViews<SimEndListVie
     const { data, renderItem, keyExtractor, ListFooterComponent, ListEmptyComponent, style, testID } = props;
     const latest = useRef(props);
     latest.current = props;
-    useMountedView(mounted, () => ({ testID, scrollToEnd: () => latest.current.onEndReached() }));
+    useMountedView(mounted, () => ({
+      testID,
+      scrollToEnd: () => latest.current.onEndReached(),
+      pull: () => {
+        if (!latest.current.refreshing) latest.current.onRefresh?.();
+      },
+    }));
     const sentFor = useRef<number | null>(null);
     // rows that leave the end within reach: the list tells at once, once for each length
     useEffect(() => {
@@ -26,6 +34,9 @@ function endListComponent(owner: SimEndList, mounted: MountedViews<SimEndListVie
     }, [data.length]);
     return (
       <ScrollView testID={testID} style={style}>
+        {props.onRefresh && props.refreshing ? (
+          <ActivityIndicator testID={`${testID ?? 'list'}-refreshing`} color="#04C176" />
+        ) : null}
         {data.length === 0 ? ListEmptyComponent : null}
         {data.map((item, i) => (
           <View key={keyExtractor(item, i)}>{renderItem(item, i)}</View>

@@ -1,6 +1,7 @@
 import { installHost } from '../host';
 import { BackHandlerList } from '../hardwareBack';
 import { SimAppControl } from './appControl';
+import { SimClipboard } from './clipboard';
 import { SimFileSystem } from './fileSystem';
 import { SimKeyValueStore } from './keyValueStore';
 import { SimLinking } from './linking';
@@ -24,6 +25,7 @@ export interface SimHost extends SimWidgetFacilities, SimHomeFacilities, SimLive
   hostSystem?: SimHostSystem;
   soundPlayer: SimSoundPlayer;
   trackPlayer: SimTrackPlayer;
+  clipboard: SimClipboard;
 }
 
 export let sim: SimHost;
@@ -43,6 +45,7 @@ export function installSimHost(): SimHost {
     hostSystem: new SimHostSystem(),
     soundPlayer: new SimSoundPlayer(),
     trackPlayer: new SimTrackPlayer(),
+    clipboard: new SimClipboard(),
   };
   installHost(sim);
   return sim;

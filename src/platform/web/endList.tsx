@@ -1,12 +1,36 @@
 import type React from 'react';
-import { FlatList } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, View, type ScrollView } from 'react-native';
 import type { EndListFacility, EndListProps } from '../endList';
+import { watchPull } from './refreshScroll';
+import { scrollableNode } from './userScroll';
 
 function WebEndList<T>(props: EndListProps<T>): React.JSX.Element {
   const { data, renderItem, keyExtractor, onEndReached, ListFooterComponent, ListEmptyComponent, style, testID } =
     props;
+  const { refreshing, onRefresh } = props;
+  const listRef = useRef<FlatList<T> | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [pull, setPull] = useState(0);
+  const pullable = Boolean(onRefresh);
+
+  // the same drag down from the top as the refreshable scroll view's
+  useEffect(() => {
+    if (!pullable) return undefined;
+    const node = scrollableNode(listRef.current as unknown as ScrollView | null);
+    if (!node) return undefined;
+    return watchPull(node, {
+      refreshing: () => Boolean(latest.current.refreshing),
+      onRefresh: () => latest.current.onRefresh?.(),
+      onPull: setPull,
+    });
+  }, [pullable]);
+
+  const strip = pullable ? (refreshing ? 50 : pull) : 0;
   return (
     <FlatList
+      ref={listRef}
       testID={testID}
       style={style}
       data={data}
@@ -14,6 +38,18 @@ function WebEndList<T>(props: EndListProps<T>): React.JSX.Element {
       keyExtractor={keyExtractor}
       onEndReached={() => onEndReached()}
       onEndReachedThreshold={0.3}
+      ListHeaderComponent={
+        strip > 0 ? (
+          <View style={{ height: strip, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+            <ActivityIndicator
+              testID={refreshing ? `${testID ?? 'list'}-refreshing` : undefined}
+              animating={Boolean(refreshing)}
+              color="#04C176"
+              style={{ opacity: refreshing ? 1 : Math.min(pull / 60, 1) }}
+            />
+          </View>
+        ) : null
+      }
       ListFooterComponent={ListFooterComponent}
       ListEmptyComponent={ListEmptyComponent}
     />

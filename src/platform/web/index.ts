@@ -1,5 +1,6 @@
 import { installHost } from '../host';
 import { WebAppControl } from './appControl';
+import { WebClipboard } from './clipboard';
 import { WebFileSystem } from './fileSystem';
 import { createWebHardwareBack } from './hardwareBack';
 import { WebKeyValueStore } from './keyValueStore';
@@ -28,5 +29,6 @@ export function installWebHost(): void {
     hostSystem: new WebHostSystem(),
     soundPlayer: new WebSoundPlayer(),
     trackPlayer: new WebTrackPlayer(),
+    clipboard: new WebClipboard(),
   });
 }

@@ -9,6 +9,64 @@ import { scrollableNode } from './userScroll';
 const TRIGGER = 60;
 const MAX_PULL = 90;
 
+export interface PullOptions {
+  refreshing(): boolean;
+  onRefresh(): void;
+  /** how far the indicator is pulled out, 0 when let go */
+  onPull(distance: number): void;
+}
+
+/** Watches `node` for a drag down from its top; returns the stop. */
+export function watchPull(node: HTMLElement, options: PullOptions): () => void {
+  let start: { y: number; id?: number } | null = null;
+  let distance = 0;
+  const begin = (y: number, id?: number) => {
+    if (node.scrollTop > 0 || options.refreshing()) return;
+    start = { y, id };
+    distance = 0;
+  };
+  const move = (y: number) => {
+    if (!start) return;
+    distance = Math.min(Math.max((y - start.y) / 2, 0), MAX_PULL);
+    options.onPull(distance);
+  };
+  const end = () => {
+    if (!start) return;
+    start = null;
+    options.onPull(0);
+    if (distance >= TRIGGER && !options.refreshing()) options.onRefresh();
+    distance = 0;
+  };
+  const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
+  const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0);
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType !== 'mouse' || e.button !== 0) return;
+    begin(e.clientY, e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (start && start.id === e.pointerId) move(e.clientY);
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    if (start && start.id === e.pointerId) end();
+  };
+  node.addEventListener('touchstart', onTouchStart, { passive: true });
+  node.addEventListener('touchmove', onTouchMove, { passive: true });
+  node.addEventListener('touchend', end);
+  node.addEventListener('touchcancel', end);
+  node.addEventListener('pointerdown', onPointerDown);
+  window.addEventListener('pointermove', onPointerMove);
+  window.addEventListener('pointerup', onPointerUp);
+  return () => {
+    node.removeEventListener('touchstart', onTouchStart);
+    node.removeEventListener('touchmove', onTouchMove);
+    node.removeEventListener('touchend', end);
+    node.removeEventListener('touchcancel', end);
+    node.removeEventListener('pointerdown', onPointerDown);
+    window.removeEventListener('pointermove', onPointerMove);
+    window.removeEventListener('pointerup', onPointerUp);
+  };
+}
+
 function WebRefreshScrollView(props: RefreshScrollViewProps): React.JSX.Element {
   const { style, contentContainerStyle, children, testID, refreshing, showsVerticalScrollIndicator } = props;
   const scrollRef = useRef<ScrollView | null>(null);
@@ -19,53 +77,11 @@ function WebRefreshScrollView(props: RefreshScrollViewProps): React.JSX.Element 
   useEffect(() => {
     const node = scrollableNode(scrollRef.current);
     if (!node) return;
-    let start: { y: number; id?: number } | null = null;
-    let distance = 0;
-    const begin = (y: number, id?: number) => {
-      if (node.scrollTop > 0 || latest.current.refreshing) return;
-      start = { y, id };
-      distance = 0;
-    };
-    const move = (y: number) => {
-      if (!start) return;
-      distance = Math.min(Math.max((y - start.y) / 2, 0), MAX_PULL);
-      setPull(distance);
-    };
-    const end = () => {
-      if (!start) return;
-      start = null;
-      setPull(0);
-      if (distance >= TRIGGER && !latest.current.refreshing) latest.current.onRefresh();
-      distance = 0;
-    };
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0);
-    const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse' || e.button !== 0) return;
-      begin(e.clientY, e.pointerId);
-    };
-    const onPointerMove = (e: PointerEvent) => {
-      if (start && start.id === e.pointerId) move(e.clientY);
-    };
-    const onPointerUp = (e: PointerEvent) => {
-      if (start && start.id === e.pointerId) end();
-    };
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: true });
-    node.addEventListener('touchend', end);
-    node.addEventListener('touchcancel', end);
-    node.addEventListener('pointerdown', onPointerDown);
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', onPointerUp);
-    return () => {
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', end);
-      node.removeEventListener('touchcancel', end);
-      node.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-    };
+    return watchPull(node, {
+      refreshing: () => latest.current.refreshing,
+      onRefresh: () => latest.current.onRefresh(),
+      onPull: setPull,
+    });
   }, []);
 
   const strip = refreshing ? 50 : pull;
