@@ -88,13 +88,15 @@ describe('opening the sign-in screen', () => {
 describe('the form', () => {
   it.each([
     ['phone', '13800000001', '13800000001'],
-    ['phone', '138 0000 0001', '138000000'],
-    ['phone', '138-0000-0001', '138000000'],
+    ['phone', '138 0000 0001', '13800000001'],
+    ['phone', '138-0000-0001', '13800000001'],
+    ['phone', '138 0000 0001 99', '13800000001'],
     ['phone', '1380000000199', '13800000001'],
     ['phone', '手机abc', ''],
     ['code', '12 34', '1234'],
     ['code', '1234567', '123456'],
-    ['code', '-12-34-5', '1234'],
+    ['code', '-12-34-5', '12345'],
+    ['code', '12 34 56 78', '123456'],
   ])('%s typed as "%s" keeps "%s"', async (field, typed, kept) => {
     await agreed();
     const input = field === 'phone' ? phoneField() : codeField();

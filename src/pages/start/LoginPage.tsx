@@ -34,10 +34,19 @@ export const RESEND_SECONDS = 59;
 const FIELD_LIMITS = { phone: 11, phoneCode: 6 } as const;
 type Field = keyof typeof FIELD_LIMITS;
 
-/** what a field keeps of typed or pasted text: the field takes its limit, then only digits stay */
+/**
+ * What a field keeps of typed or pasted text: the digits, at most the limit. The limit applies
+ * after spaces and dashes are gone, so "138 0000 0001" keeps all 11 digits.
+ */
 export function digitsOf(text: string, limit: number): string {
-  return text.slice(0, limit).replace(/\D/g, '');
+  return text.replace(/\D/g, '').slice(0, limit);
 }
+
+/**
+ * A field takes the touch that lands on it, as a phone's text field does; the page's
+ * tap-outside handler would otherwise blur it at once and the typed digits would be lost.
+ */
+const takeTouch = () => true;
 
 function isReply(value: unknown): value is { code?: unknown; msg?: unknown; data?: unknown } {
   return typeof value === 'object' && value !== null && !(value instanceof Error) && 'code' in value;
@@ -169,7 +178,7 @@ export default function LoginPage({ navigation }: { navigation: Navigator }): Re
               placeholder="请输入您的登录手机号"
               placeholderTextColor="#bbb"
               keyboardType="numeric"
-              maxLength={FIELD_LIMITS.phone}
+              onStartShouldSetResponder={takeTouch}
               autoFocus
               onChangeText={(text) => change('phone', text)}
             />
@@ -182,7 +191,7 @@ export default function LoginPage({ navigation }: { navigation: Navigator }): Re
               placeholder="请输入手机验证码"
               placeholderTextColor="#bbb"
               keyboardType="numeric"
-              maxLength={FIELD_LIMITS.phoneCode}
+              onStartShouldSetResponder={takeTouch}
               onChangeText={(text) => change('phoneCode', text)}
             />
             {isSend ? (
