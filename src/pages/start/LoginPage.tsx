@@ -9,6 +9,7 @@ import {
   TextInput,
   TouchableWithoutFeedback,
   View,
+  type GestureResponderEvent,
 } from 'react-native';
 import { useStore } from 'react-redux';
 import { Img, Icon } from '../../assets';
@@ -43,10 +44,15 @@ export function digitsOf(text: string, limit: number): string {
 }
 
 /**
- * A field takes the touch that lands on it, as a phone's text field does; the page's
- * tap-outside handler would otherwise blur it at once and the typed digits would be lost.
+ * A tap outside the fields hides the keyboard. A tap on a field reaches the page too (a
+ * browser's click bubbles up from it); it must leave the field it has just focused alone,
+ * or the typed digits would be lost.
  */
-const takeTouch = () => true;
+function dismissKeyboardBeside(event: GestureResponderEvent): void {
+  const focused = TextInput.State.currentlyFocusedInput() as unknown;
+  if (focused !== null && event.target === focused) return;
+  Keyboard.dismiss();
+}
 
 function isReply(value: unknown): value is { code?: unknown; msg?: unknown; data?: unknown } {
   return typeof value === 'object' && value !== null && !(value instanceof Error) && 'code' in value;
@@ -168,7 +174,7 @@ export default function LoginPage({ navigation }: { navigation: Navigator }): Re
 
   return (
     <View style={styles.page} testID="LoginPage">
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <TouchableWithoutFeedback onPress={dismissKeyboardBeside} accessible={false}>
         <KeyboardAvoidingView behavior="padding" style={styles.content}>
           <Image source={Img.LogoWithTitle} style={styles.logo} resizeMode="contain" />
           <View style={styles.field}>
@@ -178,7 +184,6 @@ export default function LoginPage({ navigation }: { navigation: Navigator }): Re
               placeholder="请输入您的登录手机号"
               placeholderTextColor="#bbb"
               keyboardType="numeric"
-              onStartShouldSetResponder={takeTouch}
               autoFocus
               onChangeText={(text) => change('phone', text)}
             />
@@ -191,7 +196,6 @@ export default function LoginPage({ navigation }: { navigation: Navigator }): Re
               placeholder="请输入手机验证码"
               placeholderTextColor="#bbb"
               keyboardType="numeric"
-              onStartShouldSetResponder={takeTouch}
               onChangeText={(text) => change('phoneCode', text)}
             />
             {isSend ? (
