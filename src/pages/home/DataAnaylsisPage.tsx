@@ -45,7 +45,7 @@ export function platformItemsOf(platforms: unknown): PickerItem[] {
     ALL_PLATFORMS,
     ...list
       .filter((p) => 'live_data' in p && Number(p.live_data) === 1 && typeof p.platform_type === 'string')
-      .map((p) => ({ name: String(p.title ?? ''), value: p.platform_type as string })),
+      .map((p) => ({ name: String(safeText(p.title)), value: p.platform_type as string })),
   ];
 }
 
@@ -56,7 +56,7 @@ export function accountItemsOf(accounts: unknown): PickerItem[] {
     ALL_ACCOUNTS,
     ...list
       .filter((a) => a.p_uid !== undefined && a.p_uid !== null)
-      .map((a) => ({ name: String(a.nickname ?? ''), value: a.p_uid as string | number })),
+      .map((a) => ({ name: String(safeText(a.nickname)), value: a.p_uid as string | number })),
   ];
 }
 
