@@ -179,6 +179,13 @@ describe('the hardware back key', () => {
     await waitFor(() => expect(stack()).toEqual(['LoginPage']));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('LoginPage'));
     expect(sim.appControl.exits).toBe(0);
+    // the consent dialog takes the key as long as it is shown
+    act(() => {
+      sim.hardwareBack.press();
+    });
+    expect(sim.appControl.exits).toBe(0);
+    fireEvent.click(screen.getByText('同意并继续'));
+    await waitFor(() => expect(screen.queryByText('同意并继续')).toBeNull());
     act(() => {
       sim.hardwareBack.press();
     });

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
-import { LOG } from './common/log';
+import { ERROR_TAG, LOG } from './common/log';
 import PhoneFrame from './common/PhoneFrame';
 import { PopupMenuHost } from './common/PopupMenuHost';
 import { ToastHost } from './common/Toast';
@@ -10,8 +10,7 @@ import { appControl } from './platform/appControl';
 import { hardwareBack } from './platform/hardwareBack';
 import { store } from './store';
 
-/** written after every uncaught error, so such entries can be found in the uploaded logs */
-export const ERROR_TAG = 'uncaught error==';
+export { ERROR_TAG };
 
 /** Every uncaught error goes to the day's log file; the app runs on. */
 export function globalErrorHandler(error: unknown): void {

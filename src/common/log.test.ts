@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LOG, logFileName, UploadLogFile, uploadLogIdle } from './log';
 import { storage, TOKEN_KEY } from './storage';
 import { sim } from '../platform/sim';
@@ -135,6 +135,27 @@ describe('UploadLogFile, more cases', () => {
     await expect(upload()).resolves.toBeUndefined();
     expect(service.current.scenario.requests('/app/log')).toEqual([]);
     expect(await names()).toEqual(['logs_2026-12-24_temp.log', 'logs_2026-12-25.log']);
+  });
+
+  it('gives up a hung upload after 60 s, keeping its files for the next run, which goes through', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await signInAs(service.current);
+    await write('logs_2026-12-24.log', 'a\n');
+    service.current.scenario.hang('POST', '/app/log', { once: true });
+    await UploadLogFile();
+    // the next start's upload, asked for while the first one hangs
+    await UploadLogFile();
+    const received = () => service.current.scenario.requests('/app/log');
+    while (received().length === 0) await vi.advanceTimersByTimeAsync(10);
+    await vi.advanceTimersByTimeAsync(59000);
+    expect(received()).toHaveLength(1);
+    expect(await names()).toEqual(['logs_2026-12-24_temp.log']);
+    await vi.advanceTimersByTimeAsync(1000);
+    while (received().length < 2) await vi.advanceTimersByTimeAsync(10);
+    vi.useRealTimers();
+    await uploadLogIdle();
+    expect(received()[1].parts.map((p) => p.filename)).toEqual(['logs_2026-12-24_temp.log']);
+    expect(await names()).toEqual([]);
   });
 
   it('never sends a file twice when calls overlap', async () => {

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { fileSystem, joinPath } from '../platform/fileSystem';
 import { EnvConfig } from './config';
-import { storage, TOKEN_KEY, type TokenRecord } from './storage';
+import { storage, tokenOf, TOKEN_KEY, type TokenRecord } from './storage';
 
 // The daily diary of the app: one file a day in the temporary directory, entries appended
 // in call order. Writing never fails to the caller. Secrets are masked by the callers.
@@ -54,6 +54,12 @@ export const LOG = {
   flush: (): Promise<void> => chain,
 };
 
+/** written after every uncaught error, so such entries can be found in the uploaded logs */
+export const ERROR_TAG = 'uncaught error==';
+
+/** an upload not answered by then is given up; its files wait, moved, for the next run */
+export const LOG_UPLOAD_TIMEOUT_MS = 60000;
+
 let running: Promise<void> | null = null;
 let queued = false;
 
@@ -88,12 +94,13 @@ export async function uploadLogIdle(): Promise<void> {
 
 async function uploadOnce(): Promise<void> {
   const url = EnvConfig.api + '/app/log';
-  let token: string;
+  let token: string | undefined;
   try {
-    token = (await storage.load<TokenRecord>({ key: TOKEN_KEY })).token;
+    token = tokenOf(await storage.load<TokenRecord>({ key: TOKEN_KEY }));
   } catch {
     return;
   }
+  if (token === undefined) return;
   const fs = fileSystem();
   const dir = fs.temporaryDir;
   const parts: { name: string; filename: string; path: string; type: string }[] = [];
@@ -114,17 +121,30 @@ async function uploadOnce(): Promise<void> {
   }
   if (parts.length === 0) return;
   let status = 0;
+  // runs are serialised, so one hung transfer would hold back every later one
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new Error('log upload timed out'));
+    }, LOG_UPLOAD_TIMEOUT_MS);
+  });
   try {
-    status = (
-      await fs.upload({
-        url,
-        method: 'POST',
-        headers: { Accept: 'application/json', token, version: EnvConfig.version },
-        files: parts,
-      })
-    ).status;
+    const upload = fs.upload({
+      url,
+      method: 'POST',
+      headers: { Accept: 'application/json', token, version: EnvConfig.version },
+      files: parts,
+      signal: abort.signal,
+    });
+    // a transfer that ignores the abort is left behind
+    upload.catch(() => undefined);
+    status = (await Promise.race([upload, timeout])).status;
   } catch {
     return;
+  } finally {
+    clearTimeout(timer);
   }
   if (status !== 200) return;
   for (const p of parts) {

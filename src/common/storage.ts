@@ -118,3 +118,10 @@ export const TOKEN_KEY = 'token';
 export interface TokenRecord {
   token: string;
 }
+
+/** The login token a stored record holds; an empty or missing one counts as no login. */
+export function tokenOf(record: unknown): string | undefined {
+  if (record === null || typeof record !== 'object') return undefined;
+  const token = (record as { token?: unknown }).token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}

@@ -2,6 +2,8 @@ import React from 'react';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as P from './placeholders';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import type { Navigator } from '../common/NavigationUtil';
 import AudioPlayPage from '../live/room/AudioPlayPage';
 import LiveFinishOrInterruptPage from '../live/room/LiveFinishOrInterruptPage';
 import LoginPage from '../pages/start/LoginPage';
@@ -105,9 +107,14 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** every screen in its own error boundary */
+function screenLayout({ navigation, children }: { navigation: unknown; children: React.ReactElement }) {
+  return <ScreenErrorBoundary navigation={navigation as Navigator}>{children}</ScreenErrorBoundary>;
+}
+
 export function RootStack(): React.JSX.Element {
   return (
-    <Stack.Navigator initialRouteName="WelcomePage" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="WelcomePage" screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
       {ROUTE_NAMES.map((name) => (
         <Stack.Screen key={name} name={name} component={routes[name] as React.ComponentType<any>} />
       ))}

@@ -33,6 +33,8 @@ export interface UploadOptions {
   /** plain text fields sent before the files */
   fields?: Record<string, string>;
   onProgress?: (sent: number, total: number) => void;
+  /** ends the transfer; the upload then fails */
+  signal?: AbortSignal;
 }
 
 export interface UploadResult {

@@ -1,4 +1,5 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { maskSecrets } from '../common/request/mask';
 import { reducers } from './reducers';
 
 export { default as Types } from './actionTypes';
@@ -8,10 +9,13 @@ export * from './actions';
 export * from './initialState';
 export type * from './types';
 
-/** one debug-console line for every item dispatched, before it is run or reduced */
+/**
+ * One debug-console line for every item dispatched, before it is run or reduced; secrets
+ * (platform cookies among the task record's fields) are masked as in the file log.
+ */
 const logger: Middleware = () => (next) => (action) => {
   if (typeof action === 'function') console.log('dispatching a function');
-  else console.log('dispatching ', action);
+  else console.log('dispatching ', maskSecrets(action));
   return next(action);
 };
 

@@ -154,6 +154,19 @@ describe('the store', () => {
     ]);
   });
 
+  it('masks secrets in the action lines as the file log does, and stores them unmasked', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = createAppStore();
+    store.dispatch(
+      actions.onSetLiveTaskInfo({ cookies: 'sessionid=abc', p_uname: '云栖', extra: { dy_cookie: 'x=1' } }),
+    );
+    expect(log.mock.calls[1]).toEqual([
+      'dispatching ',
+      { type: 'LIVE_TASK_INFO', data: { cookies: '******', p_uname: '云栖', extra: { dy_cookie: '******' } } },
+    ]);
+    expect(store.getState().liveTask.cookies).toBe('sessionid=abc');
+  });
+
   it('keeps every record for an action no slice answers', () => {
     const store = quietStore();
     const before = store.getState();

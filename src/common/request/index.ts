@@ -3,7 +3,7 @@ import { EnvConfig } from '../config';
 import { readDeviceHeaders } from '../deviceInfo';
 import { LOG } from '../log';
 import NavigationUtil from '../NavigationUtil';
-import { storage, TOKEN_KEY, type TokenRecord } from '../storage';
+import { storage, tokenOf, TOKEN_KEY, type TokenRecord } from '../storage';
 import Toast from '../Toast';
 import { maskQuery, maskSecrets } from './mask';
 import { isRecord } from '../isRecord';
@@ -182,8 +182,7 @@ export async function fetchData<T = any>(options: RequestOptions): Promise<ApiRe
 /** The stored login token, or undefined when none is stored. */
 async function storedToken(): Promise<string | undefined> {
   try {
-    const record = await storage.load<TokenRecord>({ key: TOKEN_KEY });
-    return isRecord(record) && typeof record.token === 'string' && record.token !== '' ? record.token : undefined;
+    return tokenOf(await storage.load<TokenRecord>({ key: TOKEN_KEY }));
   } catch {
     return undefined;
   }
@@ -265,11 +264,15 @@ export async function goLoginFeach(data: LoginForm): Promise<ApiResponse<any> | 
   }
 }
 
-/** The stored token record, or nothing (after an error entry) when none is stored. */
+/**
+ * The stored token record, or nothing (after an error entry) when none is stored. A record
+ * with an empty token is no login: every signed call would wait for ever without one.
+ */
 export async function boardingPassVerify(): Promise<TokenRecord | undefined> {
   try {
     const record = await storage.load<TokenRecord>({ key: TOKEN_KEY });
     if (!isRecord(record) || typeof record.token !== 'string') throw new Error('the token record is malformed');
+    if (tokenOf(record) === undefined) return undefined;
     return record;
   } catch (error) {
     LOG.error(error, 'boardingPassVerify error===');

@@ -1,5 +1,8 @@
 import type React from 'react';
+import { useContext, useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { Dimensions, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { hardwareBack } from '../../platform/hardwareBack';
 import { ModalLayer } from '../../platform/modalLayer';
 import { deviceHeight, deviceWidth } from '../metrics';
 import { useStatusBar } from './useStatusBar';
@@ -22,6 +25,8 @@ export interface ModalFrameProps {
   backdropWidth?: number;
   /** the backdrop's height; the real window height by default */
   backdropHeight?: number;
+  /** while shown, the back key does nothing (as a phone's dialog that takes it) */
+  holdsBackKey?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: React.ReactNode;
@@ -41,10 +46,19 @@ export function ModalFrame({
   onBackdropPress,
   backdropWidth = deviceWidth,
   backdropHeight,
+  holdsBackKey,
   style,
   testID,
   children,
 }: ModalFrameProps): React.JSX.Element {
+  const navigation = useContext(NavigationContext);
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+  useEffect(() => {
+    if (!visible || !holdsBackKey) return;
+    // a dialog of a covered screen leaves the key to the screen on top
+    return hardwareBack().addEventListener(() => navigationRef.current?.isFocused() !== false);
+  }, [visible, holdsBackKey]);
   return (
     <ModalLayer visible={visible} animation={animation}>
       {visible && statusBarTranslucent ? <TranslucentStatusBar /> : null}

@@ -33,6 +33,7 @@ import { type AiScriptMarks } from './AiScriptView';
 import { LiveScenePoll, type RoomSceneData } from './LiveScenePoll';
 import type { LiveDetail, TaskId } from '../engine/types';
 import { isRecord } from '../../common/isRecord';
+import { safeText } from '../../common/safeText';
 
 export { LiveRoomAction } from './LiveRoomAction';
 
@@ -498,7 +499,7 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
   const running = optionReady && liveStatus === 1;
   const startPanel = optionReady && liveStatus === 2;
   const cloud = isCtripCloudPlay(liveInfo);
-  const hotels = listOf(liveInfo.hotel_names).join(',');
+  const hotels = listOf(liveInfo.hotel_names).map(safeText).join(',');
   const notice =
     typeof liveInfo.live_platform_type === 'string' ? OWN_PHONE_NOTICE[liveInfo.live_platform_type] : undefined;
 
@@ -518,12 +519,14 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
     <View style={styles.body}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <View style={styles.taskCard} testID="room-task-card">
-          <Text style={styles.nickname}>{liveInfo.platform_user_nickname ?? ''}</Text>
+          <Text style={styles.nickname}>{safeText(liveInfo.platform_user_nickname)}</Text>
           {liveInfo.live_mode === 1 ? (
             <Text style={styles.taskLine}>直播店铺：{hotels === '' ? '--' : hotels}</Text>
           ) : null}
-          <Text style={styles.taskLine}>主播：{liveInfo.anchor_nickname ? liveInfo.anchor_nickname : '--'}</Text>
-          {liveInfo.theme ? <Text style={styles.taskLine}>直播关键词：{liveInfo.theme}</Text> : null}
+          <Text style={styles.taskLine}>主播：{safeText(liveInfo.anchor_nickname) || '--'}</Text>
+          {safeText(liveInfo.theme) ? (
+            <Text style={styles.taskLine}>直播关键词：{safeText(liveInfo.theme)}</Text>
+          ) : null}
         </View>
 
         {running && sceneData ? (
@@ -532,7 +535,7 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
             <Text style={styles.durationText} testID="room-running-time">
               {runningTimeText}
             </Text>
-            <Text style={styles.taskLine}>开播时间：{sceneData.start_time_format || '--'}</Text>
+            <Text style={styles.taskLine}>开播时间：{safeText(sceneData.start_time_format) || '--'}</Text>
           </View>
         ) : null}
 

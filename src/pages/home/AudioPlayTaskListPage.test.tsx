@@ -5,7 +5,6 @@ import { ok } from '../../../dev/service/server.ts';
 import { sim } from '../../platform/sim';
 import { initialLiveTaskInfo, onSetLiveTaskInfo } from '../../store';
 import { withService } from '../../test/service';
-import { LIVE_TASK_HOME_RESET } from './AudioPlayTaskListPage';
 import { navigationRef } from '../../navigation/routes';
 import { renderHome, shownTab, signIn, stack, top } from '../../test/homeTestKit';
 
@@ -22,6 +21,38 @@ async function openHome(): Promise<ReturnType<typeof renderHome>> {
   await waitFor(() => expect(me.requests('/app/live_task')).toHaveLength(1));
   return r;
 }
+
+/** what each load of the home tab merges into the live task being prepared */
+const HOME_RESET = {
+  platform_type: 'douYinGroupon',
+  platform_id: 0,
+  p_uid: 0,
+  anchor_id: 0,
+  assist_anchor_id: 0,
+  live_type: 0,
+  temp_info_status: 0,
+  temp_info_start_time: 0,
+  temp_info_end_time: 0,
+  p_uname: '',
+  p_avatar: '',
+  cookies: '',
+  platform_user_id: '',
+  anchor_name: '',
+  anchor_avatar: '',
+  anchor_bgcolor: '',
+  anchor_persona: '',
+  platform_merchant_id: '',
+  platform_merchant_name: '',
+  assist_anchor_name: '',
+  assist_anchor_avatar: '',
+  assist_anchor_bgcolor: '',
+  theme: '',
+  temp_info: '',
+  has_assist_anchor: 1,
+  live_mode: 1,
+  frequency: 1,
+  has_comment: 2,
+};
 
 const TASKS = [
   {
@@ -102,18 +133,9 @@ describe('home tab loading', () => {
     });
     await waitFor(() => expect(store.getState().liveTask.p_uid).toBe(0));
     const task = store.getState().liveTask;
-    expect(task).toMatchObject({ ...LIVE_TASK_HOME_RESET, ...kept });
-    expect(task).toMatchObject({
-      platform_type: 'douYinGroupon',
-      temp_info: '',
-      temp_info_status: 0,
-      has_assist_anchor: 1,
-      live_mode: 1,
-      frequency: 1,
-      has_comment: 2,
-    });
+    expect(task).toMatchObject({ ...HOME_RESET, ...kept });
     // the subset names only fields of the record, plus the notice switch the set-up forms add
-    for (const field of Object.keys(LIVE_TASK_HOME_RESET)) {
+    for (const field of Object.keys(HOME_RESET)) {
       expect(field in initialLiveTaskInfo || field === 'temp_info_status').toBe(true);
     }
   });
@@ -215,6 +237,35 @@ describe('today’s tasks', () => {
     fireEvent.click(tasks.getByText('创建直播任务'));
     fireEvent.click(await screen.findByText('新建单场直播'));
     await waitFor(() => expect(top()).toEqual({ name: 'AddLivePage', params: {} }));
+  });
+
+  it.each([
+    ['null', { live_tasks: null }],
+    ['absent', {}],
+  ])('a %s task list counts as empty: the loading picture goes and the empty state shows', async (_case, data) => {
+    scenario().override('GET', '/app/live_task', ok(data));
+    await openHome();
+    const tasks = card('task-card');
+    await tasks.findByText('今日无直播任务');
+    expect(screen.queryByTestId('task-loading')).toBeNull();
+  });
+
+  it('a task reply whose data is not a record stays a failed call', async () => {
+    scenario().override('GET', '/app/live_task', ok([TASKS[0]]));
+    await openHome();
+    await screen.findByTestId('sum-live_scene_count');
+    expect(screen.getByTestId('task-loading')).toBeTruthy();
+  });
+
+  it('an overview whose figures are null shows units without digits', async () => {
+    scenario().override(
+      'GET',
+      '/app/overview_home',
+      ok({ live_scene_count: null, duration: null, pay_gmv: null, pay_gmv_ratio: null }),
+    );
+    await openHome();
+    await waitFor(() => expect(screen.getByTestId('sum-live_scene_count').textContent).toBe('直播场次场'));
+    expect(screen.getByTestId('sum-duration').textContent).toBe('总直播时长0分钟');
   });
 
   it('a failed task request keeps the task card loading while the overview fills', async () => {

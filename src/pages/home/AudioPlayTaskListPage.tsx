@@ -24,6 +24,7 @@ import {
   periodWindow,
 } from './liveStats';
 import { isRecord } from '../../common/isRecord';
+import { replyList, safeText } from '../../common/safeText';
 
 const ACCENT = '#04C176';
 
@@ -94,8 +95,9 @@ export default function AudioPlayTaskListPage(): React.JSX.Element {
     setTaskLoading(true);
     const now = dayjs();
     getLiveTaskApi({ start_time: now.unix(), end_time: now.endOf('day').unix() }).then((reply) => {
-      const list = (reply?.data as { live_tasks?: unknown } | undefined)?.live_tasks;
-      if (!alive.current || !Array.isArray(list)) return;
+      // a null or absent list is an empty one
+      const list = replyList(reply?.data, 'live_tasks');
+      if (!alive.current || !list) return;
       setTasks(list.filter(isRecord) as LiveTaskEntry[]);
       setTaskLoading(false);
     });
@@ -262,7 +264,7 @@ function TaskRow({ task, last }: { task: LiveTaskEntry; last: boolean }): React.
         <Text style={styles.taskTime}>{`${clock(task.start_time)}~${clock(task.end_time)}`}</Text>
         <View style={styles.taskNameRow}>
           <Text style={styles.taskName} numberOfLines={1} ellipsizeMode="tail">
-            {`${task.nickname ?? ''}直播`}
+            {`${safeText(task.nickname)}直播`}
           </Text>
           {Number(task.status) === 1 ? (
             <Image testID="task-status" source={Icon.AudioInfoStatusIcon} style={styles.statusIcon} />

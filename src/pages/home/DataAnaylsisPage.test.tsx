@@ -230,6 +230,29 @@ describe('data tab content', () => {
     expect(within(screen.getByTestId('overview-section')).getByTestId('overview-loading')).toBeTruthy();
   });
 
+  it.each([
+    ['null', { count: 0, history: null }],
+    ['absent', { count: 0 }],
+  ])('a %s history list counts as empty: the loading picture goes, the link shows', async (_case, data) => {
+    scenario().override('GET', '/app/live_history', ok(data));
+    await openDataTab();
+    await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());
+    expect(screen.queryAllByTestId('history-card')).toHaveLength(0);
+    expect(screen.getByText('全部场次')).toBeTruthy();
+  });
+
+  it('a history reply whose data is not a record stays a failed call', async () => {
+    scenario().override('GET', '/app/live_history', ok([{ nickname: '云栖' }]));
+    me = await signIn(service.current);
+    renderHome();
+    await waitFor(() => expect(me.requests('/app/overview_home')).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('tab-DataAnalysisPage'));
+    await waitFor(() => expect(me.requests('/app/live_history')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('overview-loading')).toBeNull());
+    expect(screen.getByTestId('history-loading')).toBeTruthy();
+    expect(screen.queryByText('全部场次')).toBeNull();
+  });
+
   it('the grid shows the six totals with their changes', async () => {
     scenario().override(
       'GET',

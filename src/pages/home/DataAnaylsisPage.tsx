@@ -31,6 +31,7 @@ import {
   OVERVIEW_BLOCKS,
 } from './liveStats';
 import { isRecord } from '../../common/isRecord';
+import { replyList, safeText } from '../../common/safeText';
 
 export { formatContrastRender, historyLiveTime };
 
@@ -44,7 +45,7 @@ export function platformItemsOf(platforms: unknown): PickerItem[] {
     ALL_PLATFORMS,
     ...list
       .filter((p) => 'live_data' in p && Number(p.live_data) === 1 && typeof p.platform_type === 'string')
-      .map((p) => ({ name: String(p.title ?? ''), value: p.platform_type as string })),
+      .map((p) => ({ name: String(safeText(p.title)), value: p.platform_type as string })),
   ];
 }
 
@@ -55,7 +56,7 @@ export function accountItemsOf(accounts: unknown): PickerItem[] {
     ALL_ACCOUNTS,
     ...list
       .filter((a) => a.p_uid !== undefined && a.p_uid !== null)
-      .map((a) => ({ name: String(a.nickname ?? ''), value: a.p_uid as string | number })),
+      .map((a) => ({ name: String(safeText(a.nickname)), value: a.p_uid as string | number })),
   ];
 }
 
@@ -207,7 +208,7 @@ export function historyItemRender(item: LiveHistoryEntry, index = 0): React.JSX.
   return (
     <View key={index} style={styles.historyCard} testID="history-card">
       <Text style={styles.historyTime}>{historyTimeText(item?.start_time, item?.end_time)}</Text>
-      <Text style={styles.historyName}>{`${item?.nickname ?? ''}直播`}</Text>
+      <Text style={styles.historyName}>{`${safeText(item?.nickname)}直播`}</Text>
       <View style={styles.historyColumns}>
         {columns.map((c) => (
           <View key={c.title} style={styles.historyColumn}>
@@ -240,8 +241,9 @@ export default function DataAnaylsisPage(): React.JSX.Element {
     });
     setHistoryLoading(true);
     getLiveHistoryDataApi({ ...fields, page: 1, size: 5 }).then((reply) => {
-      const list = (reply?.data as { history?: unknown } | undefined)?.history;
-      if (ask !== generation.current || !Array.isArray(list)) return;
+      // a null or absent list is an empty one
+      const list = replyList(reply?.data, 'history');
+      if (ask !== generation.current || !list) return;
       setHistory(list.filter(isRecord) as LiveHistoryEntry[]);
       setHistoryLoading(false);
     });

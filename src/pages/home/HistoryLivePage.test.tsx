@@ -63,6 +63,17 @@ describe('live history paging', () => {
   });
 
   it.each([
+    ['null', { count: null, history: null }],
+    ['absent', {}],
+  ])('a %s list counts as empty: the empty picture and the footer text', async (_case, data) => {
+    scenario().override('GET', '/app/live_history', ok(data));
+    await openHistory();
+    await screen.findByTestId('history-empty');
+    expect(screen.queryByTestId('history-first-loading')).toBeNull();
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  });
+
+  it.each([
     [10, 1],
     [11, 2],
     [25, 3],

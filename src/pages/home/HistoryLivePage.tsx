@@ -14,6 +14,7 @@ import { getLiveHistoryDataApi } from './homeApi';
 import type { LiveDataFilter, LiveHistoryEntry } from './homeTypes';
 import { filterFields } from './liveStats';
 import { isRecord } from '../../common/isRecord';
+import { replyList } from '../../common/safeText';
 
 export const PAGE_SIZE = 10;
 
@@ -40,10 +41,12 @@ export default function HistoryLivePage({ navigation }: HistoryLivePageProps): R
     if (rows.current.length === 0) setFirstLoading(true);
     getLiveHistoryDataApi({ ...filterFields(f), page: p, size: PAGE_SIZE }).then((reply) => {
       const data = reply?.data;
-      if (ask !== generation.current || !isRecord(data) || !Array.isArray(data.history)) return;
+      // a null or absent list is an empty one
+      const list = replyList(data, 'history');
+      if (ask !== generation.current || !isRecord(data) || !list) return;
       const n = Number(data.count);
       total.current = Number.isFinite(n) ? n : 0;
-      rows.current = [...rows.current, ...(data.history.filter(isRecord) as LiveHistoryEntry[])];
+      rows.current = [...rows.current, ...(list.filter(isRecord) as LiveHistoryEntry[])];
       more.current = false;
       setHistory(rows.current);
       setFirstLoading(false);

@@ -7,7 +7,9 @@ import NavigationUtil from '../../common/NavigationUtil';
 import { sim } from '../../platform/sim';
 import { onGetUserInfo } from '../../store';
 import { withService } from '../../test/service';
-import { APP_MARKET_URL, compareVersions } from './HomePage';
+import { compareVersions } from './HomePage';
+
+const APP_MARKET_URL = 'market://details?id=com.orvanta.vondrel';
 import { renderHome, shownTab, signIn, stack } from '../../test/homeTestKit';
 
 const service = withService();
@@ -208,6 +210,21 @@ describe('tab bar events', () => {
     expect(shownTab()).toBe('MyPage');
     act(() => NavigationUtil.goPage({}, 'DataAnalysisPage', true));
     await waitFor(() => expect(shownTab()).toBe('DataAnalysisPage'));
+  });
+
+  it('hands the rest of the app the stack navigator itself, every method of it', async () => {
+    me = await signIn(service.current);
+    renderHome();
+    await screen.findByText('数据概览');
+    const navigation = NavigationUtil.navigation as unknown as Record<string, (...args: unknown[]) => unknown>;
+    for (const method of ['push', 'pop', 'replace', 'setParams', 'getState', 'addListener', 'isFocused']) {
+      expect(typeof navigation[method]).toBe('function');
+    }
+    expect(navigation.isFocused()).toBe(true);
+    act(() => void navigation.push('SuggestionPage', { from: 'home' }));
+    await waitFor(() => expect(stack()).toEqual(['HomePage', 'SuggestionPage']));
+    act(() => void navigation.pop());
+    await waitFor(() => expect(stack()).toEqual(['HomePage']));
   });
 
   it('the back key does nothing on any tab', async () => {

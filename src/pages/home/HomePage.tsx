@@ -7,7 +7,6 @@ import { EnvConfig } from '../../common/config';
 import { SafeAreaViewPlus } from '../../common/metrics';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
 import { ModalFrame } from '../../common/widgets/ModalFrame';
-import { hardwareBack } from '../../platform/hardwareBack';
 import { linking } from '../../platform/linking';
 import DynamicTabNavigator, { TAB_ROUTES } from './DynamicTabNavigator';
 import { getNewAppVersionApi } from './homeApi';
@@ -35,12 +34,6 @@ export function compareVersions(a: string, b: string): -1 | 0 | 1 {
 
 /** The prompt that covers everything until the app is updated from the app market. */
 export function AppUpdateModal({ visible }: { visible: boolean }): React.JSX.Element {
-  // nothing gets past the prompt, the back key included
-  useEffect(() => {
-    if (!visible) return;
-    return hardwareBack().addEventListener(() => true);
-  }, [visible]);
-
   const openMarket = () => {
     // when no app market takes the address nothing happens and the prompt stays
     linking()
@@ -49,7 +42,8 @@ export function AppUpdateModal({ visible }: { visible: boolean }): React.JSX.Ele
   };
 
   return (
-    <ModalFrame visible={visible} placement="center" testID="AppUpdateModal">
+    // nothing gets past the prompt, the back key included
+    <ModalFrame visible={visible} placement="center" holdsBackKey testID="AppUpdateModal">
       <View style={styles.card}>
         <Text style={styles.title}>版本更新了！</Text>
         <Pressable style={styles.button} onPress={openMarket}>
@@ -61,26 +55,29 @@ export function AppUpdateModal({ visible }: { visible: boolean }): React.JSX.Ele
 }
 
 /**
- * The stack's navigation as the rest of the app uses it from here on: a tab's route name
- * selects that tab of this home screen and closes the screens above it.
+ * The stack's navigator as the rest of the app uses it from here on: the real one, every
+ * method included, except that a tab's route name selects that tab of this home screen and
+ * closes the screens above it.
  */
 export function homeNavigator(navigation: Navigator): Navigator {
   const toTab = (name: string, params?: object) =>
     navigation.dispatch(CommonActions.navigate('HomePage', { screen: name, params: params ?? {} }, { pop: true }));
-  return {
-    navigate: (name: unknown, params?: object, ...rest: unknown[]) => {
-      if (typeof name === 'string' && TAB_ROUTES.has(name)) toTab(name, params);
-      else navigation.navigate(name, params, ...rest);
-    },
-    dispatch: (action: any) => {
-      const name = action?.type === 'NAVIGATE' ? action.payload?.name : undefined;
-      if (typeof name === 'string' && TAB_ROUTES.has(name)) toTab(name, action.payload?.params);
-      else navigation.dispatch(action);
-    },
-    goBack: () => navigation.goBack(),
-    canGoBack: () => navigation.canGoBack(),
-    reset: (state: any) => navigation.reset(state),
+  const navigate = (name: unknown, params?: object, ...rest: unknown[]) => {
+    if (typeof name === 'string' && TAB_ROUTES.has(name)) toTab(name, params);
+    else navigation.navigate(name, params, ...rest);
   };
+  const dispatch = (action: any) => {
+    const name = action?.type === 'NAVIGATE' ? action.payload?.name : undefined;
+    if (typeof name === 'string' && TAB_ROUTES.has(name)) toTab(name, action.payload?.params);
+    else navigation.dispatch(action);
+  };
+  return new Proxy(navigation, {
+    get(target, key, receiver) {
+      if (key === 'navigate') return navigate;
+      if (key === 'dispatch') return dispatch;
+      return Reflect.get(target, key, receiver);
+    },
+  });
 }
 
 interface HomePageProps {

@@ -57,6 +57,22 @@ describe('banner', () => {
     expect(shownDot()).toBe(1);
   });
 
+  it('draws the shown picture’s dot larger and darker than the others', async () => {
+    scenario().override('GET', '/app/carousel_chart', ok({ charts: CHARTS }));
+    await signIn(service.current);
+    renderHome();
+    const shown = await screen.findByTestId('banner-dot-active');
+    const other = screen.getAllByTestId('banner-dot')[0];
+    const look = (el: HTMLElement) => {
+      const style = window.getComputedStyle(el);
+      const [r, g, b] = (style.backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+      return { size: parseFloat(style.width), lightness: r + g + b };
+    };
+    expect(look(shown).size).toBe(8);
+    expect(look(other).size).toBe(6);
+    expect(look(shown).lightness).toBeLessThan(look(other).lightness);
+  });
+
   it('follows a swipe and counts its 3 seconds from there', async () => {
     vi.useFakeTimers();
     scenario().override('GET', '/app/carousel_chart', ok({ charts: CHARTS }));

@@ -49,6 +49,7 @@ export function AgreementConfirmModal({ type, visible, onChange }: AgreementConf
     <ModalFrame
       visible={shown}
       placement={consent ? 'center' : 'bottom'}
+      holdsBackKey
       testID={consent ? 'AgreementConfirm' : 'AgreementRefused'}
     >
       <View style={consent ? styles.card : styles.sheet}>

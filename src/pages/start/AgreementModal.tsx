@@ -275,6 +275,7 @@ function agreementViewer(title: string, request: () => Promise<ApiResponse>, tes
         <ModalFrame
           visible={shown}
           placement="center"
+          holdsBackKey
           testID={`${testID}-dialog`}
           onBackdropPress={isOption ? undefined : () => setShown(false)}
         >

@@ -69,6 +69,40 @@ describe('opening the sign-in screen', () => {
     expect(isDimmed()).toBe(true);
   });
 
+  it.each([
+    ['the consent dialog', [], '同意并继续'],
+    ['the refusal notice', ['不同意'], '本产品需要同意相关协议后才能使用哦'],
+  ])('the back key while %s is shown does nothing', async (_name, answers, shown) => {
+    await openLogin();
+    for (const answer of answers) fireEvent.click(screen.getByText(answer));
+    act(() => {
+      expect(sim.hardwareBack.press()).toBe(true);
+    });
+    expect(sim.appControl.exits).toBe(0);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(stack()).toEqual(['LoginPage']);
+  });
+
+  it.each([['UserAgreementModal'], ['PrivacyPolicyModal']])(
+    'the back key while the viewer %s is shown does nothing; once it is closed it leaves the app',
+    async (viewer) => {
+      await agreed();
+      fireEvent.click(screen.getByTestId(viewer));
+      await screen.findByTestId(`${viewer}-dialog-backdrop`);
+      act(() => {
+        sim.hardwareBack.press();
+      });
+      expect(sim.appControl.exits).toBe(0);
+      expect(screen.getByTestId(`${viewer}-dialog-backdrop`)).toBeTruthy();
+      fireEvent.click(screen.getByText('确定'));
+      await waitFor(() => expect(screen.queryByTestId(`${viewer}-dialog-backdrop`)).toBeNull());
+      act(() => {
+        sim.hardwareBack.press();
+      });
+      expect(sim.appControl.exits).toBe(1);
+    },
+  );
+
   it('the consent text opens the two agreement pages in the browser; a missing browser is ignored', async () => {
     await openLogin();
     const dialog = screen.getByText(/欢迎使用Vondrel！/);
@@ -88,13 +122,15 @@ describe('opening the sign-in screen', () => {
 describe('the form', () => {
   it.each([
     ['phone', '13800000001', '13800000001'],
-    ['phone', '138 0000 0001', '138000000'],
-    ['phone', '138-0000-0001', '138000000'],
+    ['phone', '138 0000 0001', '13800000001'],
+    ['phone', '138-0000-0001', '13800000001'],
+    ['phone', '138 0000 0001 99', '13800000001'],
     ['phone', '1380000000199', '13800000001'],
     ['phone', '手机abc', ''],
     ['code', '12 34', '1234'],
     ['code', '1234567', '123456'],
-    ['code', '-12-34-5', '1234'],
+    ['code', '-12-34-5', '12345'],
+    ['code', '12 34 56 78', '123456'],
   ])('%s typed as "%s" keeps "%s"', async (field, typed, kept) => {
     await agreed();
     const input = field === 'phone' ? phoneField() : codeField();

@@ -9,6 +9,7 @@ import {
   TextInput,
   TouchableWithoutFeedback,
   View,
+  type GestureResponderEvent,
 } from 'react-native';
 import { useStore } from 'react-redux';
 import { Img, Icon } from '../../assets';
@@ -34,9 +35,23 @@ export const RESEND_SECONDS = 59;
 const FIELD_LIMITS = { phone: 11, phoneCode: 6 } as const;
 type Field = keyof typeof FIELD_LIMITS;
 
-/** what a field keeps of typed or pasted text: the field takes its limit, then only digits stay */
+/**
+ * What a field keeps of typed or pasted text: the digits, at most the limit. The limit applies
+ * after spaces and dashes are gone, so "138 0000 0001" keeps all 11 digits.
+ */
 export function digitsOf(text: string, limit: number): string {
-  return text.slice(0, limit).replace(/\D/g, '');
+  return text.replace(/\D/g, '').slice(0, limit);
+}
+
+/**
+ * A tap outside the fields hides the keyboard. A tap on a field reaches the page too (a
+ * browser's click bubbles up from it); it must leave the field it has just focused alone,
+ * or the typed digits would be lost.
+ */
+function dismissKeyboardBeside(event: GestureResponderEvent): void {
+  const focused = TextInput.State.currentlyFocusedInput() as unknown;
+  if (focused !== null && event.target === focused) return;
+  Keyboard.dismiss();
 }
 
 function isReply(value: unknown): value is { code?: unknown; msg?: unknown; data?: unknown } {
@@ -159,7 +174,7 @@ export default function LoginPage({ navigation }: { navigation: Navigator }): Re
 
   return (
     <View style={styles.page} testID="LoginPage">
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <TouchableWithoutFeedback onPress={dismissKeyboardBeside} accessible={false}>
         <KeyboardAvoidingView behavior="padding" style={styles.content}>
           <Image source={Img.LogoWithTitle} style={styles.logo} resizeMode="contain" />
           <View style={styles.field}>
@@ -169,7 +184,6 @@ export default function LoginPage({ navigation }: { navigation: Navigator }): Re
               placeholder="请输入您的登录手机号"
               placeholderTextColor="#bbb"
               keyboardType="numeric"
-              maxLength={FIELD_LIMITS.phone}
               autoFocus
               onChangeText={(text) => change('phone', text)}
             />
@@ -182,7 +196,6 @@ export default function LoginPage({ navigation }: { navigation: Navigator }): Re
               placeholder="请输入手机验证码"
               placeholderTextColor="#bbb"
               keyboardType="numeric"
-              maxLength={FIELD_LIMITS.phoneCode}
               onChangeText={(text) => change('phoneCode', text)}
             />
             {isSend ? (

@@ -163,6 +163,25 @@ describe('the registration supplement', () => {
     await waitFor(() => expect(stack()).toHaveLength(3));
   });
 
+  it('a double tap sends one request; once it has failed the next press sends again', async () => {
+    await openSupplement({ cooperation_type: 1 });
+    await typeShown('达人合作');
+    fireEvent.change(nameField(), { target: { value: '王' } });
+    scenario().override('PUT', '/app/user', { status: 500, json: { code: 500, msg: '服务器错误' } }, { once: true });
+    fireEvent.click(screen.getByText('下一步'));
+    fireEvent.click(screen.getByText('下一步'));
+    await waitFor(() => expect(sentBodies()).toHaveLength(1));
+    await settle();
+    expect(sentBodies()).toHaveLength(1);
+    expect(stack()).toEqual(['WelcomePage', 'SupplementAccountInfoPage']);
+
+    scenario().delay('PUT', '/app/user', 100, { once: true });
+    fireEvent.click(screen.getByText('下一步'));
+    fireEvent.click(screen.getByText('下一步'));
+    await waitFor(() => expect(stack()).toHaveLength(3));
+    expect(sentBodies()).toHaveLength(2);
+  });
+
   it('ignores the back key', async () => {
     await openSupplement({ cooperation_type: 1 });
     expect(sim.hardwareBack.press()).toBe(true);

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { Icon } from '../../assets';
 import type { Navigator } from '../../common/NavigationUtil';
 import { Toast } from '../../common/Toast';
+import { usePressGuard } from '../../common/usePressGuard';
 import { BottomSelectPopup } from '../../common/widgets/BottomSelectPopup';
 import { Layout } from '../../common/widgets/Layout';
 import { NavigationBar } from '../../common/widgets/NavigationBar';
@@ -38,6 +39,7 @@ export default function SupplementAccountInfoPage({ navigation }: { navigation: 
   const [showChooser, setShowChooser] = useState(false);
   const [selected, setSelected] = useState<CooperationType | null>(null);
   const [locked, setLocked] = useState(false);
+  const guard = usePressGuard();
 
   useEffect(() => {
     let alive = true;
@@ -72,10 +74,17 @@ export default function SupplementAccountInfoPage({ navigation }: { navigation: 
       Toast.show('请输入您的企业名称');
       return;
     }
-    applyUserInfoApi({ name, cooperation_type: selected.id, organization }).then(() => {
-      // 3: the review page's under-review state
-      navigation.navigate('AddDYAccountStatusPage', { status: 3 });
-    });
+    // a double tap sends one request; a failure frees the button for the next press
+    guard(() =>
+      applyUserInfoApi({ name, cooperation_type: selected.id, organization }).then(
+        () => {
+          // 3: the review page's under-review state
+          navigation.navigate('AddDYAccountStatusPage', { status: 3 });
+        },
+        // the client has shown what there is to show; the page stays as it was
+        () => undefined,
+      ),
+    );
   };
 
   return (

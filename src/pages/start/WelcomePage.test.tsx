@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { fail, ok } from '../../../dev/service/server.ts';
+import { LOG, uploadLogIdle } from '../../common/log';
+import { storage, TOKEN_KEY } from '../../common/storage';
 import { sim } from '../../platform/sim';
 import {
   initialLiveMulticastTaskInfo,
@@ -83,6 +85,19 @@ describe('start-up routing', () => {
     const paths = scenario().received.map((r) => r.path);
     expect(paths).not.toContain('/app/user');
     expect(paths).not.toContain('/app/customer/option');
+    expect(paths).not.toContain('/app/log');
+  });
+
+  it('an empty stored token counts as none: sign-in at once, nothing asked or uploaded', async () => {
+    await storage.save({ key: TOKEN_KEY, data: { token: '' }, expires: null });
+    // a day file waits to be sent
+    LOG.info('an entry');
+    await LOG.flush();
+    renderApp();
+    await waitFor(() => expect(stack()).toEqual(['LoginPage']));
+    await uploadLogIdle();
+    const paths = scenario().received.map((r) => r.path);
+    expect(paths).not.toContain('/app/user');
     expect(paths).not.toContain('/app/log');
   });
 

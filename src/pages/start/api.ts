@@ -15,9 +15,12 @@ export const getSupplementUserInfoApi = () => fetchToken({ url: '/app/user', dat
 /** the account's option record, every failure handed back */
 export const getAppAuthInfoApi = () => fetchTokenWithError({ url: '/app/customer/option', data: {} });
 
-/** sends the registration supplement */
+/**
+ * Sends the registration supplement. Failures are the client's to show, and are handed back
+ * so the page can take the next press.
+ */
 export const applyUserInfoApi = (fields: SupplementFields) =>
-  fetchToken({ url: '/app/user', method: 'put', data: { ...fields } });
+  fetchToken({ url: '/app/user', method: 'put', data: { ...fields }, isReject: true });
 
 /** the user agreement as HTML (unsigned) */
 export const getAgreementApi = () => fetchData({ url: '/app/agreement', data: {} });

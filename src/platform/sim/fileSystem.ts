@@ -164,7 +164,12 @@ export class SimFileSystem implements FileSystem {
       total += bytes.length;
       form.append(part.name, new Blob([bytes as BlobPart], { type: part.type }), part.filename);
     }
-    const res = await fetch(options.url, { method: options.method ?? 'POST', headers: options.headers, body: form });
+    const res = await fetch(options.url, {
+      method: options.method ?? 'POST',
+      headers: options.headers,
+      body: form,
+      signal: options.signal,
+    });
     const body = await res.text();
     options.onProgress?.(total, total);
     this.uploads += 1;

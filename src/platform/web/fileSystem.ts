@@ -211,7 +211,12 @@ export class WebFileSystem implements FileSystem {
       total += e.data.size;
       form.append(part.name, new Blob([e.data], { type: part.type }), part.filename);
     }
-    const res = await fetch(options.url, { method: options.method ?? 'POST', headers: options.headers, body: form });
+    const res = await fetch(options.url, {
+      method: options.method ?? 'POST',
+      headers: options.headers,
+      body: form,
+      signal: options.signal,
+    });
     const body = await res.text();
     options.onProgress?.(total, total);
     return { status: res.status, body };
