@@ -161,7 +161,7 @@ describe('loading the clip list', () => {
     expect(requests('/app/live_script')).toHaveLength(1);
   });
 
-  it('a player error reloads the list and plays it from the top', async () => {
+  it('a player error reloads the list and goes on after the clip that failed', async () => {
     serveLists({ scripts: [clip('a'), clip('b'), clip('c')], start_play_index: undefined });
     await startLive(svc());
     await runFor(3500);
@@ -170,7 +170,7 @@ describe('loading the clip list', () => {
     await runFor(100);
     expect(requests('/app/live_script')).toHaveLength(2);
     expect(requests('/app/live_script')[1].query.app_restart).toBe('');
-    expect(startedIds()).toEqual(['a', 'b', 'a']);
+    expect(startedIds()).toEqual(['a', 'b', 'c']);
   });
 });
 
