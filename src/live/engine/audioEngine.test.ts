@@ -785,8 +785,12 @@ describe('a live that never goes silent', () => {
     await runFor(3500);
     expect(player().active).toBeUndefined();
     // two polls sent while the clip played, answered now
-    await engine.wsEeventAudio(JSON.stringify({ script_id: 901, audio: '/media/clip/r901.wav?ms=1000', queue_type: 4 }));
-    await engine.wsEeventAudio(JSON.stringify({ script_id: 902, audio: '/media/clip/r902.wav?ms=1000', queue_type: 4 }));
+    await engine.wsEeventAudio(
+      JSON.stringify({ script_id: 901, audio: '/media/clip/r901.wav?ms=1000', queue_type: 4 }),
+    );
+    await engine.wsEeventAudio(
+      JSON.stringify({ script_id: 902, audio: '/media/clip/r902.wav?ms=1000', queue_type: 4 }),
+    );
     await runFor(1000);
     sim.soundPlayer.active[0].finish();
     await runFor(2500);

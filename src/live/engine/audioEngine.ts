@@ -235,7 +235,11 @@ export function getAudioList(position: number | undefined, after?: number): void
       const given = data.start_play_index;
       let start: number;
       if (typeof given === 'number' && Number.isInteger(given) && given >= 0) start = given;
-      else if (after !== undefined) start = Math.max(0, play.findIndex((t) => (t.originIndex ?? -1) > after));
+      else if (after !== undefined)
+        start = Math.max(
+          0,
+          play.findIndex((t) => (t.originIndex ?? -1) > after),
+        );
       // a reply clip has no list index to continue after: from the top
       else if (position === undefined) start = 0;
       else start = (position === -2 ? -1 : position) + 1;
