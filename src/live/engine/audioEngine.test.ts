@@ -22,7 +22,7 @@ import {
   resetLive,
   setupPlayer,
 } from './audioEngine';
-import { gaugeNetwork, runFor, sent, settle, startLive } from '../../test/engineHarness';
+import { expectedEvents, gaugeNetwork, postedEvents, runFor, sent, settle, startLive } from '../../test/engineHarness';
 import type { LiveScriptClip } from './types';
 
 const service = withService();
@@ -623,21 +623,8 @@ describe('a flaky service', () => {
     // every start reported exactly once
     expect(reportedIds().map(String).sort()).toEqual(starts.map((t) => String(t.id)).sort());
     // every event posted once: the clips' own at their start, the side sounds' when they ended
-    const key = (e: { resource_type: string; resource_id: unknown }) => `${e.resource_type}:${e.resource_id}`;
-    const sideEvents = new Map<string, string[]>();
-    const expected: string[] = [];
-    for (const t of starts) {
-      const origin = t.origin as LiveScriptClip;
-      expected.push(...(origin.api_event ?? []).map(key));
-      for (const side of Object.values(origin.assist_resources ?? {}))
-        sideEvents.set(String(side.audio), (side.api_event ?? []).map(key));
-    }
-    for (const sound of sim.soundPlayer.sounds)
-      if (sound.state === 'ended' || sound.state === 'failed') expected.push(...(sideEvents.get(sound.url) ?? []));
-    const postedEvents = requests('/app/guardian').map((r) =>
-      key({ resource_type: r.body.ins_type, resource_id: r.body.data?.resource_id }),
-    );
-    expect(postedEvents.sort()).toEqual(expected.sort());
+    const expected = expectedEvents(starts);
+    expect(postedEvents(svc()).sort()).toEqual(expected.sort());
     expect(expected.length).toBeGreaterThan(300);
     expect(requests('/app/get_event_audio').length).toBeGreaterThan(3000);
   }, 180_000);
