@@ -448,6 +448,18 @@ describe('closing', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it('a new script version reported during the closing clips cuts none of them', async () => {
+    serveLists({ scripts: [clip('a'), clip('end1', { queue_type: 3 }), clip('end2', { queue_type: 3 })] });
+    await startLive(svc());
+    svc().scenario.override('GET', '/app/set_cur_audio', ok({ flag_id: 2 }));
+    const done = vi.fn();
+    await closeLiveAfterReadCScript(done);
+    await runFor(7000);
+    expect(startedIds()).toEqual(['a', 'end1', 'end2']);
+    expect(requests('/app/live_script')).toHaveLength(1);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it('a replay queues the loaded list from its first clip, without the closing clips', async () => {
     serveLists({ scripts: [clip('a'), clip('b'), clip('end', { queue_type: 3 }), clip('c')] });
     await startLive(svc());
