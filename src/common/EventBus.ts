@@ -2,6 +2,8 @@
 
 export const EventNames = {
   bottom_tab_select: 'bottom_tab_select',
+  /** the stack was reset to the sign-in screen */
+  reset_to_login: 'reset_to_login',
 } as const;
 
 export interface BottomTabSelectEvent {

@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { appControl } from '../platform/appControl';
+import EventBus, { EventNames } from './EventBus';
 
 // Navigation by route name from anywhere, also from code that is not a screen.
 
@@ -40,6 +41,8 @@ export default class NavigationUtil {
 
   static resetToLogin(navigation?: Navigator | null): void {
     NavigationUtil.resetTo('LoginPage', navigation);
+    // what runs without a screen (a live's audio) stops with the login
+    EventBus.getInstance().fireEvent(EventNames.reset_to_login);
   }
 
   private static resetTo(name: string, navigation?: Navigator | null): void {

@@ -4,6 +4,9 @@ import { signInAs } from './service';
 import { keyValueStore } from '../platform/keyValueStore';
 import { trackPlayer } from '../platform/trackPlayer';
 import { LIVE_TASK_KEY, LiveTaskInit, playbackService } from '../live/engine/audioEngine';
+import type { LiveScriptClip } from '../live/engine/types';
+import type { Track } from '../platform/trackPlayer';
+import { sim } from '../platform/sim';
 
 // Runs the engine in fake time against the in-process service: between two timers every
 // request in flight is answered first, so the service answers "at once" in fake time and a
@@ -80,6 +83,12 @@ export async function settle(): Promise<void> {
   }
 }
 
+/** Waits `ms` of real time (a late answer of the service), fake timers or not. */
+export async function waitReal(ms: number): Promise<void> {
+  const end = realNow() + ms;
+  while (realNow() < end) await turn();
+}
+
 /** Lets `ms` of fake time pass, timer by timer, settling the network in between. */
 export async function runFor(ms: number): Promise<void> {
   const end = Date.now() + ms;
@@ -100,4 +109,31 @@ export async function startLive(service: Service, taskId: number | string = 101)
   const ready = await LiveTaskInit(taskId);
   await settle();
   return ready;
+}
+
+const eventKey = (e: { resource_type: string; resource_id: unknown }): string => `${e.resource_type}:${e.resource_id}`;
+
+/**
+ * The events a run should have posted, one per entry: each started clip's own, and those of
+ * every side sound that ended (or failed) on the simulated sound player.
+ */
+export function expectedEvents(starts: Track[]): string[] {
+  const expected: string[] = [];
+  const sideEvents = new Map<string, string[]>();
+  for (const t of starts) {
+    const origin = t.origin as LiveScriptClip;
+    expected.push(...(origin.api_event ?? []).map(eventKey));
+    for (const side of Object.values(origin.assist_resources ?? {}))
+      sideEvents.set(String(side.audio), (side.api_event ?? []).map(eventKey));
+  }
+  for (const sound of sim.soundPlayer.sounds)
+    if (sound.state === 'ended' || sound.state === 'failed') expected.push(...(sideEvents.get(sound.url) ?? []));
+  return expected;
+}
+
+/** the events the service received, in the form of `expectedEvents` */
+export function postedEvents(service: Service): string[] {
+  return service.scenario
+    .requests('/app/guardian')
+    .map((r) => eventKey({ resource_type: r.body.ins_type, resource_id: r.body.data?.resource_id }));
 }

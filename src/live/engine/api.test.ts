@@ -87,7 +87,7 @@ const rows: Row[] = [
     call: () => api.getLiveInfoApi({ task_id: 7 }),
     method: 'GET',
     path: '/app/live/7',
-    back: false,
+    back: true,
     check: (req) => expect(Object.keys(req.query).sort()).toEqual(['st', 'token']),
   },
   {

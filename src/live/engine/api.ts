@@ -7,8 +7,12 @@ import type { LiveDetail, LiveSceneData, LiveScriptClip, LiveScriptList, TaskId 
 /** Relay and cloud-push task ids go out as numbers, whatever the rooms stored. */
 const asNumber = (id: TaskId): number => Number(id);
 
-export function getAllAudioApi(data: { task_id: TaskId; app_restart: 1 | '' }): Promise<ApiResponse<LiveScriptList>> {
-  return fetchToken({ url: '/app/live_script', method: 'get', data, isReject: true });
+/** `timeout`: ms before the request gives up (the client's 60000 when absent) */
+export function getAllAudioApi(
+  data: { task_id: TaskId; app_restart: 1 | '' },
+  timeout?: number,
+): Promise<ApiResponse<LiveScriptList>> {
+  return fetchToken({ url: '/app/live_script', method: 'get', data, isReject: true, timeout });
 }
 
 export function getNextAudioApi(data: {
@@ -34,8 +38,9 @@ export function liveGuardianApi(data: {
   return fetchToken({ url: '/app/guardian', method: 'post', data });
 }
 
-export function liveCloseApi(data: { task_id: TaskId }): Promise<ApiResponse> {
-  return fetchToken({ url: '/app/close_live', method: 'get', data });
+/** with `isReject` a failure comes back (the engine sends the close again); else it never answers */
+export function liveCloseApi(data: { task_id: TaskId }, opts: { isReject?: boolean } = {}): Promise<ApiResponse> {
+  return fetchToken({ url: '/app/close_live', method: 'get', data, isReject: opts.isReject });
 }
 
 export function openLiveApi(
@@ -45,8 +50,14 @@ export function openLiveApi(
   return fetchToken({ url: '/app/open_live', method: 'get', data, headers, isReject: true });
 }
 
+/** failures come back: the room screen must not wait behind its loading modal for good */
 export function getLiveInfoApi(data: { task_id: TaskId }): Promise<ApiResponse<LiveDetail>> {
-  return fetchToken({ url: `/app/live/${encodeURIComponent(String(data.task_id))}`, method: 'get', data: {} });
+  return fetchToken({
+    url: `/app/live/${encodeURIComponent(String(data.task_id))}`,
+    method: 'get',
+    data: {},
+    isReject: true,
+  });
 }
 
 export function getLiveSceneDataApi(data: { scene_id: number | string }): Promise<ApiResponse<LiveSceneData>> {

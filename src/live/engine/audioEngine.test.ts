@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, ok, type Service } from '../../../dev/service/server.ts';
+import { fail, ok, type Reply, type Service } from '../../../dev/service/server.ts';
 import {
   bumpScriptVersion,
   liveAudioRoutes,
@@ -22,7 +22,7 @@ import {
   resetLive,
   setupPlayer,
 } from './audioEngine';
-import { gaugeNetwork, runFor, sent, settle, startLive } from '../../test/engineHarness';
+import { expectedEvents, gaugeNetwork, postedEvents, runFor, sent, settle, startLive } from '../../test/engineHarness';
 import type { LiveScriptClip } from './types';
 
 const service = withService();
@@ -32,6 +32,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   gaugeNetwork();
   sent.length = 0;
+  // a native player hands back copies of the tracks queued
+  sim.trackPlayer.handsCopies = true;
 });
 afterEach(async () => {
   await settle();
@@ -161,7 +163,7 @@ describe('loading the clip list', () => {
     expect(requests('/app/live_script')).toHaveLength(1);
   });
 
-  it('a player error reloads the list and plays it from the top', async () => {
+  it('a player error reloads the list and goes on after the clip that failed', async () => {
     serveLists({ scripts: [clip('a'), clip('b'), clip('c')], start_play_index: undefined });
     await startLive(svc());
     await runFor(3500);
@@ -170,7 +172,7 @@ describe('loading the clip list', () => {
     await runFor(100);
     expect(requests('/app/live_script')).toHaveLength(2);
     expect(requests('/app/live_script')[1].query.app_restart).toBe('');
-    expect(startedIds()).toEqual(['a', 'b', 'a']);
+    expect(startedIds()).toEqual(['a', 'b', 'c']);
   });
 });
 
@@ -446,6 +448,18 @@ describe('closing', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it('a new script version reported during the closing clips cuts none of them', async () => {
+    serveLists({ scripts: [clip('a'), clip('end1', { queue_type: 3 }), clip('end2', { queue_type: 3 })] });
+    await startLive(svc());
+    svc().scenario.override('GET', '/app/set_cur_audio', ok({ flag_id: 2 }));
+    const done = vi.fn();
+    await closeLiveAfterReadCScript(done);
+    await runFor(7000);
+    expect(startedIds()).toEqual(['a', 'end1', 'end2']);
+    expect(requests('/app/live_script')).toHaveLength(1);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it('a replay queues the loaded list from its first clip, without the closing clips', async () => {
     serveLists({ scripts: [clip('a'), clip('b'), clip('end', { queue_type: 3 }), clip('c')] });
     await startLive(svc());
@@ -621,22 +635,217 @@ describe('a flaky service', () => {
     // every start reported exactly once
     expect(reportedIds().map(String).sort()).toEqual(starts.map((t) => String(t.id)).sort());
     // every event posted once: the clips' own at their start, the side sounds' when they ended
-    const key = (e: { resource_type: string; resource_id: unknown }) => `${e.resource_type}:${e.resource_id}`;
-    const sideEvents = new Map<string, string[]>();
-    const expected: string[] = [];
-    for (const t of starts) {
-      const origin = t.origin as LiveScriptClip;
-      expected.push(...(origin.api_event ?? []).map(key));
-      for (const side of Object.values(origin.assist_resources ?? {}))
-        sideEvents.set(String(side.audio), (side.api_event ?? []).map(key));
-    }
-    for (const sound of sim.soundPlayer.sounds)
-      if (sound.state === 'ended' || sound.state === 'failed') expected.push(...(sideEvents.get(sound.url) ?? []));
-    const postedEvents = requests('/app/guardian').map((r) =>
-      key({ resource_type: r.body.ins_type, resource_id: r.body.data?.resource_id }),
-    );
-    expect(postedEvents.sort()).toEqual(expected.sort());
+    const expected = expectedEvents(starts);
+    expect(postedEvents(svc()).sort()).toEqual(expected.sort());
     expect(expected.length).toBeGreaterThan(300);
     expect(requests('/app/get_event_audio').length).toBeGreaterThan(3000);
   }, 180_000);
+});
+
+// ---- late answers, one close, a live that never goes silent ----
+
+/**
+ * The service takes requests of `path` and answers each only when the test releases it: with a
+ * reply of its own, or (none given) as the service would.
+ */
+function hold(method: 'GET' | 'POST', path: string): { count: () => number; release: (reply?: Reply) => void } {
+  const waiting: ((reply: Reply | undefined) => void)[] = [];
+  const normal = liveAudioRoutes(svc())[path];
+  svc().scenario.override(method, path, (req, s) =>
+    new Promise<Reply | undefined>((resolve) => waiting.push(resolve)).then(
+      (reply) => reply ?? (normal(req, s) as Reply),
+    ),
+  );
+  return {
+    count: () => waiting.length,
+    /** answers the oldest request waiting */
+    release: (reply) => waiting.shift()?.(reply),
+  };
+}
+
+const guardianTasks = (): string[] => requests('/app/guardian').map((r) => String(r.body.data?.live_task_id));
+const toasts = () => vi.spyOn(Toast, 'show');
+const successToasts = (spy: ReturnType<typeof toasts>): number =>
+  spy.mock.calls.filter(([text]) => text === '下播成功').length;
+
+describe('answers of an earlier start change nothing for the current one', () => {
+  it.each([
+    { name: 'a 1004 to a clip report', answer: fail(1004, '直播已结束') },
+    { name: 'a new flag_id', answer: ok({ flag_id: 99 }) },
+  ])('$name', async ({ answer }) => {
+    serveLists({ scripts: [clip('a'), clip('b'), clip('c')], flag_id: 1 });
+    const reports = hold('GET', '/app/set_cur_audio');
+    await startLive(svc(), 101);
+    expect(reports.count()).toBe(1);
+    await LiveTaskInit(202);
+    await runFor(100);
+    // 101's report is answered now, after 202 has started; 202's go through
+    reports.release(answer);
+    for (let t = 0; t < 70; t++) {
+      reports.release();
+      await runFor(100);
+    }
+    expect(engine.LiveCloseing).toBe(false);
+    expect(engine.LiveNeedReload).toBe(false);
+    expect(requests('/app/live_script').map((r) => r.query.task_id)).toEqual(['101', '202']);
+    expect(startedIds()).toEqual(['a', 'a', 'b', 'c']);
+  });
+});
+
+describe('a side sound of an earlier start or of a closed live', () => {
+  it.each([
+    { name: 'ending after a new start', act: () => LiveTaskInit(202), closes: 0 },
+    { name: 'ending after a close', act: () => closeLive(vi.fn()), closes: 1 },
+  ])('$name posts its events under its own task and does not continue the queue', async ({ act, closes }) => {
+    serveLists({ scripts: [withSide('a', 1000, 3000), clip('b'), clip('c', {}, 20_000)] });
+    await startLive(svc(), 101);
+    // the sound plays on (it has no set length here)
+    expect(sim.soundPlayer.active).toHaveLength(1);
+    await act();
+    await runFor(5000);
+    const before = startedIds().length;
+    sim.soundPlayer.active[0].finish();
+    await runFor(5000);
+    expect(guardianTasks().filter((_, i) => posted()[i] === 'a-after')).toEqual(['101']);
+    // no queue-end step: nothing restarted, no close sent again
+    expect(startedIds()).toHaveLength(before);
+    expect(requests('/app/close_live')).toHaveLength(closes);
+  });
+});
+
+describe('one close at a time', () => {
+  it.each([
+    {
+      name: 'a queue end while the close is under way',
+      scripts: [clip('a', {}, 1000), clip('b', {}, 1000)],
+      meanwhile: async () => runFor(3000),
+    },
+    {
+      name: 'a side-sound end while the close is under way',
+      scripts: [withSide('a', 1000, 20_000), clip('b')],
+      meanwhile: async () => {
+        sim.soundPlayer.active[0].finish();
+        await runFor(100);
+      },
+    },
+  ])('$name waits for its answer: one request, one toast, one callback', async ({ scripts, meanwhile }) => {
+    serveLists({ scripts });
+    await startLive(svc());
+    const closes = hold('GET', '/app/close_live');
+    const toast = toasts();
+    const done = vi.fn();
+    closeLive(done);
+    await runFor(10);
+    await meanwhile();
+    expect(requests('/app/close_live')).toHaveLength(1);
+    closes.release();
+    await runFor(5000);
+    closes.release();
+    await runFor(100);
+    expect(requests('/app/close_live')).toHaveLength(1);
+    expect(successToasts(toast)).toBe(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(player().queue).toEqual([]);
+  });
+
+  it('a close that fails while a queue end waits is sent once more, then toasts and calls back once', async () => {
+    serveLists({ scripts: [clip('a', {}, 1000), clip('b', {}, 1000)] });
+    await startLive(svc());
+    const closes = hold('GET', '/app/close_live');
+    const toast = toasts();
+    const done = vi.fn();
+    closeLive(done);
+    await runFor(3000);
+    closes.release(fail(500, '关播失败'));
+    await runFor(100);
+    closes.release();
+    await runFor(3000);
+    expect(requests('/app/close_live')).toHaveLength(2);
+    expect(successToasts(toast)).toBe(1);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a live that never goes silent', () => {
+  it('a list without loop clips that has played out is loaded again and plays again', async () => {
+    serveLists({ scripts: [clip('a'), clip('b')] });
+    await startLive(svc());
+    await runFor(6100);
+    expect(requests('/app/live_script')).toHaveLength(2);
+    expect(requests('/app/live_script')[1].query.app_restart).toBe('');
+    await runFor(6000);
+    expect(startedIds()).toEqual(['a', 'b', 'a', 'b', 'a']);
+  });
+
+  it('two replies arriving while nothing is active keep their order', async () => {
+    // the clip ends at 3 s, its side sound (no set length) only when the test says
+    serveLists({ scripts: [withSide('a', 5000, 3000), clip('b')] });
+    await startLive(svc());
+    await runFor(3500);
+    expect(player().active).toBeUndefined();
+    // two polls sent while the clip played, answered now
+    await engine.wsEeventAudio(
+      JSON.stringify({ script_id: 901, audio: '/media/clip/r901.wav?ms=1000', queue_type: 4 }),
+    );
+    await engine.wsEeventAudio(
+      JSON.stringify({ script_id: 902, audio: '/media/clip/r902.wav?ms=1000', queue_type: 4 }),
+    );
+    await runFor(1000);
+    sim.soundPlayer.active[0].finish();
+    await runFor(2500);
+    expect(startedIds()).toEqual(['a', 901, 902, 'b']);
+  });
+
+  it('a player error during a voice sample loads nothing', async () => {
+    player().registerPlaybackService(() => engine.playbackService);
+    await setupPlayer('author');
+    await player().add([{ id: Date.now(), url: '/media/clip/sample.wav?ms=9000', title: 'x', artist: 'Vondrel' }]);
+    await player().play();
+    await runFor(500);
+    player().emitError('decoder failed');
+    await runFor(30_000);
+    expect(requests('/app/live_script')).toHaveLength(0);
+  });
+
+  it('every clip failing to load: at most one list request a second over a minute', async () => {
+    serveLists({ scripts: [clip('a'), clip('b'), clip('c')] });
+    player().failLoad(() => true);
+    await startLive(svc());
+    await runFor(60_000);
+    const loads = requests('/app/live_script').length;
+    expect(loads).toBeGreaterThan(3);
+    expect(loads).toBeLessThanOrEqual(60);
+    // paced: the pause grows to 10 s
+    const at = sentAt('/app/live_script');
+    expect(at.at(-1)! - at.at(-2)!).toBeGreaterThanOrEqual(10_000);
+  });
+
+  it('one clip failing to load: the live gets past it', async () => {
+    serveLists({ scripts: [clip('a'), clip('b'), clip('c'), clip('d'), clip('l', { queue_type: 2 })] });
+    player().failLoad('/media/clip/cb.wav?ms=3000');
+    await startLive(svc());
+    await runFor(20_000);
+    expect(startedIds().slice(0, 6)).toEqual(['a', 'b', 'c', 'd', 'l', 'a']);
+  });
+
+  it('a list answer that hangs: sound within 20 s', async () => {
+    serveLists({ scripts: [clip('a'), clip('b')] });
+    svc().scenario.hang('GET', '/app/live_script', { once: true });
+    await startLive(svc());
+    await runFor(20_000);
+    expect(requests('/app/live_script')).toHaveLength(2);
+    expect(sentAt('/app/live_script')[1]).toBeLessThanOrEqual(sentAt('/app/live_script')[0] + 17_000);
+    expect(startedIds()[0]).toBe('a');
+  });
+
+  it('a poll that hangs: no second poll until it ends', async () => {
+    serveLists({ scripts: [clip('l', { queue_type: 2 }, 5000)] });
+    svc().scenario.hang('GET', '/app/get_event_audio', { once: true });
+    await startLive(svc());
+    await runFor(55_000);
+    expect(requests('/app/get_event_audio')).toHaveLength(1);
+    // the client gives up on it after a minute; the next tick polls again
+    await runFor(10_000);
+    expect(requests('/app/get_event_audio').length).toBeGreaterThan(3);
+  });
 });

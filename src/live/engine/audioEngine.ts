@@ -18,6 +18,7 @@ import type {
   TaskId,
 } from './types';
 import { isRecord } from '../../common/isRecord';
+import EventBus, { EventNames } from '../../common/EventBus';
 
 // The audio engine of a live: one per process. It plays the service's speech clips through the
 // background track player, reports every clip it starts, posts the clips' events, plays side
@@ -50,14 +51,29 @@ export let LiveNeedReload = false;
 export let LiveCloseCallBack: (() => void) | undefined = undefined;
 export let AudioUtilsHandle: AudioUtils | undefined = undefined;
 
-// Bookkeeping of the engine's own timers and loads.
-/** counts list loads; a reply applies only when it answers the newest one */
+// Bookkeeping of the engine's own timers, loads and requests.
+/**
+ * Every start (and every state reset), a close that went through and the switch to the closing
+ * clips open a new epoch. Each asynchronous continuation — a list reply, a clip-report reply, a
+ * side sound's end, a close reply, a poll answer — carries the epoch it was sent under and does
+ * nothing once that is over: it belongs to a live, a queue or a start that is gone.
+ */
+let epoch = 0;
+/** counts list loads; within an epoch a reply applies only when it answers the newest one */
 let loadSeq = 0;
 let retryDelayMs = RETRY_FIRST_MS;
+/** a load, a player error or a dry queue has failed since a clip last played */
+let failedSincePlay = false;
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
 const sideSoundTimers = new Set<ReturnType<typeof setTimeout>>();
-/** side sounds of an earlier queue (before a replay, a close, a start) no longer continue it */
-let sideSoundEpoch = 0;
+/** counts per-clip steps: a side sound continues the queue only while no other clip has started */
+let clipStarts = 0;
+/** stamps every track the engine queues, so that it can be told apart also in a copy */
+let trackKeys = 0;
+/** the close request waiting for its answer; a queue end meanwhile waits with it */
+let closeInFlight: { epoch: number; queueEndWaiting: boolean } | undefined;
+/** the list index of the last list clip that started (a reply clip has none of its own) */
+let lastOriginIndex: number | undefined;
 
 const noTask = (id: TaskId): boolean => id === 0 || id === '' || id === null || id === undefined || Number(id) === 0;
 const isReply = (t: object | undefined): boolean => {
@@ -77,12 +93,21 @@ function initGlobalData(playerType: string): void {
   LiveAiVideoData = { video_delay: 0, videos: [] };
 }
 
-/** drops pending side-sound timers; sounds already playing no longer continue the queue */
+/** drops pending side-sound timers */
 function dropSideSounds(): void {
   for (const t of sideSoundTimers) clearTimeout(t);
   sideSoundTimers.clear();
-  sideSoundEpoch += 1;
 }
+
+/** a new epoch: what was sent or started before no longer acts */
+function newEpoch(): void {
+  epoch += 1;
+  dropSideSounds();
+  cancelRetry();
+}
+
+const keyOf = (track: unknown): unknown => (isRecord(track) ? track.key : undefined);
+const nextKey = (): string => `k${++trackKeys}`;
 
 function cancelRetry(): void {
   if (retryTimer !== undefined) clearTimeout(retryTimer);
@@ -103,11 +128,12 @@ async function guarded(label: string, step: () => Promise<void> | void): Promise
 export async function setupPlayer(playerType: string = 'live'): Promise<boolean> {
   LiveCloseing = false;
   initGlobalData(playerType);
-  // a load or a side sound of what ran before must not reach the new state
-  loadSeq += 1;
-  cancelRetry();
+  // a load, a report, a side sound or a close of what ran before must not reach the new state
+  newEpoch();
   retryDelayMs = RETRY_FIRST_MS;
-  dropSideSounds();
+  failedSincePlay = false;
+  closeInFlight = undefined;
+  lastOriginIndex = undefined;
   const player = trackPlayer();
   try {
     await player.getActiveTrackIndex();
@@ -144,10 +170,13 @@ export async function LiveTaskInit(task_id: TaskId): Promise<boolean> {
 }
 
 export function InitWebSocket(task_id: TaskId): void {
+  const startedIn = epoch;
   storage
     .load<TokenRecord>({ key: TOKEN_KEY })
     .then(() => {
-      AudioUtilsHandle = new AudioUtils({ initMsg: { task_id }, onMessage: wsEeventAudio });
+      // a start or a stop came while the token was read: that one decides
+      if (startedIn !== epoch) return;
+      AudioUtilsHandle = new AudioUtils({ initMsg: { task_id }, onMessage: wsEeventAudio, epoch: () => epoch });
     })
     .catch(() => LOG.info('InitWebSocket: no token stored, no reply poll', { task_id }));
 }
@@ -169,19 +198,29 @@ function tracksOf(scripts: unknown[]): { play: LiveAudioTrack[]; closing: LiveAu
       queueType: clip.queue_type,
       originIndex,
       origin: clip,
+      key: nextKey(),
     };
     (clip.queue_type === 3 ? closing : play).push(track);
   });
   return { play, closing };
 }
 
-export function getAudioList(position: number | undefined): void {
+/** the list request gives up after this long, so one hung answer does not keep a live silent */
+export const LIST_TIMEOUT_MS = 15000;
+
+/**
+ * `position`: −2 the first load of a start, −1 after a failure, else the list index of the current
+ * clip (a new script version). `after`: continue after the clip of that list index (a player error).
+ */
+export function getAudioList(position: number | undefined, after?: number): void {
   const seq = ++loadSeq;
+  const sentIn = epoch;
   cancelRetry();
-  getAllAudioApi({ task_id: LiveTaskId, app_restart: position === -2 ? 1 : '' })
+  const current = (): boolean => seq === loadSeq && sentIn === epoch;
+  getAllAudioApi({ task_id: LiveTaskId, app_restart: position === -2 ? 1 : '' }, LIST_TIMEOUT_MS)
     .then(async (reply) => {
-      if (seq !== loadSeq) {
-        LOG.info('getAudioList: a newer load is under way, reply dropped');
+      if (!current()) {
+        LOG.info('getAudioList: a newer load or start is under way, reply dropped');
         return;
       }
       const data = reply?.data as LiveScriptList | undefined;
@@ -192,13 +231,15 @@ export function getAudioList(position: number | undefined): void {
       LiveScriptFlagId = data.flag_id;
       LiveNeedReload = false;
       LOG.info('getAudioList: script version', data.flag_id, { clips: play.length, closing: closing.length });
-      if (LiveCloseing) {
-        retryDelayMs = RETRY_FIRST_MS;
-        return;
-      }
+      if (LiveCloseing) return;
       const given = data.start_play_index;
       let start: number;
       if (typeof given === 'number' && Number.isInteger(given) && given >= 0) start = given;
+      else if (after !== undefined)
+        start = Math.max(
+          0,
+          play.findIndex((t) => (t.originIndex ?? -1) > after),
+        );
       // a reply clip has no list index to continue after: from the top
       else if (position === undefined) start = 0;
       else start = (position === -2 ? -1 : position) + 1;
@@ -208,24 +249,35 @@ export function getAudioList(position: number | undefined): void {
       await player.add(play);
       await player.skip(start);
       await player.play();
-      retryDelayMs = RETRY_FIRST_MS;
     })
     .catch((failure: unknown) => {
-      if (seq !== loadSeq) return;
+      if (!current()) return;
       LOG.error(failure, 'getAudioList error');
-      retryLoad();
+      loadAgain(-1, undefined, false);
     });
 }
 
-/** a failed load goes again after a pause that doubles up to 10 s, while a live runs */
-function retryLoad(): void {
+/**
+ * Loads the list again after a failure (a failed load, a player error, a dry queue), while a
+ * live runs. The pause starts at 1 s and doubles up to 10 s until a clip plays; the first
+ * player error or dry queue since a clip played loads at once (`atOnceIfFirst`).
+ */
+function loadAgain(position: number, after: number | undefined, atOnceIfFirst: boolean): void {
   if (noTask(LiveTaskId) || LiveCloseing) return;
+  const first = !failedSincePlay;
+  failedSincePlay = true;
+  if (atOnceIfFirst && first) {
+    getAudioList(position, after);
+    return;
+  }
   const wait = retryDelayMs;
   retryDelayMs = Math.min(retryDelayMs * 2, RETRY_MAX_MS);
+  const sentIn = epoch;
+  cancelRetry();
   retryTimer = setTimeout(() => {
     retryTimer = undefined;
-    if (noTask(LiveTaskId) || LiveCloseing) return;
-    getAudioList(-1);
+    if (sentIn !== epoch || noTask(LiveTaskId) || LiveCloseing) return;
+    getAudioList(position, after);
   }, wait);
 }
 
@@ -260,25 +312,57 @@ export function formatResource(clip: LiveScriptClip): LiveScriptClip {
 
 // ---- 5. the playback service ----
 
+let watchingSignIn = false;
+
 export async function playbackService(): Promise<void> {
   const player = trackPlayer();
   player.on('state', (event) => void onState(event));
   player.on('activeTrackChanged', (event) => void onActiveTrackChanged(event));
   player.on('queueEnded', (event) => void onQueueEnded(event));
   player.on('progress', () => void onProgress());
+  if (!watchingSignIn) {
+    watchingSignIn = true;
+    EventBus.getInstance().addListener(EventNames.reset_to_login, () => void stopForSignIn());
+  }
+}
+
+/**
+ * The app went back to the sign-in screen (the login lapsed): nothing may play behind it. The
+ * state is reset, the poller closed and the player emptied; the live itself goes on on the
+ * service, and the quick start offers it again after the next sign-in.
+ */
+export async function stopForSignIn(): Promise<void> {
+  if (noTask(LiveTaskId) && AudioUtilsHandle === undefined) return;
+  LOG.info('stopForSignIn', { task_id: LiveTaskId });
+  const poller = AudioUtilsHandle;
+  AudioUtilsHandle = undefined;
+  poller?.close();
+  initGlobalData(PlayerType);
+  newEpoch();
+  closeInFlight = undefined;
+  await guarded('stopForSignIn reset', () => trackPlayer().reset());
 }
 
 async function onState(event: PlayerEvents['state']): Promise<void> {
   LOG.info('PlaybackState', event);
   if (event.state === 'error') {
     LOG.error(JSON.stringify(event), 'PlaybackState error');
+    // a voice sample has no list to load
+    if (noTask(LiveTaskId)) return;
+    const failed = curAudioData;
     curAudioData = { originIndex: 0 };
-    getAudioList(-1);
+    // go on after the clip that failed (after the list clip a reply clip interrupted)
+    const after = typeof failed.originIndex === 'number' && !isReply(failed) ? failed.originIndex : lastOriginIndex;
+    loadAgain(-1, after, true);
   } else if (event.state === 'paused') {
     // the system paused a live: undo it
     if (!noTask(LiveTaskId)) await guarded('resume after pause', () => trackPlayer().play());
   } else if (event.state === 'loading') {
     await guarded('getNextAudio', () => getNextAudio());
+  } else if (event.state === 'playing') {
+    // a clip plays: the failures before it are over
+    failedSincePlay = false;
+    retryDelayMs = RETRY_FIRST_MS;
   }
 }
 
@@ -297,7 +381,7 @@ async function onQueueEnded(event: PlayerEvents['queueEnded']): Promise<void> {
     ended = await player.getTrack(event.track);
     if (!LiveNeedReload && ended && !isLoop(ended)) await player.remove(event.track);
   });
-  if (run && ended === run.clip) {
+  if (run && keyOf(ended) === run.key) {
     run.clipEnded = true;
     if (run.continueAtClipEnd && runIsCurrent(run)) {
       continueAfterSideSound(run);
@@ -320,12 +404,15 @@ async function onProgress(): Promise<void> {
 export async function getNextAudio(): Promise<void> {
   if (PlayerType !== 'live') return;
   const taskId = LiveTaskId;
+  const startedIn = epoch;
   const player = trackPlayer();
   const index = await player.getActiveTrackIndex();
   if (index === undefined) return;
   const track = (await player.getTrack(index)) as LiveAudioTrack | undefined;
   if (!track) return;
   curAudioData = track;
+  clipStarts += 1;
+  if (typeof track.originIndex === 'number' && !isReply(track)) lastOriginIndex = track.originIndex;
   LOG.info('getNextAudio', { index, id: track.id, queueType: track.queueType, originIndex: track.originIndex });
   const clip: LiveScriptClip = isRecord(track.origin) ? track.origin : {};
 
@@ -334,8 +421,10 @@ export async function getNextAudio(): Promise<void> {
   const sides = Object.values(isRecord(clip.assist_resources) ? clip.assist_resources : {}).filter(isRecord);
   if (sides.length > 0) {
     const run: SideSoundRun = {
-      clip: track,
-      epoch: sideSoundEpoch,
+      key: keyOf(track),
+      start: clipStarts,
+      epoch: startedIn,
+      taskId,
       continued: false,
       clipEnded: false,
       continueAtClipEnd: false,
@@ -363,14 +452,18 @@ export async function getNextAudio(): Promise<void> {
     app_status: appState().currentState === 'active' ? 'active' : 'background',
   })
     .then(async (reply) => {
+      // the answer of an earlier start, or of a queue the closing clips have replaced
+      if (startedIn !== epoch) return;
       const flag = isRecord(reply?.data) ? reply.data.flag_id : undefined;
       if (flag === undefined || flag === null || flag === LiveScriptFlagId) return;
+      // while closing no reload follows: the closing clips play to their end
+      if (LiveCloseing) return;
       LiveNeedReload = true;
       LOG.info('getNextAudio: script version changed', { from: LiveScriptFlagId, to: flag });
       await guarded('drop tracks behind the current clip', () => trackPlayer().removeUpcoming());
     })
     .catch(async (failure: unknown) => {
-      if (codeOf(failure) !== 1004) return;
+      if (codeOf(failure) !== 1004 || startedIn !== epoch) return;
       LOG.info('getNextAudio: the service stopped this live (1004)');
       LiveCloseing = true;
       dropSideSounds();
@@ -380,8 +473,13 @@ export async function getNextAudio(): Promise<void> {
 
 /** one start of a clip with side sounds; its first side sound to end continues the queue */
 interface SideSoundRun {
-  clip: LiveAudioTrack;
+  /** the key stamped on the clip's track */
+  key: unknown;
+  /** the per-clip step that started it */
+  start: number;
   epoch: number;
+  /** the task the clip played for: the side sounds' events go under it */
+  taskId: TaskId;
   continued: boolean;
   /** the clip has played out (its queue end came) */
   clipEnded: boolean;
@@ -421,15 +519,15 @@ function startSideSound(side: AssistResource, run: SideSoundRun): void {
 
 /**
  * Only the side sound of the clip still current continues the queue: once a reply clip has cut
- * in, another side sound has moved on, or the queue was replaced, it would restart or cut what
- * plays now.
+ * in, another clip has started, or a start, close or replay has replaced the queue, it would
+ * restart or cut what plays now.
  */
 function runIsCurrent(run: SideSoundRun): boolean {
-  return run.epoch === sideSoundEpoch && !run.continued && curAudioData === run.clip;
+  return run.epoch === epoch && run.start === clipStarts && !run.continued && keyOf(curAudioData) === run.key;
 }
 
 function sideSoundEnded(side: AssistResource, run: SideSoundRun, failed: boolean): void {
-  if (Array.isArray(side.api_event) && side.api_event.length > 0) sendApiEvent(side.api_event);
+  if (Array.isArray(side.api_event) && side.api_event.length > 0) sendApiEvent(side.api_event, run.taskId);
   if (!runIsCurrent(run)) return;
   // a sound that could not play counts as ended, but does not cut its clip short: the queue
   // goes on when the clip has played out, or now when it already has
@@ -458,6 +556,13 @@ export async function queueEndHandler(): Promise<void> {
     return;
   }
   const player = trackPlayer();
+  if ((await player.getQueue()).length === 0) {
+    // the one-shot clips have played and no loop clip stays: load the list again rather than
+    // fall silent until someone taps
+    LOG.info('queueEndHandler: the queue ran dry, loading the list again');
+    loadAgain(-1, undefined, true);
+    return;
+  }
   await player.skip(0);
   await player.play();
 }
@@ -482,6 +587,7 @@ export async function wsEeventAudio(text: string): Promise<void> {
     artist: REPLY_NAME,
     queueType: reply.queue_type,
     origin: reply,
+    key: nextKey(),
   };
   const player = trackPlayer();
 
@@ -499,8 +605,11 @@ export async function wsEeventAudio(text: string): Promise<void> {
   aiVideoHandler(reply.video_delay, reply.video_resources);
   const active = await player.getActiveTrackIndex();
   if (active === undefined) {
-    // nothing is active (the clip before has ended): it goes first
-    await player.add([track as Track], 0);
+    // nothing is active (the clip before has ended): it goes first, behind the reply clips
+    // already waiting there
+    const queue = await player.getQueue();
+    const at = queue.findIndex((t) => !isReply(t));
+    await player.add([track as Track], at >= 0 ? at : queue.length);
     // a side sound still to end starts position 0 itself
     if (QueueEndType === 2) return;
     await player.skip(0);
@@ -537,20 +646,44 @@ export function closeLive(callback?: () => void): void {
   // a failed close goes again at the next queue end, which must still run the room's close
   if (callback) LiveCloseCallBack = callback;
   AudioUtilsHandle?.close();
+  if (closeInFlight) {
+    // one close at a time: this one waits for the answer of the one under way
+    closeInFlight.queueEndWaiting = true;
+    LOG.info('closeLive: a close is under way, waiting for its answer');
+    return;
+  }
+  const request = { epoch, queueEndWaiting: false };
+  closeInFlight = request;
   LOG.info('closeLive', { task_id: LiveTaskId });
-  liveCloseApi({ task_id: LiveTaskId }).then(async () => {
-    dropSideSounds();
-    await guarded('closeLive reset', () => trackPlayer().reset());
-    await guarded('closeLive key', () => keyValueStore().removeItem(DIGITAL_HUMAN_URL_KEY));
-    Toast.show('下播成功');
-    await guarded('closeLive callback', () => callback?.());
-  });
+  liveCloseApi({ task_id: LiveTaskId }, { isReject: true }).then(
+    async () => {
+      if (closeInFlight !== request) return;
+      closeInFlight = undefined;
+      if (request.epoch !== epoch) return;
+      // the live is closed: nothing started before (a side sound, a report) acts any more
+      newEpoch();
+      const done = LiveCloseCallBack;
+      LiveCloseCallBack = undefined;
+      await guarded('closeLive reset', () => trackPlayer().reset());
+      await guarded('closeLive key', () => keyValueStore().removeItem(DIGITAL_HUMAN_URL_KEY));
+      Toast.show('下播成功');
+      await guarded('closeLive callback', () => done?.());
+    },
+    () => {
+      if (closeInFlight !== request) return;
+      closeInFlight = undefined;
+      // the audio plays on; a queue end that came meanwhile sends the close again now, a later
+      // one when it comes
+      if (request.queueEndWaiting && request.epoch === epoch && LiveCloseing) closeLive();
+    },
+  );
 }
 
 export async function closeLiveAfterReadCScript(callback?: () => void): Promise<void> {
   LiveCloseing = true;
   LiveCloseCallBack = callback;
-  dropSideSounds();
+  // the closing clips replace the queue: what the clips before started no longer acts on it
+  newEpoch();
   if (LiveAudioEndQueue.length === 0) {
     // no closing clips to play: close now
     closeLive(callback);
@@ -576,13 +709,14 @@ export async function resetLive(): Promise<void> {
 
 // ---- 10. events ----
 
-export function sendApiEvent(events: ApiEvent[]): void {
+/** `taskId`: the task the events belong to; by default the one playing */
+export function sendApiEvent(events: ApiEvent[], taskId: TaskId = LiveTaskId): void {
   if (!Array.isArray(events)) return;
   for (const event of events) {
     if (!isRecord(event)) continue;
     liveGuardianApi({
       ins_type: event.resource_type,
-      data: { live_task_id: LiveTaskId, resource_id: event.resource_id },
+      data: { live_task_id: taskId, resource_id: event.resource_id },
     }).catch(() => undefined);
   }
 }

@@ -216,19 +216,62 @@ describe('opening the live', () => {
     expect(sent('/app/live_script')).toHaveLength(0);
   });
 
-  it.each([
-    ['an answer without a scene id', ok({})],
-    ['no answer', { status: 502, body: 'bad gateway' }],
-  ])('%s is a failed open: the toast shows its picture without text', async (_label, reply) => {
-    scenario().override('GET', '/app/open_live', reply);
+  it.each([['no answer', { status: 502, body: 'bad gateway' }]])(
+    '%s is a failed open: the toast shows its picture without text',
+    async (_label, reply) => {
+      scenario().override('GET', '/app/open_live', reply);
+      await openRoom(service.current, { status: 0 });
+      sim.myNativeModule.inMultiWindow = true;
+      press('start-camera');
+      await run(10);
+      expect(shown('toast-icon')).toBe(true);
+      expect(toastText()).toBe('');
+      expect(shown('start-panel')).toBe(true);
+      expect(kv(DY_LIVE_AUDIO_TASK_ID)).toBeUndefined();
+    },
+  );
+
+  it('an answer without a scene id still opens: task key, audio, scene poll; back closes it', async () => {
+    scenario().override('GET', '/app/open_live', ok({}));
     await openRoom(service.current, { status: 0 });
     sim.myNativeModule.inMultiWindow = true;
     press('start-camera');
     await run(10);
-    expect(shown('toast-icon')).toBe(true);
-    expect(toastText()).toBe('');
-    expect(shown('start-panel')).toBe(true);
+    expect(toastText()).toBe('开播成功');
+    expect(kv(DY_LIVE_AUDIO_TASK_ID)).toBe(String(TASK_ID));
+    expect(kv(DY_LIVE_SCENE_ID)).toBeUndefined();
+    expect(shown('start-panel')).toBe(false);
+    expect(shown('room-controls')).toBe(true);
+    await run(12000);
+    expect(sent('/app/live_script')).toHaveLength(1);
+    expect(sent('/app/open_live')).toHaveLength(1);
+    // the room counts it as opened: leaving closes the live
+    sim.hardwareBack.press();
+    await run(10);
+    press('room-confirm-ok');
+    await run(10);
+    expect(sent('/app/close_live')).toHaveLength(1);
+    expect(stack()?.at(-1)).toBe('LiveFinishOrInterruptPage');
+  });
+
+  it('back before the open answers: the late answer writes no key, loads no list, starts no poll', async () => {
+    const release = holdReplies('/app/open_live');
+    await openRoom(service.current, { status: 0 });
+    sim.myNativeModule.inMultiWindow = true;
+    press('start-camera');
+    await run(10);
+    expect(sent('/app/open_live')).toHaveLength(1);
+    sim.hardwareBack.press();
+    await run(10);
+    expect(stack()).toEqual(['HomePage']);
+    release(ok({ live_scene_id: 7777 }));
+    await run(30000);
     expect(kv(DY_LIVE_AUDIO_TASK_ID)).toBeUndefined();
+    expect(kv(DY_LIVE_SCENE_ID)).toBeUndefined();
+    expect(sent('/app/live_script')).toHaveLength(0);
+    expect(sent('/app/get_event_audio')).toHaveLength(0);
+    expect(sent(scenePath(7777))).toHaveLength(0);
+    expect(sim.trackPlayer.queue).toHaveLength(0);
   });
 });
 
@@ -262,7 +305,11 @@ describe('sound and replay', () => {
     await openRoom(service.current, { status: 0 });
     await startCameraLive();
     await run(15000);
-    const first = sim.trackPlayer.queue[0];
+    const list = liveOf(service.current, TASK_ID)
+      .scripts.filter((c) => c.audio && c.queue_type !== 3)
+      .map((c) => c.script_id);
+    // the first clips have played and left the queue
+    expect(sim.trackPlayer.queue.map((t) => t.id)).not.toContain(list[0]);
     press('room-replay');
     await run(10);
     expect(screen.getByText('是否从头播放语音？')).toBeTruthy();
@@ -270,10 +317,10 @@ describe('sound and replay', () => {
     await run(10);
     expect(toastText()).toBe('重播成功');
     expect(shown('room-confirm')).toBe(false);
-    expect(sim.trackPlayer.queue[sim.trackPlayer.active ?? -1]?.id).toBe(
-      liveOf(service.current, TASK_ID).scripts[0].script_id,
-    );
-    expect(first).toBeDefined();
+    // the whole list again, the clips already played included, from its first clip
+    expect(sim.trackPlayer.queue.map((t) => t.id)).toEqual(list);
+    expect(sim.trackPlayer.active).toBe(0);
+    expect(sim.trackPlayer.starts.at(-1)?.id).toBe(list[0]);
   });
 });
 
@@ -434,6 +481,69 @@ describe('leaving by back', () => {
     expect(topParams()).toEqual({ live_scene_id: sceneId });
     expect(kv(DY_LIVE_AUDIO_TASK_ID)).toBeUndefined();
     expect(kv('LIVE_OTT_DIGITAL_HUMAN_URL')).toBeUndefined();
+  });
+
+  it('after a resumed live, "确定" closes it and opens the result page of the resumed scene', async () => {
+    liveOf(service.current, TASK_ID);
+    sim.keyValueStore.data.set(DY_LIVE_RUNING, '8801');
+    scenario().override('GET', scenePath(8801), () =>
+      ok({ start_time: Math.floor(Date.now() / 1000) - 61, now_time: Math.floor(Date.now() / 1000), close_type: 0 }),
+    );
+    await openRoom(service.current, { status: 1 });
+    await run(3000);
+    await back();
+    expect(screen.getByText('是否确认下播？')).toBeTruthy();
+    press('room-confirm-ok');
+    await run(10);
+    expect(sent('/app/close_live').map((r) => r.query.task_id)).toEqual([String(TASK_ID)]);
+    expect(stack()?.at(-1)).toBe('LiveFinishOrInterruptPage');
+    expect(topParams()).toEqual({ live_scene_id: '8801' });
+    expect(kv(DY_LIVE_AUDIO_TASK_ID)).toBeUndefined();
+  });
+
+  it.each<[string, Reply, number]>([
+    ['a page that is not JSON', { status: 200, body: '<html>维护中</html>' }, 10],
+    ['a reply that is not a detail record', ok(null), 10],
+    ['HTTP 500', { status: 500, json: { code: 500, msg: '服务器错误' } }, 10],
+    ['no answer within the time-out', { status: 200, body: '' }, 61000],
+  ])('the detail load fails (%s): the modal goes and back leads home', async (label, reply, wait) => {
+    if (wait > 10) scenario().hang('GET', `/app/live/${TASK_ID}`);
+    else scenario().override('GET', `/app/live/${TASK_ID}`, reply);
+    await renderLiveStack(service.current, [
+      { name: 'HomePage' },
+      { name: 'AudioPlayPage', params: { task_id: TASK_ID } },
+    ]);
+    await run(wait);
+    expect(shown('loading-modal')).toBe(false);
+    expect(shown('room-task-card')).toBe(false);
+    if (label === 'HTTP 500') {
+      sim.hardwareBack.press();
+    } else {
+      press('navigation-bar-back');
+    }
+    await run(10);
+    expect(stack()).toEqual(['HomePage']);
+  });
+
+  it('a lapsed login during a live: the sign-in screen, silence within a second, no further reports or polls', async () => {
+    await openRoom(service.current, { status: 0 });
+    const sceneId = await startCameraLive();
+    await run(3000);
+    expect(sim.trackPlayer.state).toBe('playing');
+    scenario().override('GET', scenePath(sceneId), fail(1001, '登录已失效'));
+    await run(7000);
+    expect(stack()).toEqual(['LoginPage']);
+    await run(1000);
+    expect(sim.trackPlayer.state).not.toBe('playing');
+    expect(sim.trackPlayer.queue).toHaveLength(0);
+    const reports = sent('/app/set_cur_audio').length;
+    const polls = sent('/app/get_event_audio').length;
+    const scenes = sent(scenePath(sceneId)).length;
+    await run(30000);
+    expect(sent('/app/set_cur_audio')).toHaveLength(reports);
+    expect(sent('/app/get_event_audio')).toHaveLength(polls);
+    expect(sent(scenePath(sceneId))).toHaveLength(scenes);
+    expect(sent('/app/live_script')).toHaveLength(1);
   });
 
   it('writes app-state changes and memory warnings to the log while shown, and stops listening when left', async () => {

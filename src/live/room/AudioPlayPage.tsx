@@ -5,6 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSelector } from 'react-redux';
 import { LOG, UploadLogFile } from '../../common/log';
+import { codeOf } from '../../common/request';
 import NavigationUtil from '../../common/NavigationUtil';
 import { Layout } from '../../common/widgets/Layout';
 import { LoadingModal } from '../../common/widgets/LoadingModal';
@@ -65,16 +66,22 @@ export default function AudioPlayPage(props: Props): React.JSX.Element {
   useFocusEffect(
     useCallback(() => {
       setLoading(true);
-      void getLiveInfoApi({ task_id }).then((reply) => {
-        // a reply without a record counts as a failed load: the next focus asks again
-        if (!isRecord(reply?.data)) return;
-        const loaded = { ...(reply.data as LiveDetail) };
-        setTitle(loaded.is_multicast === 1 ? '抖音&小红书同时播' : '直播间详情');
-        detailRef.current = loaded;
-        setDetail(loaded);
-        setBodyShown(true);
-        setLoading(false);
-      });
+      getLiveInfoApi({ task_id })
+        .then((reply) => {
+          // a reply without a record counts as a failed load
+          if (!isRecord(reply?.data)) throw new Error('live detail reply without a record');
+          const loaded = { ...(reply.data as LiveDetail) };
+          setTitle(loaded.is_multicast === 1 ? '抖音&小红书同时播' : '直播间详情');
+          detailRef.current = loaded;
+          setDetail(loaded);
+          setBodyShown(true);
+          setLoading(false);
+        })
+        .catch((failure: unknown) => {
+          // the modal must not hold the screen: back leaves it, the next focus asks again
+          LOG.info('getLiveInfoApi failed', codeOf(failure) ?? String(failure));
+          setLoading(false);
+        });
     }, [task_id]),
   );
 

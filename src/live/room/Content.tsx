@@ -141,6 +141,9 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
   const openUnderWay = useRef(false);
   const closeUnderWay = useRef(false);
   const closeRetryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // bumped when the room is left (unmounted or cleaned up): a step that waited across it stops
+  const roomEpoch = useRef(0);
+  const leftSince = (epoch: number): boolean => epoch !== roomEpoch.current;
 
   const setLiveInfo = (detail: LiveDetail): void => {
     liveInfoRef.current = detail;
@@ -196,12 +199,16 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
   }
 
   async function entry(detail: LiveDetail): Promise<void> {
+    const epoch = roomEpoch.current;
     setLiveInfo(detail);
     const kv = keyValueStore();
     const resumeSceneId = await kv.getItem(DY_LIVE_RUNING);
+    if (leftSince(epoch)) return;
     if (resumeSceneId) {
       await kv.setItem(DY_LIVE_SCENE_ID, resumeSceneId);
+      if (leftSince(epoch)) return;
       await kv.setItem(DY_LIVE_AUDIO_TASK_ID, String(detail.task_id));
+      if (leftSince(epoch)) return;
       latchRef.current?.begin();
       void poll.getLiveSceneData(resumeSceneId);
       poll.liveCharging(resumeSceneId);
@@ -226,6 +233,7 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
     // the detail may carry a relay's stream key
     LOG.info('data,============', maskSecrets(data));
     return () => {
+      roomEpoch.current += 1;
       pollRef.current?.stop();
       relayRef.current?.dispose();
       if (closeRetryTimer.current !== undefined) clearTimeout(closeRetryTimer.current);
@@ -245,8 +253,10 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
   function onConfirmChange(action: LiveRoomAction): void {
     const detail = liveInfoRef.current;
     switch (action) {
-      case LiveRoomAction.StartCamera:
+      case LiveRoomAction.StartCamera: {
+        const epoch = roomEpoch.current;
         myNativeModule().isInMultiWindowMode((inMultiWindow) => {
+          if (leftSince(epoch)) return;
           if (inMultiWindow) {
             void openLivePress();
             return;
@@ -255,6 +265,7 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
           setMultiWindowShown(true);
         });
         break;
+      }
       case LiveRoomAction.Close:
         setConfirmTitle('');
         setConfirmContent('');
@@ -337,23 +348,23 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
     // one confirmation, one request: a second press while the open is under way sends nothing
     if (openUnderWay.current) return;
     openUnderWay.current = true;
+    const epoch = roomEpoch.current;
     try {
       const device_info = await getDeviceInfo();
+      if (leftSince(epoch)) return;
       const kv = keyValueStore();
       await kv.removeItem(DY_LIVE_SCENE_ID);
       const uniqueid = await deviceInfo()
         .getUniqueId()
         .catch(() => 'unknown');
+      if (leftSince(epoch)) return;
       const id = taskId() ?? '';
       let sceneId: unknown;
       try {
         const reply = await openLiveApi({ task_id: id, device_info: encodeURIComponent(device_info) }, { uniqueid });
         sceneId = isRecord(reply?.data) ? reply.data.live_scene_id : undefined;
-        // an answer without a scene id cannot be polled or shown: it is a failed open
-        if ((typeof sceneId !== 'number' && typeof sceneId !== 'string') || sceneId === '') {
-          throw new Error('open reply without live_scene_id');
-        }
       } catch (failure) {
+        if (leftSince(epoch)) return;
         LOG.info('===========retry=========  ');
         setConfirmShown(false);
         Toast.show(msgOf(failure), {
@@ -366,13 +377,18 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
         });
         return;
       }
-      const scene = String(sceneId);
-      void kv.setItem(DY_LIVE_SCENE_ID, scene);
+      // the room was left while the service opened the live: it writes and starts nothing
+      if (leftSince(epoch)) return;
+      // the live runs on the service also when the answer names no scene: the scene key then
+      // waits for a later open, and the scene poll reads it from the store
+      const scene =
+        (typeof sceneId === 'number' || typeof sceneId === 'string') && sceneId !== '' ? String(sceneId) : undefined;
+      if (scene !== undefined) void kv.setItem(DY_LIVE_SCENE_ID, scene);
       void kv.setItem(DY_LIVE_AUDIO_TASK_ID, String(id));
       latchRef.current?.begin();
       poll.forget();
       setRunningTimeText('--');
-      void poll.getLiveSceneData(scene);
+      if (scene !== undefined) void poll.getLiveSceneData(scene);
       poll.liveCharging(scene);
       setLiveStatus(1);
       setLiveInfo({ ...liveInfoRef.current, status: 1 });
@@ -424,7 +440,9 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
     if (closeUnderWay.current) return;
     // the closing clips may play for minutes: no time limit here
     closeUnderWayFor(undefined);
+    const epoch = roomEpoch.current;
     await keyValueStore().setItem(LIVE_PLAY_FOLLOWING_SCRIPT, '1');
+    if (leftSince(epoch)) return;
     if (!ctrip()) void closeLiveAfterReadCScript(() => closeLiveHandle(false));
     relay.closeMulticastLiveChange(1);
     setCloseShown(false);
@@ -433,6 +451,8 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
 
   async function closeLiveHandle(keepPlayer: boolean): Promise<void> {
     if (!latchRef.current?.claim()) return;
+    // an open or entry still waiting belongs to the live that ends here
+    roomEpoch.current += 1;
     relay.liveClosed();
     if (closeRetryTimer.current !== undefined) clearTimeout(closeRetryTimer.current);
     closeRetryTimer.current = undefined;

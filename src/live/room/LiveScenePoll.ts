@@ -97,8 +97,8 @@ export class LiveScenePoll {
     if (!this.clockStarted) this.liveSceneTimeCount(record);
   }
 
-  /** starts the 10 s poll of `sceneId` */
-  liveCharging(sceneId: string | number): void {
+  /** starts the 10 s poll of `sceneId`; without one each tick polls the stored scene id */
+  liveCharging(sceneId?: string | number): void {
     this.stopScenePoll();
     this.sceneTimer = setInterval(() => {
       void this.getLiveSceneData(sceneId);

@@ -49,6 +49,8 @@ export class SimTrackPlayer implements TrackPlayer {
   /** every track that became active and started loading, in order (off: `recordStarts` false) */
   readonly starts: Track[] = [];
   recordStarts = true;
+  /** hand back copies of the tracks, as a native player does, rather than the records queued */
+  handsCopies = false;
   serviceRuns = 0;
 
   private readonly tracks = new TrackQueue<Track>();
@@ -180,12 +182,17 @@ export class SimTrackPlayer implements TrackPlayer {
 
   async getQueue(): Promise<Track[]> {
     this.assertCreated();
-    return [...this.queue];
+    return this.queue.map((t) => this.handOut(t));
   }
 
   async getTrack(index: number): Promise<Track | undefined> {
     this.assertCreated();
-    return this.queue[index];
+    const track = this.queue[index];
+    return track && this.handOut(track);
+  }
+
+  private handOut(track: Track): Track {
+    return this.handsCopies ? { ...track } : track;
   }
 
   async getActiveTrackIndex(): Promise<number | undefined> {
