@@ -11,6 +11,13 @@ import HomePage from '../pages/home/HomePage';
 import HistoryLivePage from '../pages/home/HistoryLivePage';
 import MessageReinderSettings from '../pages/home/MessageReinderSettings';
 import SuggestionPage from '../pages/home/SuggestionPage';
+import MyRechargePage from '../pages/billing/MyRechargePage';
+import OrderSubmitSuccessPage from '../pages/billing/OrderSubmitSuccessPage';
+import RechargedSuccessPage from '../pages/billing/RechargedSuccessPage';
+import RechargedFailedPage from '../pages/billing/RechargedFailedPage';
+import OrderDetailPage from '../pages/billing/OrderDetailPage';
+import WeChatPaymentPage from '../pages/billing/WeChatPaymentPage';
+import AlipayPaymentPage from '../pages/billing/AlipayPaymentPage';
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -48,13 +55,13 @@ export const routes = {
   MyPackageOpenRecordPage: P.MyPackageOpenRecordPage,
   MyConsumptionRecordsPage: P.MyConsumptionRecordsPage,
   MyConsumptionDetailPage: P.MyConsumptionDetailPage, // charge_id
-  MyRechargePage: P.MyRechargePage,
-  OrderSubmitSuccessPage: P.OrderSubmitSuccessPage, // recharge_id
-  RechargedSuccessPage: P.RechargedSuccessPage, // recharge_id
-  RechargedFailedPage: P.RechargedFailedPage, // recharge_id
-  OrderDetailPage: P.OrderDetailPage, // recharge_id
-  WeChatPaymentPage: P.WeChatPaymentPage, // recharge_id
-  AlipayPaymentPage: P.AlipayPaymentPage,
+  MyRechargePage,
+  OrderSubmitSuccessPage, // recharge_id
+  RechargedSuccessPage, // recharge_id
+  RechargedFailedPage, // recharge_id
+  OrderDetailPage, // recharge_id
+  WeChatPaymentPage, // recharge_id
+  AlipayPaymentPage,
   InvoiceListPage: P.InvoiceListPage,
   InvoiceSumbitPage: P.InvoiceSumbitPage, // selectedItems, totalMoney, totalNumber
   InvoiceInfoPage: P.InvoiceInfoPage, // invoice_id

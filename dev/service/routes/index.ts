@@ -1,6 +1,7 @@
 import type { Router, Service } from '../http.ts';
 import { registerAccounts } from './accounts.ts';
 import { registerAuth } from './auth.ts';
+import { registerBilling } from './billing.ts';
 import { registerContent } from './content.ts';
 import { registerHome } from './home.ts';
 import { registerLive } from './live.ts';
@@ -17,4 +18,5 @@ export function registerRoutes(router: Router, service: Service): void {
   registerHome(router, service);
   registerUser(router, service);
   registerContent(router, service);
+  registerBilling(router, service);
 }

@@ -1,9 +1,18 @@
-// Log entries never carry a login token, an SMS code, a platform's login cookies or a relay
-// stream key; everything else is written as it was sent.
+// Log entries never carry a login token, an SMS code, a platform's login cookies, a relay
+// stream key, an order's phone number or a bank account; everything else is written as sent.
 
 export const MASK = '******';
 
-const SECRET_FIELDS = new Set(['token', 'captcha', 'cookie', 'cookies', 'local_storage', 'output_stream']);
+const SECRET_FIELDS = new Set([
+  'token',
+  'captcha',
+  'cookie',
+  'cookies',
+  'local_storage',
+  'output_stream',
+  'user_phone',
+  'bank_account',
+]);
 
 /** Whether the value of a field (or header, compared without case) is kept out of the log. */
 export function isSecretField(name: string): boolean {

@@ -1,6 +1,7 @@
 import { installHost } from '../host';
 import { BackHandlerList } from '../hardwareBack';
 import { SimAppControl } from './appControl';
+import { SimClipboard } from './clipboard';
 import { SimFileSystem } from './fileSystem';
 import { SimKeyValueStore } from './keyValueStore';
 import { SimLinking } from './linking';
@@ -15,6 +16,7 @@ import { createSimLiveRoomFacilities, type SimLiveRoomFacilities } from './liveR
 /** The simulated phone with its controls; a fresh one per test. */
 export interface SimHost extends SimWidgetFacilities, SimHomeFacilities, SimLiveRoomFacilities {
   keyValueStore: SimKeyValueStore;
+  clipboard: SimClipboard;
   linking: SimLinking;
   fileSystem: SimFileSystem;
   appControl: SimAppControl;
@@ -35,6 +37,7 @@ export function installSimHost(): SimHost {
     ...createSimHomeFacilities(),
     ...createSimLiveRoomFacilities(),
     keyValueStore: new SimKeyValueStore(),
+    clipboard: new SimClipboard(),
     linking: new SimLinking(),
     fileSystem: new SimFileSystem(),
     appControl,

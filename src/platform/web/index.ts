@@ -1,5 +1,6 @@
 import { installHost } from '../host';
 import { WebAppControl } from './appControl';
+import { WebClipboard } from './clipboard';
 import { WebFileSystem } from './fileSystem';
 import { createWebHardwareBack } from './hardwareBack';
 import { WebKeyValueStore } from './keyValueStore';
@@ -20,6 +21,7 @@ export function installWebHost(): void {
     ...homeWebFacilities(),
     ...createWebLiveRoomFacilities(),
     keyValueStore: new WebKeyValueStore(),
+    clipboard: new WebClipboard(),
     linking: new WebLinking(),
     fileSystem: new WebFileSystem(),
     appControl,

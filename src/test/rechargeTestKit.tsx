@@ -1,0 +1,67 @@
+import React from 'react';
+import { vi } from 'vitest';
+import { render } from '@testing-library/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { Provider } from 'react-redux';
+import { Toast, ToastHost } from '../common/Toast';
+import { navigationRef, RootStack } from '../navigation/routes';
+import { createAppStore, onGetUserInfo, type AppStore } from '../store';
+import type { Service, ServiceRequest } from '../../dev/service/server.ts';
+import { signInAs } from './service';
+
+// The app's own stack with the home screen at the bottom and the given screens above it, as a
+// signed-in user reaches the billing pages from "我的".
+
+let session = 0;
+
+export interface RechargeSession {
+  token: string;
+  store: AppStore;
+  /** this session's requests to a path */
+  requests: (path: string, method?: string) => ServiceRequest[];
+}
+
+export async function renderBilling(
+  service: Service,
+  screens: { name: string; params?: Record<string, unknown> }[],
+  userId = 1,
+): Promise<RechargeSession> {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  Toast.hide();
+  const token = await signInAs(service, userId, `billing-test-${userId}-${++session}`);
+  const store = createAppStore();
+  store.dispatch(onGetUserInfo({ user_id: userId }));
+  const initialState = {
+    index: screens.length,
+    routes: [{ name: 'HomePage' }, ...screens.map((s) => ({ name: s.name, params: s.params }))],
+  };
+  render(
+    <ToastHost>
+      <Provider store={store}>
+        <NavigationContainer ref={navigationRef} initialState={initialState as never}>
+          <RootStack />
+        </NavigationContainer>
+      </Provider>
+    </ToastHost>,
+  );
+  const requests = (path: string, method?: string) =>
+    service.scenario.requests(path, method).filter((r) => r.headers.token === token);
+  return { token, store, requests };
+}
+
+/** the route names on the stack, bottom first */
+export const stack = (): string[] | undefined => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+/** the top screen */
+export const top = (): { name?: string; params?: unknown } => {
+  const routes = navigationRef.getRootState()?.routes;
+  const r = routes?.[routes.length - 1];
+  return { name: r?.name, params: r?.params };
+};
+
+/** the tab shown on the home screen */
+export const shownTab = (): string | undefined => {
+  const home = navigationRef.getRootState()?.routes.find((r) => r.name === 'HomePage');
+  const tabs = home?.state as { index?: number; routes: { name: string }[] } | undefined;
+  return tabs ? tabs.routes[tabs.index ?? 0]?.name : undefined;
+};
