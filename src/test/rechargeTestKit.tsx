@@ -1,6 +1,6 @@
 import React from 'react';
 import { vi } from 'vitest';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { Toast, ToastHost } from '../common/Toast';
@@ -65,3 +65,20 @@ export const shownTab = (): string | undefined => {
   const tabs = home?.state as { index?: number; routes: { name: string }[] } | undefined;
   return tabs ? tabs.routes[tabs.index ?? 0]?.name : undefined;
 };
+
+/**
+ * Waits until `check` passes, polling on the real clock: Testing Library's own wait polls with
+ * setInterval, which the payment tests fake to drive the countdown and the status poll.
+ */
+export async function until(check: () => void, timeoutMs = 5000): Promise<void> {
+  const end = performance.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (performance.now() > end) throw error;
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
+  }
+}

@@ -7,7 +7,7 @@ import { LOG, logFileName } from '../../common/log';
 import { toastSnapshot } from '../../common/Toast/Toast';
 import { sim } from '../../platform/sim';
 import { withService } from '../../test/service';
-import { renderBilling, shownTab, stack, top } from '../../test/rechargeTestKit';
+import { renderBilling, shownTab, stack, top, until } from '../../test/rechargeTestKit';
 
 const service = withService();
 const scenario = () => service.current.scenario;
@@ -16,9 +16,10 @@ function order(fields: Partial<DevOrder> & Pick<DevOrder, 'paid' | 'channel'>): 
   return createOrder(service.current, { user_id: 1, ...fields });
 }
 
-async function openDetail(id: number, userId = 1) {
+async function openDetail(id: number, userId = 1, fakeClock = false) {
   const s = await renderBilling(service.current, [{ name: 'OrderDetailPage', params: { recharge_id: id } }], userId);
-  await screen.findByText('订单编号：');
+  if (fakeClock) await until(() => screen.getByText('订单编号：'));
+  else await screen.findByText('订单编号：');
   return s;
 }
 
@@ -27,6 +28,16 @@ const rowLabels = () =>
     e.getAttribute('data-testid')!.slice(4),
   );
 const disabled = (id: string) => screen.getByTestId(id).getAttribute('aria-disabled') === 'true';
+
+interface Expected {
+  badge: string;
+  rows: string[];
+  channel?: string;
+  payee: boolean;
+  pay: 'active' | 'inert' | null;
+  cancel: 'active' | 'inert' | null;
+  invoice: boolean;
+}
 
 describe('order detail', () => {
   const paidTransfer = (status: number) => {
@@ -159,7 +170,7 @@ describe('order detail', () => {
       () => order({ paid: 10000, channel: 11, status: 6 }),
       { badge: '已退款', rows: ['充值账号：', '订单时间：'], payee: false, pay: null, cancel: null, invoice: false },
     ],
-  ])('%s', async (_name, make, want) => {
+  ] as [string, () => DevOrder, Expected][])('%s', async (_name, make, want) => {
     const o = make();
     await openDetail(o.recharge_id);
     expect(screen.getByTestId('order-badge').textContent).toBe(want.badge);
@@ -191,12 +202,12 @@ describe('order detail', () => {
   it('the countdown runs to its end, reloads and shows the order closed for lack of payment', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: Date.now() });
     const o = order({ paid: 10000, channel: 30, deadline: Math.floor(Date.now() / 1000) + 3 });
-    const s = await openDetail(o.recharge_id);
+    const s = await openDetail(o.recharge_id, 1, true);
     expect(screen.queryByTestId('order-countdown')).toBeNull();
     await act(async () => vi.advanceTimersByTime(1000));
     expect(screen.getByTestId('order-countdown').textContent).toMatch(/^支付剩余时间：[12]秒$/);
     await act(async () => vi.advanceTimersByTime(3000));
-    await waitFor(() => expect(screen.getByTestId('order-badge').textContent).toBe('已关闭'));
+    await until(() => expect(screen.getByTestId('order-badge').textContent).toBe('已关闭'));
     expect(s.requests(`/app/recharge/${o.recharge_id}`)).toHaveLength(2);
     expect(screen.getByTestId('row-关闭原因：').textContent).toBe('关闭原因：超时未支付');
     expect(screen.queryByTestId('payee-block')).toBeNull();
@@ -209,16 +220,16 @@ describe('order detail', () => {
     const o = order({ paid: 10000, channel: 30 });
     const record = { ...billingRecord(o), remainder: 0 };
     scenario().override('GET', `/app/recharge/${o.recharge_id}`, ok(record));
-    const s = await openDetail(o.recharge_id);
+    const s = await openDetail(o.recharge_id, 1, true);
     expect(screen.queryByTestId('pay-now')).toBeNull();
     expect(screen.queryByTestId('cancel-order')).toBeNull();
     expect(screen.getByTestId('payee-block')).toBeTruthy();
     const path = `/app/recharge/${o.recharge_id}`;
     await act(async () => vi.advanceTimersByTime(1000));
-    await waitFor(() => expect(s.requests(path)).toHaveLength(2));
-    await screen.findByText('订单编号：');
+    await until(() => expect(s.requests(path)).toHaveLength(2));
+    await until(() => screen.getByText('订单编号：'));
     await act(async () => vi.advanceTimersByTime(5000));
-    await new Promise((r) => setTimeout(r, 100));
+    await act(() => new Promise((r) => setTimeout(r, 150)));
     expect(s.requests(path)).toHaveLength(2);
   });
 
@@ -295,6 +306,7 @@ describe('order detail', () => {
   });
 });
 
+/** a pending order's record as the service would send it */
 function billingRecord(o: DevOrder) {
   return {
     recharge_id: o.recharge_id,
