@@ -49,22 +49,7 @@ export async function renderBilling(
   return { token, store, requests };
 }
 
-/** the route names on the stack, bottom first */
-export const stack = (): string[] | undefined => navigationRef.getRootState()?.routes.map((r) => r.name);
-
-/** the top screen */
-export const top = (): { name?: string; params?: unknown } => {
-  const routes = navigationRef.getRootState()?.routes;
-  const r = routes?.[routes.length - 1];
-  return { name: r?.name, params: r?.params };
-};
-
-/** the tab shown on the home screen */
-export const shownTab = (): string | undefined => {
-  const home = navigationRef.getRootState()?.routes.find((r) => r.name === 'HomePage');
-  const tabs = home?.state as { index?: number; routes: { name: string }[] } | undefined;
-  return tabs ? tabs.routes[tabs.index ?? 0]?.name : undefined;
-};
+export { shownTab, stack, top } from './homeTestKit';
 
 /**
  * Waits until `check` passes, polling on the real clock: Testing Library's own wait polls with

@@ -8,6 +8,7 @@ import NavigationBar from '../../common/widgets/NavigationBar';
 import SharedStyles from '../../common/widgets/SharedStyles';
 import ViewUtil from '../../common/widgets/ViewUtil';
 import alipayPayCode from './alipayPayCode.svg?url';
+import PayHeader from './PayHeader';
 
 // A registered screen that no screen opens: a fixed Alipay payment picture and figures. It
 // sends nothing and runs no timer.
@@ -24,12 +25,7 @@ export default function AlipayPaymentPage({ navigation }: { navigation: Navigato
       <View style={SharedStyles.root_container}>
         <NavigationBar title="支付宝支付" leftButton={ViewUtil.getLeftBackButton(back)} />
         <View style={styles.body}>
-          <View style={styles.head}>
-            <View style={styles.logoDisc}>
-              <Image source={Icon.AlipayLogo} style={styles.logo} />
-            </View>
-            <Text style={styles.title}>支付宝扫码支付</Text>
-          </View>
+          <PayHeader logo={Icon.AlipayLogo} color="#1677FF" title="支付宝扫码支付" />
           <View style={styles.square}>
             <Image testID="alipay-picture" source={{ uri: alipayPayCode }} style={styles.picture} />
           </View>
@@ -51,17 +47,6 @@ export default function AlipayPaymentPage({ navigation }: { navigation: Navigato
 
 const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingTop: 24 },
-  head: { flexDirection: 'row', alignItems: 'center' },
-  logoDisc: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#1677FF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: 24, height: 24 },
-  title: { marginLeft: 10, fontSize: 18, fontWeight: 'bold', color: '#333333' },
   square: {
     marginTop: 20,
     width: 300,

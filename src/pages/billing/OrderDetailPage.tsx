@@ -29,6 +29,7 @@ import {
   type RechargeOrder,
 } from './rechargeTypes';
 import TransferPayeeBlock from './TransferPayeeBlock';
+import { useBackAction } from './useBackAction';
 
 // One recharge order: amount, status and data; while it awaits payment the time left, the
 // payee block of a transfer and the actions to pay or cancel. Every way back leads to "我的".
@@ -140,12 +141,7 @@ export default function OrderDetailPage({ route }: Props): React.JSX.Element {
   };
 
   const onBack = () => leave(() => NavigationUtil.goPage({}, 'MyPage'));
-  const backRef = useRef(onBack);
-  backRef.current = onBack;
-  const back = useCallback(() => {
-    backRef.current();
-    return true;
-  }, []);
+  const back = useBackAction(onBack);
 
   const onInvoiceLink = () => leave(() => NavigationUtil.goPage({}, 'InvoiceListPage'));
   const onPaymentPress = () =>

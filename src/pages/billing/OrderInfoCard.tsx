@@ -2,12 +2,24 @@ import type React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../assets';
 import { orderCopy } from './copyActions';
+import { accountText, orderTime, paymentTime } from './orderTexts';
+import { resultChannelName, type RechargeOrder } from './rechargeTypes';
 
 // The white card of label and value rows that the order pages show under "订单信息".
 
 export interface InfoRow {
   label: string;
   value: string;
+}
+
+/** The rows both payment result pages begin with, after the order number. */
+export function resultRows(order: RechargeOrder): InfoRow[] {
+  return [
+    { label: '充值账号：', value: accountText(order) },
+    { label: '订单时间：', value: orderTime(order.created_time) },
+    { label: '支付时间：', value: paymentTime(order) },
+    { label: '支付方式：', value: resultChannelName(order.channel) },
+  ];
 }
 
 /** the order-number row's value: the number and the copy picture; a press copies */

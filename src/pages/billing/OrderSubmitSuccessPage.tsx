@@ -13,6 +13,7 @@ import { getRechargeDetailsApi } from './rechargeApi';
 import { orderOf, RechargeStatus, type RechargeOrder } from './rechargeTypes';
 import StatusNavigationBar from './StatusNavigationBar';
 import TransferPayeeBlock from './TransferPayeeBlock';
+import { useBackAction } from './useBackAction';
 
 // The bank-transfer order just submitted: the amount, the time left to transfer it and the
 // company account with copy actions. Every way off leads to the order detail.
@@ -73,12 +74,7 @@ export default function OrderSubmitSuccessPage({ route }: Props): React.JSX.Elem
     leaving.current = true;
     NavigationUtil.goPage({ recharge_id: rechargeId }, 'OrderDetailPage');
   };
-  const backRef = useRef(onBack);
-  backRef.current = onBack;
-  const back = useCallback(() => {
-    backRef.current();
-    return true;
-  }, []);
+  const back = useBackAction(onBack);
 
   return (
     <Layout back={back}>

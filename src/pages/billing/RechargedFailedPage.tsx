@@ -6,11 +6,10 @@ import { formattedAmount } from '../../common/format';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
 import Layout from '../../common/widgets/Layout';
 import SharedStyles from '../../common/widgets/SharedStyles';
-import OrderInfoCard from './OrderInfoCard';
-import { accountText, orderTime, paymentTime } from './orderTexts';
+import OrderInfoCard, { resultRows } from './OrderInfoCard';
 import { remainderOf, usePaymentCountdown } from './paymentCountdown';
 import { getRechargeDetailsApi } from './rechargeApi';
-import { orderOf, resultChannelName, type RechargeOrder } from './rechargeTypes';
+import { orderOf, type RechargeOrder } from './rechargeTypes';
 import { resultStyles } from './RechargedSuccessPage';
 import StatusNavigationBar, { STATUS_ORANGE } from './StatusNavigationBar';
 
@@ -77,10 +76,7 @@ export default function RechargedFailedPage({ navigation, route }: Props): React
           <OrderInfoCard
             code={order.code ?? ''}
             rows={[
-              { label: '充值账号：', value: accountText(order) },
-              { label: '订单时间：', value: orderTime(order.created_time) },
-              { label: '支付时间：', value: paymentTime(order) },
-              { label: '支付方式：', value: resultChannelName(order.channel) },
+              ...resultRows(order),
               { label: '支付金额：', value: formattedAmount(order.paid as number | string | undefined) },
               { label: '预计获得金额：', value: formattedAmount(order.pre_amount as number | string | undefined) },
             ]}

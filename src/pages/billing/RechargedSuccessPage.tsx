@@ -6,10 +6,10 @@ import { formattedAmount } from '../../common/format';
 import NavigationUtil from '../../common/NavigationUtil';
 import Layout from '../../common/widgets/Layout';
 import SharedStyles from '../../common/widgets/SharedStyles';
-import OrderInfoCard from './OrderInfoCard';
-import { accountText, orderTime, paymentTime, plain } from './orderTexts';
+import OrderInfoCard, { resultRows } from './OrderInfoCard';
+import { plain } from './orderTexts';
 import { getRechargeDetailsApi } from './rechargeApi';
-import { orderOf, resultChannelName, type RechargeOrder } from './rechargeTypes';
+import { orderOf, type RechargeOrder } from './rechargeTypes';
 import StatusNavigationBar, { STATUS_GREEN } from './StatusNavigationBar';
 
 // A WeChat payment that arrived: the amount, the hours added and the order's particulars.
@@ -62,13 +62,7 @@ export default function RechargedSuccessPage({ route }: Props): React.JSX.Elemen
           {order ? (
             <OrderInfoCard
               code={order.code ?? ''}
-              rows={[
-                { label: '充值账号：', value: accountText(order) },
-                { label: '订单时间：', value: orderTime(order.created_time) },
-                { label: '支付时间：', value: paymentTime(order) },
-                { label: '支付方式：', value: resultChannelName(order.channel) },
-                { label: '充值后总时长：', value: `${plain(order.duration_after)}小时` },
-              ]}
+              rows={[...resultRows(order), { label: '充值后总时长：', value: `${plain(order.duration_after)}小时` }]}
             />
           ) : null}
         </ScrollView>

@@ -13,6 +13,8 @@ import NavigationBar from '../../common/widgets/NavigationBar';
 import SharedStyles from '../../common/widgets/SharedStyles';
 import ViewUtil from '../../common/widgets/ViewUtil';
 import { openOrderDetail } from './openOrderDetail';
+import PayHeader from './PayHeader';
+import { useBackAction } from './useBackAction';
 import { plain } from './orderTexts';
 import { remainderOf, usePaymentCountdown } from './paymentCountdown';
 import { getRechargeDetailsApi, getRechargePayStatusApi, setRechargePayApi } from './rechargeApi';
@@ -140,24 +142,14 @@ export default function WeChatPaymentPage({ navigation, route }: Props): React.J
     if (visit.current !== 0) leave(visit.current, 'OrderDetailPage');
     else openOrderDetail(navigation, rechargeId);
   };
-  const backRef = useRef(onBack);
-  backRef.current = onBack;
-  const back = useCallback(() => {
-    backRef.current();
-    return true;
-  }, []);
+  const back = useBackAction(onBack);
 
   return (
     <Layout back={back}>
       <View style={SharedStyles.root_container}>
         <NavigationBar title="微信支付" leftButton={ViewUtil.getLeftBackButton(back)} />
         <View style={styles.body}>
-          <View style={styles.head}>
-            <View style={styles.logoDisc}>
-              <Image source={Icon.WechartLogo} style={styles.logo} />
-            </View>
-            <Text style={styles.title}>微信扫码支付</Text>
-          </View>
+          <PayHeader logo={Icon.WechartLogo} color="#09BB07" title="微信扫码支付" />
           <Text style={styles.left} testID="pay-time-left">
             支付剩余时间：<Text style={styles.red}>{text}</Text>
           </Text>
@@ -184,17 +176,6 @@ export default function WeChatPaymentPage({ navigation, route }: Props): React.J
 
 const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingTop: 24 },
-  head: { flexDirection: 'row', alignItems: 'center' },
-  logoDisc: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#09BB07',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: 24, height: 24 },
-  title: { marginLeft: 10, fontSize: 18, fontWeight: 'bold', color: '#333333' },
   left: { marginTop: 16, fontSize: 14, color: '#666666', minHeight: 20 },
   red: { color: '#F53F3F' },
   square: { marginTop: 16, width: 300, height: 300, backgroundColor: '#FFFFFF' },
