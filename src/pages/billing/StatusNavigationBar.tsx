@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    height: 260,
+    bottom: 0,
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
   },
