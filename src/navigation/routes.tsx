@@ -18,6 +18,11 @@ import RechargedFailedPage from '../pages/billing/RechargedFailedPage';
 import OrderDetailPage from '../pages/billing/OrderDetailPage';
 import WeChatPaymentPage from '../pages/billing/WeChatPaymentPage';
 import AlipayPaymentPage from '../pages/billing/AlipayPaymentPage';
+import InvoiceListPage from '../pages/billing/InvoiceListPage';
+import InvoiceSumbitPage from '../pages/billing/InvoiceSumbitPage';
+import InvoiceInfoPage from '../pages/billing/InvoiceInfoPage';
+import InvoiceHistory from '../pages/billing/InvoiceHistory';
+import InvoiceOrder from '../pages/billing/InvoiceOrder';
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -62,11 +67,11 @@ export const routes = {
   OrderDetailPage, // recharge_id
   WeChatPaymentPage, // recharge_id
   AlipayPaymentPage,
-  InvoiceListPage: P.InvoiceListPage,
-  InvoiceSumbitPage: P.InvoiceSumbitPage, // selectedItems, totalMoney, totalNumber
-  InvoiceInfoPage: P.InvoiceInfoPage, // invoice_id
-  InvoiceHistory: P.InvoiceHistory,
-  InvoiceOrder: P.InvoiceOrder, // recharge_ids
+  InvoiceListPage,
+  InvoiceSumbitPage, // selectedItems, totalMoney, totalNumber
+  InvoiceInfoPage, // invoice_id
+  InvoiceHistory,
+  InvoiceOrder, // recharge_ids
   UserManagementPage: P.UserManagementPage,
   AddUserInfo: P.AddUserInfo, // EditUser (optional)
   LogOutPage: P.LogOutPage,

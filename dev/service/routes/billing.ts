@@ -75,14 +75,37 @@ export const BENEFITS: DevBenefit[] = [
 /** the other user of user 1's account, who placed some of its orders */
 export const ACCOUNT_MEMBER = { user_id: 11, name: '陈会计', phone: '13800000011' };
 
+export interface DevInvoice {
+  invoice_id: number;
+  /** the account it belongs to */
+  account: number;
+  user_id: number;
+  category: number;
+  buyer_name: string;
+  buyer_taxno: string;
+  buyer_address: string;
+  buyer_phone: string;
+  buyer_bank: string;
+  buyer_bank_account: string;
+  comment: string;
+  buyer_email: string;
+  /** cents */
+  amount: number;
+  invoice_code: string;
+  created_time: number;
+  recharge_ids: number[];
+}
+
 export interface BillingState {
   orders: Map<number, DevOrder>;
   nextId: number;
+  invoices: DevInvoice[];
+  nextInvoiceId: number;
 }
 
 export function billingState(service: Service): BillingState {
   if (!service.shared.billing) {
-    const state: BillingState = { orders: new Map(), nextId: 5001 };
+    const state: BillingState = { orders: new Map(), nextId: 5001, invoices: [], nextInvoiceId: 301 };
     service.shared.billing = state;
     seedOrders(service, state, Math.floor(Date.now() / 1000));
   }
@@ -261,7 +284,63 @@ function seedOrders(service: Service, state: BillingState, now: number): void {
   closeOrder(lapsed, 2, lapsed.deadline);
   paid(14, 60000, 11, me, { status: 5 });
   paid(20, 40000, 11, me, { status: 6 });
+  // more paid orders to invoice, on several pages
+  const cents = [10000, 20000, 12345, 50000, 8000, 30000, 100, 66600, 25050, 10000, 9900, 45000];
+  cents.forEach((c, i) => paid(10 + i * 1.5, c, i % 3 === 0 ? 30 : 11, i % 4 === 3 ? other : me));
+  // invoices already issued, of both categories, covering orders that then read status 3
+  const issued = (daysAgo: number, category: number, orderCents: number[], fields: Partial<DevInvoice>) => {
+    const covered = orderCents.map((c, i) => paid(40 + daysAgo + i, c, 11, me, { status: 3 }));
+    const id = state.nextInvoiceId++;
+    const created = now - daysAgo * DAY;
+    for (const o of covered) o.invoice_id = id;
+    state.invoices.push({
+      invoice_id: id,
+      account: 1,
+      user_id: me,
+      category,
+      buyer_name: '',
+      buyer_taxno: '',
+      buyer_address: '',
+      buyer_phone: '',
+      buyer_bank: '',
+      buyer_bank_account: '',
+      comment: '',
+      buyer_email: 'finance@example.com',
+      amount: covered.reduce((sum, o) => sum + o.paid, 0),
+      invoice_code: `2433200000${id}`,
+      created_time: created,
+      recharge_ids: covered.map((o) => o.recharge_id),
+      ...fields,
+    });
+  };
+  issued(5, 1, [100000, 50000, 1250], {
+    buyer_name: '杭州云栖酒店管理有限公司',
+    buyer_taxno: '91330100MA2AXXXX0Q',
+    buyer_address: '杭州市西湖区示例路1号',
+    buyer_phone: '0571-88880000',
+    buyer_bank: '示例银行杭州西湖支行',
+    buyer_bank_account: '1202 0000 0000 1234',
+    comment: '直播时长充值',
+  });
+  issued(12, 2, [1200], { buyer_name: '王经理', buyer_email: 'wang@example.com' });
 }
+
+export function invoiceRecord(service: Service, inv: DevInvoice) {
+  const who = member(service, inv.user_id);
+  const { account: _account, amount, ...rest } = inv;
+  return {
+    ...rest,
+    amount: yuan(amount),
+    user_name: who.name,
+    user_phone: who.phone,
+    recharge_count: inv.recharge_ids.length,
+    invoice_type: 1,
+    invoice_type_name: '电子普通发票',
+    invoice_num: inv.recharge_ids.length,
+  };
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The address of the stand-in page as the payer's browser reaches it. */
 function standInAddress(req: ServiceRequest, service: Service, id: number): string {
@@ -474,6 +553,118 @@ export function registerBilling(router: Router, service: Service): void {
       return ok({ status: 9 });
     }
     return ok({ status: o.status });
+  });
+
+  const pageOf = (req: ServiceRequest): { page: number; size: number } => ({
+    page: Math.max(1, intOf(req.query.page) ?? 1),
+    size: Math.min(100, Math.max(1, intOf(req.query.size) ?? 10)),
+  });
+
+  router.get('/app/customer/recharges', (req) => {
+    const user = signedIn(req);
+    if (user === undefined) return expired();
+    const now = Math.floor(Date.now() / 1000);
+    const { page, size } = pageOf(req);
+    let list = [...billingState(service).orders.values()]
+      .filter((o) => accountOf(o.user_id) === accountOf(user))
+      .map((o) => settle(o, now));
+    if (req.query.recharge_id !== undefined) {
+      const ids = String(req.query.recharge_id)
+        .split(',')
+        .map((x) => intOf(x.trim()))
+        .filter((x): x is number => x !== undefined);
+      list = ids.map((id) => list.find((o) => o.recharge_id === id)).filter((o): o is DevOrder => o !== undefined);
+    } else {
+      const start = intOf(req.query.start_time);
+      const end = intOf(req.query.end_time);
+      if (start === undefined || end === undefined) return fail(400, 'start_time and end_time are required');
+      const status = intOf(req.query.status);
+      const creator = intOf(req.query.creator);
+      list = list
+        .filter(
+          (o) =>
+            o.created_time >= start &&
+            o.created_time <= end &&
+            (status === undefined || o.status === status) &&
+            (creator === undefined || o.create_user_id === creator),
+        )
+        .sort((a, b) => b.created_time - a.created_time);
+    }
+    const rows = list.slice((page - 1) * size, page * size).map((o) => orderRecord(service, o, now));
+    return ok({ recharge: rows, count: list.length });
+  });
+
+  router.post('/app/invoice', (req) => {
+    const user = signedIn(req);
+    if (user === undefined) return expired();
+    const b = req.body;
+    const category = intOf(b.category);
+    if (category !== 1 && category !== 2) return fail(4201, '抬头类型不正确');
+    if (!text(b.buyer_name)) return fail(4202, category === 1 ? '请填写公司名称' : '请填写个人名称');
+    if (category === 1 && !text(b.buyer_taxno)) return fail(4203, '请填写公司税号');
+    if (!/^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/.test(text(b.buyer_email))) {
+      return fail(4204, '邮箱格式不正确');
+    }
+    const ids = Array.isArray(b.recharge_id) ? b.recharge_id.map(intOf) : [];
+    if (ids.length === 0 || ids.some((id: number | undefined) => id === undefined)) return fail(4205, '请选择订单');
+    if (new Set(ids).size !== ids.length) return fail(4205, '订单重复');
+    const now = Math.floor(Date.now() / 1000);
+    const orders: DevOrder[] = [];
+    for (const id of ids as number[]) {
+      const o = visible(user, id);
+      if (!o) return fail(4404, `订单${id}不存在`);
+      if (o.invoice_id !== undefined) return fail(4206, `订单${o.code}已开票`);
+      if (settle(o, now).status !== 2) return fail(4207, `订单${o.code}未支付，不能开票`);
+      if (o.create_user_id !== user) return fail(4208, `订单${o.code}不是您创建的`);
+      orders.push(o);
+    }
+    const state = billingState(service);
+    const id = state.nextInvoiceId++;
+    for (const o of orders) {
+      o.invoice_id = id;
+      o.status = 3;
+    }
+    state.invoices.push({
+      invoice_id: id,
+      account: accountOf(user),
+      user_id: user,
+      category,
+      buyer_name: text(b.buyer_name),
+      buyer_taxno: text(b.buyer_taxno),
+      buyer_address: text(b.buyer_address),
+      buyer_phone: text(b.buyer_phone),
+      buyer_bank: text(b.buyer_bank),
+      buyer_bank_account: text(b.buyer_bank_account),
+      comment: text(b.comment).slice(0, 100),
+      buyer_email: text(b.buyer_email),
+      amount: orders.reduce((sum, o) => sum + o.paid, 0),
+      invoice_code: `2433200000${id}`,
+      created_time: now,
+      recharge_ids: orders.map((o) => o.recharge_id),
+    });
+    return ok({ invoice_id: id });
+  });
+
+  router.get('/app/invoices', (req) => {
+    const user = signedIn(req);
+    if (user === undefined) return expired();
+    const start = intOf(req.query.start_time);
+    const end = intOf(req.query.end_time);
+    if (start === undefined || end === undefined) return fail(400, 'start_time and end_time are required');
+    const { page, size } = pageOf(req);
+    const list = billingState(service)
+      .invoices.filter((i) => i.account === accountOf(user) && i.created_time >= start && i.created_time <= end)
+      .sort((a, b) => b.created_time - a.created_time);
+    return ok({ invoices: list.slice((page - 1) * size, page * size).map((i) => invoiceRecord(service, i)) });
+  });
+
+  router.get('/app/invoice/:invoice_id', (req) => {
+    const user = signedIn(req);
+    if (user === undefined) return expired();
+    const id = intOf(req.params.invoice_id);
+    const inv = billingState(service).invoices.find((i) => i.invoice_id === id && i.account === accountOf(user));
+    if (!inv) return fail(4404, '发票不存在');
+    return ok(invoiceRecord(service, inv));
   });
 
   // the stand-in of WeChat Pay and of the bank, for the browser; no real payment is taken
