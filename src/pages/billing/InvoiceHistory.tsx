@@ -32,7 +32,8 @@ export default function InvoiceHistory({ navigation }: { navigation: Navigator }
   const rowsRef = useRef<InvoiceRow[]>([]);
   const rangeRef = useRef(range);
   const page = useRef(1);
-  const busyRef = useRef(false);
+  // set from the start: the list may ask for more before the opening load has gone out
+  const busyRef = useRef(true);
   const endedRef = useRef(false);
   const generation = useRef(0);
   const open = useRef(true);

@@ -71,7 +71,8 @@ export default function InvoiceListPage({ navigation }: { navigation: Navigator 
   const rowsRef = useRef<InvoiceOrderRow[]>([]);
   const rangeRef = useRef(range);
   const page = useRef(1);
-  const loadingRef = useRef(false);
+  // set from the start: the list may ask for more before the first focus has loaded page 1
+  const loadingRef = useRef(true);
   const endedRef = useRef(false);
   const allRef = useRef(false);
   // the newest page-1 load; replies of loads sent before it are dropped
