@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import dayjs from 'dayjs';
-import { ok, type ServiceRequest } from '../../../dev/service/server.ts';
+import { ok } from '../../../dev/service/server.ts';
 import { toastSnapshot } from '../../common/Toast/Toast';
 import { sim } from '../../platform/sim';
 import { withService } from '../../test/service';
@@ -158,4 +158,34 @@ describe('invoice order selection', () => {
   });
 });
 
-export type { ServiceRequest };
+describe('invoice order selection by range', () => {
+  it('the same range sends nothing and keeps the ticks; a new one clears them and pages again', async () => {
+    pages(rows(9));
+    const s = await open();
+    await waitFor(() => expect(shownRows()).toBe(9));
+    await waitFor(() => expect(footer()).toBe('—— 没有更多数据啦！ ——'));
+    fireEvent.click(screen.getAllByTestId(/^invoice-row-/)[0]);
+    fireEvent.click(screen.getByTestId('dual-calendar'));
+    fireEvent.click(screen.getByTestId('dual-calendar-ok'));
+    expect(s.asked()).toHaveLength(1);
+    expect(summary()).toBe('已选 1 订单, 金额 ¥100.00 ');
+
+    pages(rows(10), []);
+    const startDay = dayjs().subtract(30, 'day').date();
+    const chosen = startDay === 1 ? 2 : 1;
+    fireEvent.click(screen.getByTestId('dual-calendar'));
+    act(() => sim.restingScroll.get('dual-calendar-sd').fling((chosen - 1) * 40));
+    fireEvent.click(screen.getByTestId('dual-calendar-ok'));
+    await waitFor(() => expect(s.asked()).toHaveLength(2));
+    expect(summary()).toBe('已选 0 订单, 金额 ¥0.00 ');
+    const q = s.asked()[1].query;
+    expect(dayjs.unix(Number(q.start_time)).date()).toBe(chosen);
+    expect(dayjs.unix(Number(q.end_time)).format('HH:mm:ss')).toBe('23:59:59');
+    expect(q.page).toBe('1');
+    await waitFor(() => expect(shownRows()).toBe(10));
+    act(() => list().scrollToEnd());
+    await waitFor(() => expect(s.asked()).toHaveLength(3));
+    expect(s.asked()[2].query.start_time).toBe(q.start_time);
+  });
+});
+
