@@ -188,4 +188,3 @@ describe('invoice order selection by range', () => {
     expect(s.asked()[2].query.start_time).toBe(q.start_time);
   });
 });
-
