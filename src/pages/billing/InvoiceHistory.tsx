@@ -2,7 +2,7 @@ import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs, { type Dayjs } from 'dayjs';
-import { Icon, Img } from '../../assets';
+import { Icon } from '../../assets';
 import { isRecord } from '../../common/isRecord';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
 import DualCalendar from '../../common/widgets/DualCalendar';
@@ -15,6 +15,7 @@ import { getHistoryInvoicesApi } from './invoiceApi';
 import { firstRange, PAGE_SIZE, rangeQuery, type Range } from './InvoiceListPage';
 import { amountParts, type Invoice } from './invoiceTypes';
 import { orderTime, plain } from './orderTexts';
+import { endFooterText, ListEmpty, ListFooter, listStyles } from './PagedListParts';
 import { useBackAction } from './useBackAction';
 
 // The account's invoices by date range, ten a page, newest as the service sends them.
@@ -89,7 +90,7 @@ export default function InvoiceHistory({ navigation }: { navigation: Navigator }
   };
 
   const back = useBackAction(() => NavigationUtil.goBack(navigation));
-  const footer = rows.length > 0 && ended ? '—— 没有更多数据啦！ ——' : !ended && busy ? '加载中...' : '';
+  const footer = endFooterText(rows.length > 0, ended, busy);
   const firstLoading = busy && page.current === 1 && rows.length === 0;
 
   return (
@@ -108,7 +109,7 @@ export default function InvoiceHistory({ navigation }: { navigation: Navigator }
         </View>
         <EndList
           testID="invoice-history"
-          style={styles.list}
+          style={listStyles.list}
           data={firstLoading ? [] : rows}
           keyExtractor={(r, i) => `${String(r.invoice_id)}-${i}`}
           onEndReached={onEndReachedChange}
@@ -135,16 +136,8 @@ export default function InvoiceHistory({ navigation }: { navigation: Navigator }
               <Text style={styles.grey}>{`接收：${row.buyer_email ?? ''}`}</Text>
             </Pressable>
           )}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <Image testID="invoice-history-empty" source={Img.NotData} style={styles.emptyPicture} />
-            </View>
-          }
-          ListFooterComponent={
-            <Text testID="invoice-history-footer" style={styles.footer}>
-              {footer}
-            </Text>
-          }
+          ListEmptyComponent={<ListEmpty testID="invoice-history-empty" />}
+          ListFooterComponent={<ListFooter testID="invoice-history-footer" text={footer} />}
         />
       </View>
     </Layout>
@@ -155,14 +148,10 @@ const styles = StyleSheet.create({
   rangeBar: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingVertical: 10 },
   rangeText: { fontWeight: 'bold' },
   down: { width: 12, height: 12, marginLeft: 6 },
-  list: { flex: 1 },
   card: { backgroundColor: '#FFFFFF', marginHorizontal: 15, marginTop: 10, borderRadius: 10, padding: 14 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   grey: { fontSize: 13, color: '#666666' },
   title: { flex: 1, marginRight: 10 },
   small: { fontSize: 12, color: '#333333' },
   large: { fontSize: 18, fontWeight: 'bold', color: '#333333' },
-  empty: { alignItems: 'center', paddingTop: 80 },
-  emptyPicture: { width: 200, height: 200 },
-  footer: { textAlign: 'center', paddingVertical: 14, fontSize: 12, color: '#999999' },
 });

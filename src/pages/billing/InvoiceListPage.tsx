@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useSelector } from 'react-redux';
-import { Icon, Img } from '../../assets';
+import { Icon } from '../../assets';
 import { formattedAmount } from '../../common/format';
 import { isRecord } from '../../common/isRecord';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
@@ -20,6 +20,7 @@ import { getRechargesDataApi } from './invoiceApi';
 import { amountParts, sumPaid } from './invoiceTypes';
 import { orderTime } from './orderTexts';
 import { codeNumber, getChannelName, RechargeStatus, sameId, type RechargeOrder } from './rechargeTypes';
+import { endFooterText, ListEmpty, ListFooter, listStyles } from './PagedListParts';
 import { useBackAction } from './useBackAction';
 
 // The paid orders the user created, by creation date and ten a page, to be ticked for one
@@ -203,7 +204,7 @@ export default function InvoiceListPage({ navigation }: { navigation: Navigator 
 
   const back = useBackAction(() => NavigationUtil.goBack(navigation));
 
-  const footer = rows.length > 0 && ended ? '—— 没有更多数据啦！ ——' : !ended && loading ? '加载中...' : '';
+  const footer = endFooterText(rows.length > 0, ended, loading);
 
   return (
     <Layout back={back}>
@@ -232,14 +233,14 @@ export default function InvoiceListPage({ navigation }: { navigation: Navigator 
         </View>
         <EndList
           testID="invoice-orders"
-          style={styles.list}
+          style={listStyles.list}
           data={rows}
           keyExtractor={(r, i) => `${String(r.recharge_id)}-${i}`}
           onEndReached={onEndReachedChange}
           renderItem={(row) => (
             <Pressable
               testID={`invoice-row-${String(row.recharge_id)}`}
-              style={styles.row}
+              style={listStyles.row}
               onPress={() => handleBoxPress(row)}
             >
               <Image
@@ -258,16 +259,8 @@ export default function InvoiceListPage({ navigation }: { navigation: Navigator 
               </Text>
             </Pressable>
           )}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <Image testID="invoice-orders-empty" source={Img.NotData} style={styles.emptyPicture} />
-            </View>
-          }
-          ListFooterComponent={
-            <Text testID="invoice-orders-footer" style={styles.footer}>
-              {footer}
-            </Text>
-          }
+          ListEmptyComponent={<ListEmpty testID="invoice-orders-empty" />}
+          ListFooterComponent={<ListFooter testID="invoice-orders-footer" text={footer} />}
         />
         <View style={styles.bottom}>
           <Pressable testID="select-all" style={styles.all} onPress={onCheckedAllPress}>
@@ -297,24 +290,11 @@ const styles = StyleSheet.create({
   historyText: { fontSize: 14, color: '#1EC784' },
   rangeBar: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingVertical: 10 },
   down: { width: 12, height: 12, marginLeft: 6 },
-  list: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    marginHorizontal: 15,
-    marginTop: 10,
-    borderRadius: 10,
-    padding: 14,
-  },
   tick: { width: 18, height: 18 },
   rowMain: { flex: 1, marginLeft: 10 },
   time: { fontSize: 14, fontWeight: 'bold', color: '#333333' },
   grey: { marginTop: 4, fontSize: 13, color: '#999999' },
   whole: { fontSize: 18, fontWeight: 'bold', color: '#333333' },
-  empty: { alignItems: 'center', paddingTop: 80 },
-  emptyPicture: { width: 200, height: 200 },
-  footer: { textAlign: 'center', paddingVertical: 14, fontSize: 12, color: '#999999' },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,6 @@
 import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { Img } from '../../assets';
+import { StyleSheet, Text, View } from 'react-native';
 import { isRecord } from '../../common/isRecord';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
 import Loading from '../../common/widgets/Loading';
@@ -13,6 +12,7 @@ import { getRechargesDataApi, getUserInfoApi } from './invoiceApi';
 import { invoiceChannelName, timestampToFormattedTime } from './invoiceTypes';
 import { plain } from './orderTexts';
 import type { RechargeOrder } from './rechargeTypes';
+import { ListEmpty, ListFooter, listStyles } from './PagedListParts';
 
 // The recharge orders one invoice covers, asked for by their ids.
 
@@ -67,12 +67,12 @@ export default function InvoiceOrder({ navigation, route }: Props): React.JSX.El
       ) : (
         <EndList
           testID="invoice-order-list"
-          style={styles.list}
+          style={listStyles.list}
           data={rows}
           keyExtractor={(r, i) => `${String(r.recharge_id)}-${i}`}
           onEndReached={onEndReached}
           renderItem={(row) => (
-            <View style={styles.row} testID="invoice-order-row">
+            <View style={listStyles.row} testID="invoice-order-row">
               <View style={styles.main}>
                 <Text style={styles.time}>{timestampToFormattedTime(row.created_time)}</Text>
                 <Text style={styles.grey}>{`支付方式:${invoiceChannelName(row.channel)}`}</Text>
@@ -83,16 +83,8 @@ export default function InvoiceOrder({ navigation, route }: Props): React.JSX.El
               </Text>
             </View>
           )}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <Image source={Img.NotData} style={styles.emptyPicture} />
-            </View>
-          }
-          ListFooterComponent={
-            <Text testID="invoice-order-footer" style={styles.footer}>
-              {ended ? '没有更多数据了' : '下一页'}
-            </Text>
-          }
+          ListEmptyComponent={<ListEmpty />}
+          ListFooterComponent={<ListFooter testID="invoice-order-footer" text={ended ? '没有更多数据了' : '下一页'} />}
         />
       )}
     </View>
@@ -100,22 +92,9 @@ export default function InvoiceOrder({ navigation, route }: Props): React.JSX.El
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    marginHorizontal: 15,
-    marginTop: 10,
-    borderRadius: 10,
-    padding: 14,
-  },
   main: { flex: 1 },
   time: { fontSize: 14, color: '#333333' },
   grey: { marginTop: 4, fontSize: 13, color: '#999999' },
   small: { fontSize: 12 },
   large: { fontSize: 18, fontWeight: 'bold', color: '#333333' },
-  empty: { alignItems: 'center', paddingTop: 80 },
-  emptyPicture: { width: 200, height: 200 },
-  footer: { textAlign: 'center', paddingVertical: 14, fontSize: 12, color: '#999999' },
 });
