@@ -24,6 +24,18 @@ import AddUserInfo from '../pages/billing/AddUserInfo';
 import LogOutPage from '../pages/billing/LogOutPage';
 import ConfirmLogOut from '../pages/billing/ConfirmLogOut';
 import VipAddressPage from '../pages/billing/VipAddressPage';
+import MyRechargePage from '../pages/billing/MyRechargePage';
+import OrderSubmitSuccessPage from '../pages/billing/OrderSubmitSuccessPage';
+import RechargedSuccessPage from '../pages/billing/RechargedSuccessPage';
+import RechargedFailedPage from '../pages/billing/RechargedFailedPage';
+import OrderDetailPage from '../pages/billing/OrderDetailPage';
+import WeChatPaymentPage from '../pages/billing/WeChatPaymentPage';
+import AlipayPaymentPage from '../pages/billing/AlipayPaymentPage';
+import InvoiceListPage from '../pages/billing/InvoiceListPage';
+import InvoiceSumbitPage from '../pages/billing/InvoiceSumbitPage';
+import InvoiceInfoPage from '../pages/billing/InvoiceInfoPage';
+import InvoiceHistory from '../pages/billing/InvoiceHistory';
+import InvoiceOrder from '../pages/billing/InvoiceOrder';
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -61,18 +73,18 @@ export const routes = {
   MyPackageOpenRecordPage,
   MyConsumptionRecordsPage,
   MyConsumptionDetailPage, // charge_id
-  MyRechargePage: P.MyRechargePage,
-  OrderSubmitSuccessPage: P.OrderSubmitSuccessPage, // recharge_id
-  RechargedSuccessPage: P.RechargedSuccessPage, // recharge_id
-  RechargedFailedPage: P.RechargedFailedPage, // recharge_id
-  OrderDetailPage: P.OrderDetailPage, // recharge_id
-  WeChatPaymentPage: P.WeChatPaymentPage, // recharge_id
-  AlipayPaymentPage: P.AlipayPaymentPage,
-  InvoiceListPage: P.InvoiceListPage,
-  InvoiceSumbitPage: P.InvoiceSumbitPage, // selectedItems, totalMoney, totalNumber
-  InvoiceInfoPage: P.InvoiceInfoPage, // invoice_id
-  InvoiceHistory: P.InvoiceHistory,
-  InvoiceOrder: P.InvoiceOrder, // recharge_ids
+  MyRechargePage,
+  OrderSubmitSuccessPage, // recharge_id
+  RechargedSuccessPage, // recharge_id
+  RechargedFailedPage, // recharge_id
+  OrderDetailPage, // recharge_id
+  WeChatPaymentPage, // recharge_id
+  AlipayPaymentPage,
+  InvoiceListPage,
+  InvoiceSumbitPage, // selectedItems, totalMoney, totalNumber
+  InvoiceInfoPage, // invoice_id
+  InvoiceHistory,
+  InvoiceOrder, // recharge_ids
   UserManagementPage,
   AddUserInfo, // EditUser (optional)
   LogOutPage,

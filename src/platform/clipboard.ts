@@ -1,9 +1,10 @@
 import { facility } from './host';
 
-/** The phone's clipboard of text. */
+/** The phone's clipboard of plain text. */
 export interface Clipboard {
-  setString(text: string): void;
-  /** the text on the clipboard, "" when there is none or it cannot be read */
+  /** puts the text on the clipboard, replacing what was there */
+  setString(text: string): Promise<void>;
+  /** the text on the clipboard; empty when it holds none */
   getString(): Promise<string>;
 }
 

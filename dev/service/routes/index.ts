@@ -2,6 +2,7 @@ import type { Router, Service } from '../http.ts';
 import { registerAccounts } from './accounts.ts';
 import { registerAdmin } from './admin.ts';
 import { registerAuth } from './auth.ts';
+import { registerBilling } from './billing.ts';
 import { registerContent } from './content.ts';
 import { registerHome } from './home.ts';
 import { registerLive } from './live.ts';
@@ -22,4 +23,5 @@ export function registerRoutes(router: Router, service: Service): void {
   registerUser(router, service);
   registerContent(router, service);
   registerSetup(router, service);
+  registerBilling(router, service);
 }

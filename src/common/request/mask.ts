@@ -1,5 +1,6 @@
-// Log entries never carry a login token, an SMS code, a platform's login cookies or a relay
-// stream key; everything else is written as it was sent.
+// Log entries never carry a login token, an SMS code, a platform's login cookies, a relay
+// stream key, an order's phone number, a bank account or an invoice buyer's details;
+// everything else is written as sent.
 
 export const MASK = '******';
 
@@ -14,6 +15,13 @@ const SECRET_FIELDS = new Set([
   'user_phone',
   'address',
   'delivery_info',
+  'bank_account',
+  'buyer_taxno',
+  'buyer_bank',
+  'buyer_bank_account',
+  'buyer_address',
+  'buyer_phone',
+  'buyer_email',
 ]);
 
 /** Whether the value of a field (or header, compared without case) is kept out of the log. */

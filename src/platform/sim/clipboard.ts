@@ -1,11 +1,13 @@
 import type { Clipboard } from '../clipboard';
 
-/** The simulated clipboard: holds the last text put on it. */
+/** An in-memory clipboard; `writes` lists every text put on it, oldest first. */
 export class SimClipboard implements Clipboard {
   text = '';
+  readonly writes: string[] = [];
 
-  setString(text: string): void {
+  async setString(text: string): Promise<void> {
     this.text = text;
+    this.writes.push(text);
   }
 
   async getString(): Promise<string> {

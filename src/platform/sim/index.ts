@@ -16,6 +16,7 @@ import { createSimLiveRoomFacilities, type SimLiveRoomFacilities } from './liveR
 /** The simulated phone with its controls; a fresh one per test. */
 export interface SimHost extends SimWidgetFacilities, SimHomeFacilities, SimLiveRoomFacilities {
   keyValueStore: SimKeyValueStore;
+  clipboard: SimClipboard;
   linking: SimLinking;
   fileSystem: SimFileSystem;
   appControl: SimAppControl;
@@ -25,7 +26,6 @@ export interface SimHost extends SimWidgetFacilities, SimHomeFacilities, SimLive
   hostSystem?: SimHostSystem;
   soundPlayer: SimSoundPlayer;
   trackPlayer: SimTrackPlayer;
-  clipboard: SimClipboard;
 }
 
 export let sim: SimHost;
@@ -37,6 +37,7 @@ export function installSimHost(): SimHost {
     ...createSimHomeFacilities(),
     ...createSimLiveRoomFacilities(),
     keyValueStore: new SimKeyValueStore(),
+    clipboard: new SimClipboard(),
     linking: new SimLinking(),
     fileSystem: new SimFileSystem(),
     appControl,
@@ -45,7 +46,6 @@ export function installSimHost(): SimHost {
     hostSystem: new SimHostSystem(),
     soundPlayer: new SimSoundPlayer(),
     trackPlayer: new SimTrackPlayer(),
-    clipboard: new SimClipboard(),
   };
   installHost(sim);
   return sim;

@@ -21,6 +21,7 @@ export function installWebHost(): void {
     ...homeWebFacilities(),
     ...createWebLiveRoomFacilities(),
     keyValueStore: new WebKeyValueStore(),
+    clipboard: new WebClipboard(),
     linking: new WebLinking(),
     fileSystem: new WebFileSystem(),
     appControl,
@@ -29,6 +30,5 @@ export function installWebHost(): void {
     hostSystem: new WebHostSystem(),
     soundPlayer: new WebSoundPlayer(),
     trackPlayer: new WebTrackPlayer(),
-    clipboard: new WebClipboard(),
   });
 }
