@@ -13,6 +13,8 @@ import MessageReinderSettings from '../pages/home/MessageReinderSettings';
 import SuggestionPage from '../pages/home/SuggestionPage';
 import LiveMoreSettingPage from '../pages/setup/LiveMoreSettingPage';
 import AnchorListPage from '../pages/setup/AnchorListPage';
+import SyncProductPage from '../pages/setup/SyncProductPage';
+import SystemBusyPage from '../pages/setup/SystemBusyPage';
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -31,7 +33,7 @@ export const routes = {
   ModelGeneratingPage: P.ModelGeneratingPage, // task_id, mullticast_task_id
   SupplementAccountInfoPage,
   AnchorListPage, // fromPage, prefix, parentAnchorId
-  SyncProductPage: P.SyncProductPage, // task_id, platform_multicast
+  SyncProductPage, // task_id, platform_multicast
   ProductDetailPage: P.ProductDetailPage, // p_uid, product_id
   AddDYAccountPage: P.AddDYAccountPage,
   AddDYAccountStatusPage: P.AddDYAccountStatusPage, // status, dy_nickname, group_name
@@ -43,7 +45,7 @@ export const routes = {
   HistoryLivePage,
   PlatformAccountListPage: P.PlatformAccountListPage, // fromPage, isMy, p_uid, platform_type, operable
   MessageReinderSettings,
-  SystemBusyPage: P.SystemBusyPage, // page (handed back with all parameters)
+  SystemBusyPage, // page (handed back with all parameters)
   MyScriptManagementPage: P.MyScriptManagementPage,
   BrandCharacteristicScriptPage: P.BrandCharacteristicScriptPage, // isMy, scripts_id
   MyWalletPage: P.MyWalletPage,

@@ -9,6 +9,7 @@ import { WebDeviceInfo } from './deviceInfo';
 import { WebHostSystem } from './hostSystem';
 import { WebSoundPlayer } from './soundPlayer';
 import { WebTrackPlayer } from './trackPlayer';
+import { WebWebSocket } from './webSocket';
 import { createWebWidgetFacilities } from './widgetFacilities';
 import { createWebLiveRoomFacilities } from './liveRoomFacilities';
 
@@ -28,5 +29,6 @@ export function installWebHost(): void {
     hostSystem: new WebHostSystem(),
     soundPlayer: new WebSoundPlayer(),
     trackPlayer: new WebTrackPlayer(),
+    webSocket: new WebWebSocket(),
   });
 }
