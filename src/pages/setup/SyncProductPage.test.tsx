@@ -396,3 +396,178 @@ describe('the row actions', () => {
     expect(stack()).toEqual(['HomePage']);
   });
 });
+
+describe('the room step exchange of a Douyin local-life task', () => {
+  type Answer = Record<string, unknown> | string | undefined;
+  /** every socket opens; each step frame is answered by `answers` */
+  function room(answers: Record<string, Answer | (() => Answer)>): void {
+    sim.webSocket.script = (socket) => socket.accept();
+    sim.webSocket.onFrame = (frame, socket) => {
+      const answer = answers[JSON.parse(frame).step as string];
+      const value = typeof answer === 'function' ? answer() : answer;
+      if (value !== undefined) void Promise.resolve().then(() => socket.receive(value));
+    };
+  }
+  const steps = () => sim.webSocket.sockets.flatMap((s) => s.frames().map((f) => f.step as string));
+  const panelTitle = () => screen.queryByTestId('live-product-msg-title')?.textContent;
+  let sockets = 0;
+  beforeEach(() => {
+    sockets = sim.webSocket.sockets.length;
+  });
+  const mine = (): SimSocket[] => sim.webSocket.sockets.slice(sockets);
+
+  it('has shops: the socket closes and the list loads; the frame carries the room in field order', async () => {
+    room({ '4': { step: 4, code: 200, has_shops: 1 } });
+    await openPage({ task_id: 9101, platform_multicast: 0 });
+    const [socket] = mine();
+    expect(socket.url).toBe('/loginApp');
+    expect(socket.sent).toEqual([
+      '{"zh_room_id":"dy-room-9101","room_id":"","device_id":"","qr_code":"","qrcode_create":"","create_time":"","code":"","message":"","step":"4","room_name":"","env":"pro"}',
+    ]);
+    expect(socket.readyState).toBe(3);
+    expect(rows()).toHaveLength(6);
+    expect(shown('loading-modal')).toBe(false);
+  });
+
+  it.each([
+    { name: 'numbers', r7: { step: 7, code: 200, last_room_select: 1 }, type: 2 },
+    { name: 'digit texts', r7: { step: '7', code: '200', last_room_select: '1' }, type: 2 },
+    { name: 'nothing to reuse', r7: { step: 7, code: 200, last_room_select: 0 }, type: 1 },
+    { name: 'step 7 fails', r7: { step: 7, code: 500 }, type: 1 },
+  ])('no shops, then step 7 ($name): panel type $type', async ({ r7, type }) => {
+    room({ '4': { step: '4', code: '200', has_shops: '0' }, '7': r7 });
+    await openPage({ task_id: 9102 });
+    expect(steps()).toEqual(['4', '7']);
+    expect(shown('loading-modal')).toBe(false);
+    expect(panelTitle()).toBe('直播间没有挂商品');
+    expect(shown('live-product-msg-reuse')).toBe(type === 2);
+    expect(shown('live-product-msg-help')).toBe(type === 1);
+    expect(requests('/app/sync_products')).toHaveLength(0);
+  });
+
+  it('reuse: the overlay over the panel until step 5 answers; 500 shows type 3, whose re-sync loads the list', async () => {
+    room({ '4': { step: 4, code: 200, has_shops: 0 }, '7': { step: 7, code: 200, last_room_select: 1 } });
+    await openPage({ task_id: 9102 });
+    press('live-product-msg-reuse');
+    await run(10);
+    expect(shown('loading-modal')).toBe(true);
+    expect(shown('live-product-msg')).toBe(true);
+    act(() => mine()[0].receive({ step: 5, code: 500 }));
+    expect(panelTitle()).toBe('商品复用失败');
+    expect(shown('live-product-msg-reuse')).toBe(false);
+    expect(shown('loading-modal')).toBe(false);
+    press('live-product-msg-resync');
+    await run(10);
+    expect(requests('/app/sync_products')).toHaveLength(1);
+    expect(mine()[0].readyState).toBe(3);
+    expect(steps()).toEqual(['4', '7', '5']);
+  });
+
+  it('reuse answered 200 loads the list without further steps', async () => {
+    room({
+      '4': { step: 4, code: 200, has_shops: 0 },
+      '7': { step: 7, code: 200, last_room_select: 1 },
+      '5': { step: 5, code: 200 },
+    });
+    await openPage({ task_id: 9102 });
+    press('live-product-msg-reuse');
+    await run(10);
+    expect(shown('live-product-msg')).toBe(false);
+    expect(rows()).toHaveLength(6);
+    expect(mine()[0].readyState).toBe(3);
+    expect(steps()).toEqual(['4', '7', '5']);
+  });
+
+  it('short or non-JSON texts and other steps change nothing', async () => {
+    room({});
+    await openPage({ task_id: 9101 });
+    const socket = mine()[0];
+    for (const t of ['{"step":4}', '{"step":4,"code":200,"has_shops":1', 'ok ok ok ok ok', '{"step":6,"code":200}']) {
+      act(() => socket.receive(t));
+    }
+    await run(10);
+    expect(shown('loading-modal')).toBe(true);
+    expect(requests('/app/sync_products')).toHaveLength(0);
+    expect(socket.readyState).toBe(1);
+  });
+
+  it('step 4 answered 500: the busy page; its back writes the key and the page runs the exchange again', async () => {
+    let busy = true;
+    room({ '4': () => (busy ? { step: 4, code: 500 } : { step: 4, code: 200, has_shops: 1 }) });
+    await openPage({ task_id: 9103, platform_multicast: 1, multicast_unique_id: 'm-3' });
+    expect(stack()).toEqual(['HomePage', 'SyncProductPage', 'SystemBusyPage']);
+    expect(topParams()).toEqual({ page: 'SyncProductPage', task_id: 9103 });
+    expect(mine()[0].readyState).toBe(3);
+    expect(shown('loading-modal')).toBe(false);
+    busy = false;
+    fireEvent.click(screen.getAllByTestId('navigation-bar-back').at(-1)!);
+    await run(10);
+    expect(kv('DY_LIVE_QR_STEP')).toBe('back');
+    expect(stack()).toEqual(['HomePage', 'SyncProductPage']);
+    expect(topParams()).toEqual({ page: 'SyncProductPage', task_id: 9103 });
+    expect(mine()).toHaveLength(2);
+    expect(rows()).toHaveLength(6);
+    // the simulcast parameters are still there for "下一步"
+    await run(3000);
+    press('sync-next');
+    await run(10);
+    expect(stack()?.at(-1)).toBe('LiveMulticastPage');
+    expect(topParams()).toMatchObject({ task_id: 9103, platform_multicast: 1, multicast_unique_id: 'm-3' });
+  });
+
+  it('a reconnect while panel 2 shows: the panel goes, the overlay shows and step 4 is asked again', async () => {
+    room({ '4': { step: 4, code: 200, has_shops: 0 }, '7': { step: 7, code: 200, last_room_select: 1 } });
+    await openPage({ task_id: 9102 });
+    expect(shown('live-product-msg-reuse')).toBe(true);
+    sim.webSocket.onFrame = undefined;
+    act(() => mine()[0].drop());
+    await run(4999);
+    expect(mine()).toHaveLength(1);
+    await run(1);
+    expect(mine()).toHaveLength(2);
+    expect(shown('live-product-msg')).toBe(false);
+    expect(shown('loading-modal')).toBe(true);
+    expect(
+      mine()[1]
+        .frames()
+        .map((f) => f.step),
+    ).toEqual(['4']);
+  });
+
+  it('when the socket gives up, the overlay goes and the panel offers the fresh fetch', async () => {
+    sim.webSocket.script = (socket) => socket.refuse();
+    await openPage({ task_id: 9101 });
+    expect(shown('loading-modal')).toBe(true);
+    await run(20000);
+    expect(mine()).toHaveLength(5);
+    expect(shown('loading-modal')).toBe(false);
+    expect(panelTitle()).toBeUndefined();
+    expect(shown('live-product-msg-reuse')).toBe(false);
+    press('live-product-msg-resync');
+    await run(10);
+    expect(rows()).toHaveLength(6);
+    await run(30000);
+    expect(mine()).toHaveLength(5);
+  });
+
+  it('a live record that cannot be had leaves the overlay and offers to start again', async () => {
+    scenario().fail('GET', '/app/live/:task_id');
+    await openPage({ task_id: 9101 });
+    expect(shown('loading-modal')).toBe(false);
+    scenario().reset();
+    room({ '4': { step: 4, code: 200, has_shops: 1 } });
+    press('live-product-msg-resync');
+    await run(10);
+    expect(rows()).toHaveLength(6);
+  });
+
+  it('leaving the page closes the socket', async () => {
+    room({ '4': { step: 4, code: 200, has_shops: 0 }, '7': { step: 7, code: 200, last_room_select: 1 } });
+    await openPage({ task_id: 9102 });
+    fireEvent.click(screen.getByTestId('navigation-bar-back'));
+    await run(10);
+    expect(mine()[0].readyState).toBe(3);
+    await run(30000);
+    expect(mine()).toHaveLength(1);
+  });
+});
