@@ -15,7 +15,13 @@ describe('LiveProductMsg', () => {
       reuse: true,
       text: '您直播间尚未挂载商品。您可以选择直接沿用上一场的商品配置，或者前往抖音平台正确挂载商品，并重新同步商品信息。',
     },
-    { type: 3, title: '商品复用失败', help: false, reuse: false, text: '请前往抖音平台正确挂载商品，并重新同步商品信息' },
+    {
+      type: 3,
+      title: '商品复用失败',
+      help: false,
+      reuse: false,
+      text: '请前往抖音平台正确挂载商品，并重新同步商品信息',
+    },
     { type: 0, title: undefined, help: false, reuse: false, text: undefined },
   ])('type $type', ({ type, title, help, reuse, text }) => {
     render(<LiveProductMsg type={type} change={() => undefined} />);
