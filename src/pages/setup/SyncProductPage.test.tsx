@@ -225,7 +225,7 @@ describe('the re-fetch queue', () => {
 });
 
 describe('stale replies and failures', () => {
-  it('a list reply of an older load, and a re-fetch sent before the new load, change nothing', async () => {
+  it('a re-fetch sent before a new list load changes nothing, and the new queue waits for it', async () => {
     scenario().override(
       'GET',
       '/app/task_product_status',
@@ -263,6 +263,30 @@ describe('stale replies and failures', () => {
     press('product-refetch-1');
     await run(10);
     expect(requests('/app/sync_product').map((r) => r.data.product_id)).toEqual([910604, 1]);
+  });
+
+  it('a status-poll reply sent before a new list load changes nothing', async () => {
+    let release: () => void = () => undefined;
+    scenario().override(
+      'GET',
+      '/app/task_product_status',
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve(ok({ is_play: 1, is_end: 1, products: [status(910601, 1)] }));
+        }),
+      { once: true },
+    );
+    await openPage({ task_id: 9106 });
+    expect(rows()).toHaveLength(6);
+    scenario().override('GET', '/app/task_product_status', ok({ is_play: 2, is_end: 1, products: [status(1, 4)] }));
+    scenario().override('GET', '/app/sync_products', ok({ products: [{ product_id: 1, catgory: 2, title: '新的' }] }));
+    press('sync-all');
+    await run(10);
+    expect(rows()).toEqual(['1:1']);
+    release();
+    await run(10);
+    expect(rows()).toEqual(['1:1']);
+    expect(pale()).toBe(true);
   });
 
   it('a failed list load shows its message, the platform notice and "重新同步商品"', async () => {
