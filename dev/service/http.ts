@@ -187,5 +187,13 @@ export interface Service {
   scenario: Scenario;
   shared: Shared;
   options: ServiceOptions;
+  /** takes WebSocket upgrades: the first handler that answers true owns the connection */
+  onUpgrade(handler: UpgradeHandler): void;
   close(): Promise<void>;
 }
+
+export type UpgradeHandler = (
+  req: import('node:http').IncomingMessage,
+  socket: import('node:stream').Duplex,
+  head: Buffer,
+) => boolean;

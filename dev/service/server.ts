@@ -13,6 +13,7 @@ import {
   type ServiceOptions,
   type ServiceRequest,
   type Shared,
+  type UpgradeHandler,
 } from './http.ts';
 import { registerRoutes } from './routes/index.ts';
 
@@ -137,6 +138,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     }
   });
 
+  const upgrades: UpgradeHandler[] = [];
+  const upgraded = new Set<import('node:stream').Duplex>();
+  server.on('upgrade', (req, socket, head) => {
+    upgraded.add(socket);
+    socket.on('close', () => upgraded.delete(socket));
+    if (!upgrades.some((handler) => handler(req, socket, head))) socket.destroy();
+  });
+
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
   service = {
@@ -145,9 +154,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     scenario,
     shared,
     options,
+    onUpgrade: (handler) => void upgrades.push(handler),
     close: () =>
       new Promise<void>((resolve) => {
         for (const t of timers) realClearTimeout(t);
+        for (const socket of upgraded) socket.destroy();
         for (const res of open) res.destroy();
         server.close(() => resolve());
         server.closeAllConnections?.();

@@ -24,7 +24,8 @@ const profiles: Record<Profile, EnvConfigRecord> = {
   development: {
     // "" keeps requests on the page's own origin, which the dev server proxies to the local service
     api: env.VITE_DEV_API ?? '',
-    wss: env.VITE_DEV_WSS ?? '',
+    // "/loginApp" on the page's own origin, which the dev server proxies to the local service
+    wss: env.VITE_DEV_WSS ?? '/loginApp',
     uploadApi: env.VITE_DEV_UPLOAD_API ?? '',
     webSite: env.VITE_DEV_WEB_SITE ?? 'https://test-www.vondrel.cn',
     version: VERSION,

@@ -36,6 +36,8 @@ import InvoiceSumbitPage from '../pages/billing/InvoiceSumbitPage';
 import InvoiceInfoPage from '../pages/billing/InvoiceInfoPage';
 import InvoiceHistory from '../pages/billing/InvoiceHistory';
 import InvoiceOrder from '../pages/billing/InvoiceOrder';
+import SyncProductPage from '../pages/setup/SyncProductPage';
+import SystemBusyPage from '../pages/setup/SystemBusyPage';
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -54,7 +56,7 @@ export const routes = {
   ModelGeneratingPage: P.ModelGeneratingPage, // task_id, mullticast_task_id
   SupplementAccountInfoPage,
   AnchorListPage, // fromPage, prefix, parentAnchorId
-  SyncProductPage: P.SyncProductPage, // task_id, platform_multicast
+  SyncProductPage, // task_id, platform_multicast
   ProductDetailPage: P.ProductDetailPage, // p_uid, product_id
   AddDYAccountPage: P.AddDYAccountPage,
   AddDYAccountStatusPage: P.AddDYAccountStatusPage, // status, dy_nickname, group_name
@@ -66,7 +68,7 @@ export const routes = {
   HistoryLivePage,
   PlatformAccountListPage: P.PlatformAccountListPage, // fromPage, isMy, p_uid, platform_type, operable
   MessageReinderSettings,
-  SystemBusyPage: P.SystemBusyPage, // page (handed back with all parameters)
+  SystemBusyPage, // page (handed back with all parameters)
   MyScriptManagementPage: P.MyScriptManagementPage,
   BrandCharacteristicScriptPage: P.BrandCharacteristicScriptPage, // isMy, scripts_id
   MyWalletPage,

@@ -7,6 +7,7 @@ import { registerContent } from './content.ts';
 import { registerHome } from './home.ts';
 import { registerLive } from './live.ts';
 import { registerHealth, registerLog } from './log.ts';
+import { registerProducts } from './products.ts';
 import { registerSetup } from './setup.ts';
 import { registerUser } from './user.ts';
 
@@ -18,6 +19,8 @@ export function registerRoutes(router: Router, service: Service): void {
   registerHealth(router);
   // before the live room's /app/live/:task_id, which would take /app/live/charges
   registerAdmin(router, service);
+  // before the live routes: it answers its own tasks' live records and hands on the rest
+  registerProducts(router, service);
   registerLive(router, service);
   registerHome(router, service);
   registerUser(router, service);

@@ -10,6 +10,7 @@ import { SimDeviceInfo } from './deviceInfo';
 import { SimHostSystem } from './hostSystem';
 import { SimSoundPlayer } from './soundPlayer';
 import { SimTrackPlayer } from './trackPlayer';
+import { SimWebSocket } from './webSocket';
 import { createSimWidgetFacilities, type SimWidgetFacilities } from './widgetFacilities';
 import { createSimLiveRoomFacilities, type SimLiveRoomFacilities } from './liveRoomFacilities';
 
@@ -26,6 +27,7 @@ export interface SimHost extends SimWidgetFacilities, SimHomeFacilities, SimLive
   hostSystem?: SimHostSystem;
   soundPlayer: SimSoundPlayer;
   trackPlayer: SimTrackPlayer;
+  webSocket: SimWebSocket;
 }
 
 export let sim: SimHost;
@@ -46,6 +48,7 @@ export function installSimHost(): SimHost {
     hostSystem: new SimHostSystem(),
     soundPlayer: new SimSoundPlayer(),
     trackPlayer: new SimTrackPlayer(),
+    webSocket: new SimWebSocket(),
   };
   installHost(sim);
   return sim;

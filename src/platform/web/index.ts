@@ -10,6 +10,7 @@ import { WebDeviceInfo } from './deviceInfo';
 import { WebHostSystem } from './hostSystem';
 import { WebSoundPlayer } from './soundPlayer';
 import { WebTrackPlayer } from './trackPlayer';
+import { WebWebSocket } from './webSocket';
 import { createWebWidgetFacilities } from './widgetFacilities';
 import { createWebLiveRoomFacilities } from './liveRoomFacilities';
 
@@ -30,5 +31,6 @@ export function installWebHost(): void {
     hostSystem: new WebHostSystem(),
     soundPlayer: new WebSoundPlayer(),
     trackPlayer: new WebTrackPlayer(),
+    webSocket: new WebWebSocket(),
   });
 }
