@@ -43,6 +43,8 @@ const STORE = 'entries';
 const CHUNKS = 'chunks';
 /** small appended chunks are merged into one after this many, so a read joins few pieces */
 const MERGE_AFTER = 256;
+/** an appended piece this long (in characters) is never merged */
+const LARGE = 16 * 1024;
 const encoder = new TextEncoder();
 
 function req<T>(r: IDBRequest<T>): Promise<T> {
@@ -288,7 +290,10 @@ export class WebFileSystem implements FileSystem {
       const tail = e.tail ?? 0;
       let firstSmall = e.firstSmall ?? 0;
       c.put({ path: p, seq: tail, text } satisfies Chunk);
-      if (tail + 1 - firstSmall >= MERGE_AFTER) {
+      if (text.length >= LARGE) {
+        // a large piece stays a chunk of its own; small ones after it start a new run
+        firstSmall = tail + 1;
+      } else if (tail + 1 - firstSmall >= MERGE_AFTER) {
         const small = (await req(c.getAll(chunksOf(p, firstSmall, tail)))) as Chunk[];
         c.delete(chunksOf(p, firstSmall, tail));
         c.put({ path: p, seq: firstSmall, text: small.map((k) => k.text).join('') } satisfies Chunk);
