@@ -2,15 +2,17 @@ import React from 'react';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as P from './placeholders';
-import AudioPlayPage from '../live/room/AudioPlayPage';
-import LiveFinishOrInterruptPage from '../live/room/LiveFinishOrInterruptPage';
+import { lazyScreen } from './lazyScreen';
 import LoginPage from '../pages/start/LoginPage';
 import SupplementAccountInfoPage from '../pages/start/SupplementAccountInfoPage';
 import WelcomePage from '../pages/start/WelcomePage';
-import HomePage from '../pages/home/HomePage';
-import HistoryLivePage from '../pages/home/HistoryLivePage';
-import MessageReinderSettings from '../pages/home/MessageReinderSettings';
-import SuggestionPage from '../pages/home/SuggestionPage';
+// screens past sign-in load when first shown
+const AudioPlayPage = lazyScreen(() => import('../live/room/AudioPlayPage'));
+const LiveFinishOrInterruptPage = lazyScreen(() => import('../live/room/LiveFinishOrInterruptPage'));
+const HomePage = lazyScreen(() => import('../pages/home/HomePage'));
+const HistoryLivePage = lazyScreen(() => import('../pages/home/HistoryLivePage'));
+const MessageReinderSettings = lazyScreen(() => import('../pages/home/MessageReinderSettings'));
+const SuggestionPage = lazyScreen(() => import('../pages/home/SuggestionPage'));
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
