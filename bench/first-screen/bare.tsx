@@ -20,5 +20,4 @@ const styles = StyleSheet.create({
 });
 
 AppRegistry.registerComponent('bare', () => Bare);
-// eslint-disable-next-line no-restricted-globals
 AppRegistry.runApplication('bare', { rootTag: document.getElementById('root') });
