@@ -33,6 +33,7 @@ import { type AiScriptMarks } from './AiScriptView';
 import { LiveScenePoll, type RoomSceneData } from './LiveScenePoll';
 import type { LiveDetail, TaskId } from '../engine/types';
 import { isRecord } from '../../common/isRecord';
+import { PlayingIndicator } from './PlayingIndicator';
 
 export { LiveRoomAction } from './LiveRoomAction';
 
@@ -591,7 +592,7 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
           </View>
         ) : null}
 
-        {running ? <Image testID="room-playing" source={Img.PlayLoadingMin} style={styles.playing} /> : null}
+        {running ? <PlayingIndicator testID="room-playing" style={styles.playing} /> : null}
       </ScrollView>
 
       <ConfirmModal
