@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { rnwExports } from './dev/rnwExports';
+import { rnwExports } from './dev/rnwExports.ts';
 
 // React Native libraries ship platform files (Foo.web.js next to Foo.js); the web
 // variant must win, or Vite pulls native-only Flow sources out of the real 'react-native'.

@@ -14,6 +14,8 @@ export interface BenchPage {
   base: string;
   /** runs `fn(window[name], arg)` in the page */
   run<B, T>(fn: (bench: B, arg: any) => Promise<T>, arg?: unknown): Promise<T>;
+  /** another page of the same browser, once it has set `window[name]` */
+  open(path: string): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -26,6 +28,20 @@ export const quantile = (xs: number[], q: number): number => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length === 0 ? NaN : s[Math.min(s.length - 1, Math.floor(q * s.length))];
 };
+
+/** runs `fn(window[name], arg)` in `page`; `fn` is sent as its source text */
+export function runIn<B, T>(
+  page: Page,
+  name: string,
+  fn: (bench: B, arg: any) => Promise<T>,
+  arg?: unknown,
+): Promise<T> {
+  return page.evaluate(([f, a, n]) => new Function('b', 'a', `return (${f})(b, a)`)((window as any)[n as string], a), [
+    fn.toString(),
+    arg,
+    name,
+  ] as const) as Promise<T>;
+}
 
 /** opens `path` (a page under the repository) with `name` the object it sets on `window` */
 export async function openBenchPage(
@@ -60,12 +76,14 @@ export async function openBenchPage(
     service,
     vite,
     base,
-    run: <B, T>(fn: (bench: B, arg: any) => Promise<T>, arg?: unknown) =>
-      page.evaluate(([f, a, n]) => new Function('b', 'a', `return (${f})(b, a)`)((window as any)[n as string], a), [
-        fn.toString(),
-        arg,
-        name,
-      ] as const) as Promise<T>,
+    run: <B, T>(fn: (bench: B, arg: any) => Promise<T>, arg?: unknown) => runIn<B, T>(page, name, fn, arg),
+    async open(other: string) {
+      const p = await browser.newPage();
+      p.on('pageerror', (e) => console.error('page error:', e.message));
+      await p.goto(`${base}${other}`);
+      await p.waitForFunction((n) => n in window, name, { timeout: 120_000 });
+      return p;
+    },
     async close() {
       await browser.close();
       await vite.close();

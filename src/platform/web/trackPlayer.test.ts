@@ -15,14 +15,16 @@ class FakeSource {
   buffer: FakeBuffer | null = null;
   started: { when: number; offset: number } | null = null;
   stopped = false;
+  stoppedAt: number | undefined = undefined;
   onended: (() => void) | null = null;
   connect(): void {}
   disconnect(): void {}
   start(when: number, offset = 0): void {
     this.started = { when, offset };
   }
-  stop(): void {
+  stop(when?: number): void {
     this.stopped = true;
+    this.stoppedAt = when;
   }
 }
 
@@ -139,6 +141,8 @@ describe('the web track player', () => {
     await player.play();
     await vi.advanceTimersByTimeAsync(510);
     await player.pause();
+    // silent once the running calls are over
+    await vi.advanceTimersByTimeAsync(0);
     expect(live()).toEqual([]);
     await vi.advanceTimersByTimeAsync(5000);
     await player.play();
@@ -228,5 +232,51 @@ describe('the web track player', () => {
     expect(starts.length).toBeGreaterThan(700);
     // each clip starts on the last sample of the one before
     expect(starts.every((t, i) => i === 0 || Math.abs(t - starts[i - 1] - 5) < 1e-9)).toBe(true);
+  });
+
+  it('keeps the clip it cuts sounding until a cut-in that is not decoded yet sounds, then stops it there', async () => {
+    let answer: (() => void) | null = null;
+    vi.stubGlobal('fetch', (url: string) => {
+      const body = new Response(`${url}|${/ms=(\d+)/.exec(url)![1]}`);
+      // the reply's audio comes 40 ms after it is asked for
+      if (!url.includes('reply')) return Promise.resolve(body);
+      return new Promise((resolve) => (answer = () => resolve(body)));
+    });
+    await player.add([track('a', 4000), track('b', 1000)]);
+    await player.play();
+    await vi.advanceTimersByTimeAsync(1000);
+    // the engine's cut-in: pause, insert before the active track, skip back to it, play
+    await player.pause();
+    await player.add([track('reply', 1500)], 0);
+    await player.skipToPrevious();
+    await player.play();
+    await vi.advanceTimersByTimeAsync(40);
+    const a = ctx.sources.find((s) => s.buffer?.url.includes('/clip/a'))!;
+    expect(a.stopped).toBe(false);
+    answer!();
+    await vi.waitFor(() => expect(live().some((s) => s.startsWith('reply@'))).toBe(true));
+    const reply = ctx.sources.find((s) => s.buffer?.url.includes('reply'))!;
+    // stopped on the audio clock where the reply starts: no hole, no overlap
+    expect(a.stopped).toBe(true);
+    expect(a.stoppedAt).toBe(reply.started!.when);
+
+    // a plain pause stops at once, and a cut-in that never loads lets the cut clip go after a moment
+    await player.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(live()).toEqual([]);
+  });
+
+  it('lets the cut clip go after a moment when the track skipped to does not come', async () => {
+    vi.stubGlobal('fetch', (url: string) =>
+      url.includes('hang') ? new Promise(() => undefined) : Promise.resolve(new Response(`${url}|1000`)),
+    );
+    await player.add([track('a', 4000), track('hang', 1000)]);
+    await player.play();
+    await vi.advanceTimersByTimeAsync(500);
+    player['cache'].delete('/clip/hang?ms=1000');
+    await player.skip(1);
+    expect(live()).toEqual(['a@0.00']);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(live()).toEqual([]);
   });
 });

@@ -69,7 +69,21 @@ const AHEAD_LOADS = 2;
 const FETCH_TIMEOUT_MS = 20_000;
 const RETRY_MS = 2000;
 
+/** how long what sounded goes on at most while a skipped-to track loads */
+const BRIDGE_MS = 250;
+
 const bytesOf = (b: AudioBuffer): number => b.length * b.numberOfChannels * 4;
+
+function stopSource(source: AudioBufferSourceNode, when?: number): void {
+  source.onended = null;
+  try {
+    source.stop(when);
+  } catch {
+    // never started
+  }
+  if (when === undefined) source.disconnect();
+  else source.onended = () => source.disconnect();
+}
 
 export class WebTrackPlayer implements TrackPlayer {
   private ctx: AudioContext | null = null;
@@ -102,6 +116,8 @@ export class WebTrackPlayer implements TrackPlayer {
   private lastEnd = 0;
   /** the last samples of a track already handled as ended */
   private tail: AudioBufferSourceNode | null = null;
+  /** what sounded before a pause or skip, kept until the next track sounds (or briefly) */
+  private bridge: { source: AudioBufferSourceNode; timer: ReturnType<typeof setTimeout> } | null = null;
   private endTimer: ReturnType<typeof setTimeout> | null = null;
   private progressTimer: ReturnType<typeof setInterval> | null = null;
 
@@ -246,7 +262,11 @@ export class WebTrackPlayer implements TrackPlayer {
     this.playWhenReady = false;
     if (this.state !== 'playing' && this.state !== 'loading' && this.state !== 'ready') return;
     if (this.current) this.offset = this.position();
+    // it falls silent once the running calls are over, unless a skip in them keeps it going
+    // until its track sounds (a pause, an insert and a skip is how a cut-in comes)
+    const sounding = this.detach();
     this.silence();
+    if (sounding) this.bridgeWith(sounding, 0);
     this.lastEnd = 0;
     this.stopProgress();
     this.setState('paused');
@@ -256,6 +276,7 @@ export class WebTrackPlayer implements TrackPlayer {
     this.context();
     this.silence();
     this.stopTail();
+    this.stopBridge();
     this.stopProgress();
     this.loadToken += 1;
     this.tracks.clear();
@@ -310,6 +331,7 @@ export class WebTrackPlayer implements TrackPlayer {
     last: { index: number; track: Track; position: number } | null,
     start: boolean,
   ): void {
+    const sounding = this.detach() ?? this.takeBridge();
     this.silence();
     const token = ++this.loadToken;
     this.tracks.active = index;
@@ -328,10 +350,13 @@ export class WebTrackPlayer implements TrackPlayer {
     const decoded = this.cache.get(entry.track.url);
     if (decoded) {
       // decoded ahead: it sounds from the next render quantum on
+      if (sounding) stopSource(sounding);
       loaded(decoded);
       this.plan();
       return;
     }
+    // what sounded goes on while the new track loads, for a moment at most: a cut-in without a hole
+    if (sounding) this.bridgeWith(sounding, start || this.playWhenReady ? BRIDGE_MS : 0);
     this.plan();
     this.bufferOf(entry.track.url, false).then(
       (buffer) => {
@@ -339,6 +364,7 @@ export class WebTrackPlayer implements TrackPlayer {
       },
       (error: unknown) => {
         if (token !== this.loadToken) return;
+        this.stopBridge();
         this.setState('error', { code: 'load', message: String((error as Error)?.message ?? error) });
       },
     );
@@ -349,6 +375,7 @@ export class WebTrackPlayer implements TrackPlayer {
     const ctx = this.context();
     const when = Math.max(ctx.currentTime, this.lastEnd);
     this.lastEnd = 0;
+    this.stopBridge(when);
     const source = this.sourceOf(buffer);
     source.start(when, this.offset);
     this.current = { entry, source, buffer, origin: when - this.offset, endsAt: when + buffer.duration - this.offset };
@@ -378,6 +405,40 @@ export class WebTrackPlayer implements TrackPlayer {
       if (this.context().currentTime < due - 0.001) this.armEnd();
       else this.ended();
     }, wait);
+  }
+
+  /** takes what sounds now out of the player's hands (for a bridge), leaving it sounding */
+  private detach(): AudioBufferSourceNode | null {
+    const current = this.current;
+    if (!current) return null;
+    if (this.endTimer !== null) clearTimeout(this.endTimer);
+    this.endTimer = null;
+    this.current = null;
+    return current.source;
+  }
+
+  private takeBridge(): AudioBufferSourceNode | null {
+    const bridge = this.bridge;
+    if (!bridge) return null;
+    clearTimeout(bridge.timer);
+    this.bridge = null;
+    return bridge.source;
+  }
+
+  /** lets `source` sound on for `ms` at most (0: until the running calls are over) */
+  private bridgeWith(source: AudioBufferSourceNode, ms: number): void {
+    this.stopBridge();
+    const bridge = { source, timer: setTimeout(() => this.bridge === bridge && this.stopBridge(), ms) };
+    this.bridge = bridge;
+  }
+
+  /** stops the bridged source, now or at audio-clock time `when` */
+  private stopBridge(when?: number): void {
+    const bridge = this.bridge;
+    if (!bridge) return;
+    this.bridge = null;
+    clearTimeout(bridge.timer);
+    stopSource(bridge.source, when);
   }
 
   /** lets a source that has been handled as ended play its last samples */
