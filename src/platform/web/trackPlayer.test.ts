@@ -152,6 +152,33 @@ describe('the web track player', () => {
     expect(events).toEqual(['changed 0 last undefined', 'loading', 'playing', 'paused', 'playing']);
   });
 
+  it('tries a clip again while the service is away, and plays it once when it is back', async () => {
+    let down = true;
+    vi.stubGlobal('fetch', async (url: string) => {
+      if (down) throw new TypeError('Failed to fetch');
+      return new Response(`${url}|1000`);
+    });
+    await player.add([track('a')]);
+    await player.play();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(events).toEqual(['changed 0 last undefined', 'loading']);
+    down = false;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(events).toEqual(['changed 0 last undefined', 'loading', 'playing']);
+    expect(live()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a missing clip at once', () => new Response('nope', { status: 404 }), 0],
+    ['a service that stays away after two minutes', () => new Response('down', { status: 503 }), 130_000],
+  ])('reports %s as a player error', async (_name, answer, after) => {
+    vi.stubGlobal('fetch', async () => answer());
+    await player.add([track('a')]);
+    await player.play();
+    await vi.advanceTimersByTimeAsync(after);
+    expect(events).toEqual(['changed 0 last undefined', 'loading', 'error']);
+  });
+
   it('reports a clip that cannot be loaded as a player error', async () => {
     vi.stubGlobal('fetch', async () => new Response('nope', { status: 404 }));
     await player.add([track('a')]);

@@ -72,7 +72,18 @@ const RETRY_MS = 2000;
 /** how long what sounded goes on at most while a skipped-to track loads */
 const BRIDGE_MS = 250;
 
+/** an active track whose download keeps failing is tried again for this long before it is an error */
+const GIVE_UP_MS = 120_000;
+
 const bytesOf = (b: AudioBuffer): number => b.length * b.numberOfChannels * 4;
+
+/** a failure that may pass: no answer, no connection, or the service's own trouble */
+function retryable(error: unknown): boolean {
+  const status = (error as { status?: number } | null)?.status;
+  if (status !== undefined) return status >= 500 || status === 408 || status === 429;
+  // decoding failures are for good; a failed or given-up request is not
+  return !(error instanceof DOMException && error.name === 'EncodingError');
+}
 
 function stopSource(source: AudioBufferSourceNode, when?: number): void {
   source.onended = null;
@@ -358,16 +369,25 @@ export class WebTrackPlayer implements TrackPlayer {
     // what sounded goes on while the new track loads, for a moment at most: a cut-in without a hole
     if (sounding) this.bridgeWith(sounding, start || this.playWhenReady ? BRIDGE_MS : 0);
     this.plan();
-    this.bufferOf(entry.track.url, false).then(
-      (buffer) => {
-        if (token === this.loadToken) loaded(buffer);
-      },
-      (error: unknown) => {
-        if (token !== this.loadToken) return;
-        this.stopBridge();
-        this.setState('error', { code: 'load', message: String((error as Error)?.message ?? error) });
-      },
-    );
+    const since = Date.now();
+    const attempt = (tries: number): void => {
+      this.bufferOf(entry.track.url, false).then(
+        (buffer) => {
+          if (token === this.loadToken) loaded(buffer);
+        },
+        (error: unknown) => {
+          if (token !== this.loadToken) return;
+          this.stopBridge();
+          // a service that is away for a while: the track loads once it is back, and plays once
+          if (retryable(error) && Date.now() - since < GIVE_UP_MS) {
+            setTimeout(() => token === this.loadToken && attempt(tries + 1), Math.min(2000, 250 * 2 ** tries));
+            return;
+          }
+          this.setState('error', { code: 'load', message: String((error as Error)?.message ?? error) });
+        },
+      );
+    };
+    attempt(0);
   }
 
   /** starts the active track's audio from `offset`, at once or where the last track falls silent */
@@ -566,7 +586,7 @@ export class WebTrackPlayer implements TrackPlayer {
     const load: Load = { controller, ahead, promise: Promise.resolve() as unknown as Promise<AudioBuffer> };
     load.promise = fetch(url, { signal: controller.signal })
       .then((res) => {
-        if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
+        if (!res.ok) throw Object.assign(new Error(`HTTP ${res.status} for ${url}`), { status: res.status });
         return res.arrayBuffer();
       })
       .then((bytes) => ctx.decodeAudioData(bytes))
