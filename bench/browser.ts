@@ -47,13 +47,14 @@ export function runIn<B, T>(
 export async function openBenchPage(
   path: string,
   name: string,
-  options: { service?: Service; audio?: boolean } = {},
+  options: { service?: Service; audio?: boolean; quiet?: boolean } = {},
 ): Promise<BenchPage> {
   const service = options.service ?? (await startService({ port: 0 }));
   process.env.VONDREL_SERVICE_PORT = String(service.port);
   const vite = await createServer({
     configFile: 'vite.config.ts',
-    logLevel: 'error',
+    // quiet: a benchmark that stops the service on purpose needs no proxy error for each request
+    logLevel: options.quiet ? 'silent' : 'error',
     server: { host: '127.0.0.1', port: 5391, strictPort: false },
   });
   await vite.listen();

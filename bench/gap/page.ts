@@ -288,6 +288,26 @@ async function liveJoins(): Promise<{
   return { joins: out, twice, longestMs };
 }
 
+/** the audio clock now (seconds) */
+async function clock(): Promise<number> {
+  return liveCtx.currentTime;
+}
+
+/** every run of silence so far, in audio-clock seconds */
+async function liveSilences(): Promise<{ start: number; end: number }[]> {
+  return [...silences];
+}
+
 Object.assign(window, {
-  gapBench: { trackPlayerGaps, mediaElementGaps, startEngine, replyLatency, startLive, liveJoins, LEVELS },
+  gapBench: {
+    trackPlayerGaps,
+    mediaElementGaps,
+    startEngine,
+    replyLatency,
+    startLive,
+    liveJoins,
+    clock,
+    liveSilences,
+    LEVELS,
+  },
 });
