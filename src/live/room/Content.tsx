@@ -30,10 +30,10 @@ import { LiveStartPanel } from './LiveStartPanel';
 import { LiveRelay } from '../relay/LiveRelay';
 import { RelayDialogs, RelayStatus } from '../relay/RelayViews';
 import { type AiScriptMarks } from './AiScriptView';
+import { PlayingIndicator } from './PlayingIndicator';
 import { LiveScenePoll, type RoomSceneData } from './LiveScenePoll';
 import type { LiveDetail, TaskId } from '../engine/types';
 import { isRecord } from '../../common/isRecord';
-import { PlayingIndicator } from './PlayingIndicator';
 
 export { LiveRoomAction } from './LiveRoomAction';
 
