@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { rnwExports } from './dev/rnwExports.ts';
 
 // React Native libraries ship platform files (Foo.web.js next to Foo.js); the web
 // variant must win, or Vite pulls native-only Flow sources out of the real 'react-native'.
@@ -34,7 +35,7 @@ function requireHttpsInProduction(mode: string, env: Record<string, string>): Pl
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
   const proxy = {
     '/app': { target: `http://127.0.0.1:${SERVICE_PORT}`, changeOrigin: true },
@@ -43,7 +44,7 @@ export default defineConfig(({ mode }) => {
     '/loginApp': { target: `ws://127.0.0.1:${SERVICE_PORT}`, ws: true },
   };
   return {
-    plugins: [react(), requireHttpsInProduction(mode, env)],
+    plugins: [react(), rnwExports(), requireHttpsInProduction(mode, env)],
     resolve: {
       alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
       extensions: webExtensions,
@@ -58,6 +59,8 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: { resolve: { extensions: webExtensions } },
     },
     build: {
+      // pictures are served as files: inlined, every one of them would weigh on the first screen's script
+      assetsInlineLimit: command === 'build' ? 0 : undefined,
       // development builds also carry the widget gallery page (dev/gallery/), never production ones
       rolldownOptions: {
         input: mode === 'development' ? ['index.html', 'dev/gallery/index.html'] : ['index.html'],

@@ -10,9 +10,9 @@ const { default: App } = await import('./App');
 
 AppRegistry.registerComponent(appConfig.name, () => App);
 
-// The audio engine's background playback service; the player starts it itself.
-const { playbackService } = await import('./live/engine/audioEngine');
-trackPlayer().registerPlaybackService(() => playbackService);
+// The audio engine's background playback service; the player starts it itself, when it is
+// created (by the engine), so the engine's code need not load with the first screen.
+trackPlayer().registerPlaybackService(() => async () => (await import('./live/engine/audioEngine')).playbackService());
 
 // In the browser the page is the host: it starts the registered root view itself.
 // eslint-disable-next-line no-restricted-globals

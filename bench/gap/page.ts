@@ -1,6 +1,9 @@
 // The browser half of the gap benchmark: the web track player and a plain media element play
 // the same generated clips into one tap that reads every output sample; then the engine runs a
-// live and the tap notes when a reply clip is first heard. Driven from bench/gap.ts.
+// live and the tap notes when a reply clip is first heard. In live mode (a page of its own, so
+// the engine starts fresh) the engine runs the service's live at the context's own rate, and a
+// tap at the output notes every run of silence, which is matched to the join that ends it.
+// Driven from bench/gap.ts.
 import { installHost } from '../../src/platform/host';
 import { installWebHost } from '../../src/platform/web';
 import { WebTrackPlayer } from '../../src/platform/web/trackPlayer';
@@ -177,4 +180,134 @@ async function replyLatency(): Promise<{ ms: number; outputLatencyMs: number } |
   return { ms: first.heardAt - pollAnsweredAt, outputLatencyMs: (ctx.baseLatency + (ctx.outputLatency || 0)) * 1000 };
 }
 
-Object.assign(window, { gapBench: { trackPlayerGaps, mediaElementGaps, startEngine, replyLatency, LEVELS } });
+// ---- live mode ----
+
+// Notes every run of silent output between sounds; no input at all counts as silence.
+const silenceSource = `
+class SilenceTap extends AudioWorkletProcessor {
+  constructor() { super(); this.quiet = -1; this.heard = false; }
+  process(inputs, outputs) {
+    const input = inputs[0] && inputs[0][0];
+    const out = outputs[0] && outputs[0][0];
+    const n = out ? out.length : 128;
+    for (let i = 0; i < n; i++) {
+      const x = input ? input[i] : 0;
+      if (out) out[i] = x;
+      const frame = currentFrame + i;
+      if (Math.abs(x) < 0.005) {
+        if (this.heard && this.quiet < 0) this.quiet = frame;
+      } else {
+        if (this.quiet >= 0) this.port.postMessage({ start: this.quiet, end: frame });
+        this.quiet = -1;
+        this.heard = true;
+      }
+    }
+    return true;
+  }
+}
+registerProcessor('silence-tap', SilenceTap);
+`;
+
+export type JoinKind = 'plain' | 'after a side sound' | 'loop wrap' | 'reply cut-in';
+
+interface Join {
+  kind: JoinKind;
+  /** audio-clock seconds of the active-track change */
+  at: number;
+  id: unknown;
+}
+
+let liveCtx: AudioContext;
+let livePlayer: WebTrackPlayer;
+const silences: { start: number; end: number }[] = [];
+const joins: Join[] = [];
+/** every clip start by id, to see whether one started twice */
+const startsById = new Map<string, number>();
+
+type EngineTrack = { id?: unknown; queueType?: number; origin?: { assist_resources?: Record<string, unknown> } };
+
+function kindOf(prev: EngineTrack, next: EngineTrack, index: number | undefined): JoinKind {
+  const reply = (t: EngineTrack) => t.queueType === 4 || t.queueType === 5;
+  if (reply(next) && !reply(prev)) return 'reply cut-in';
+  if (prev.origin?.assist_resources && Object.keys(prev.origin.assist_resources).length > 0 && !reply(next)) {
+    return 'after a side sound';
+  }
+  if (prev.queueType === 2 && index === 0) return 'loop wrap';
+  return 'plain';
+}
+
+async function startLive(task: number, token: string): Promise<{ sampleRate: number }> {
+  liveCtx = new AudioContext();
+  await liveCtx.audioWorklet.addModule(URL.createObjectURL(new Blob([silenceSource], { type: 'text/javascript' })));
+  const tapNode = new AudioWorkletNode(liveCtx, 'silence-tap');
+  tapNode.connect(liveCtx.destination);
+  const rate = liveCtx.sampleRate;
+  tapNode.port.onmessage = (e: MessageEvent<{ start: number; end: number }>) =>
+    silences.push({ start: e.data.start / rate, end: e.data.end / rate });
+  await liveCtx.resume();
+  installWebHost();
+  livePlayer = new WebTrackPlayer({ context: () => liveCtx, output: () => tapNode });
+  installHost({ trackPlayer: livePlayer });
+  livePlayer.registerPlaybackService(() => playbackService);
+  let prev: EngineTrack | null = null;
+  livePlayer.on('activeTrackChanged', (e) => {
+    const next = e.track as EngineTrack | undefined;
+    if (!next) return;
+    const key = String(next.id);
+    if (next.queueType !== 2) startsById.set(key, (startsById.get(key) ?? 0) + 1);
+    if (prev) joins.push({ kind: kindOf(prev, next, e.index), at: liveCtx.currentTime, id: next.id });
+    prev = next;
+  });
+  await storage.save({ key: TOKEN_KEY, data: { token }, expires: null });
+  await keyValueStore().setItem(LIVE_TASK_KEY, String(task));
+  await LiveTaskInit(task);
+  return { sampleRate: rate };
+}
+
+/** each join with the silence that ended on it (0 when none), and the clips that started twice */
+async function liveJoins(): Promise<{
+  joins: { kind: JoinKind; ms: number; id: unknown }[];
+  twice: string[];
+  longestMs: number;
+}> {
+  const used = new Set<number>();
+  const out = joins.map((j) => {
+    // the silence before a join ends once the new clip sounds: at the change, or after its load
+    let best = -1;
+    for (let i = 0; i < silences.length; i++) {
+      const s = silences[i];
+      if (used.has(i) || s.end < j.at - 0.05 || s.end > j.at + 1.5) continue;
+      if (best < 0 || Math.abs(s.end - j.at) < Math.abs(silences[best].end - j.at)) best = i;
+    }
+    if (best < 0) return { kind: j.kind, ms: 0, id: j.id };
+    used.add(best);
+    return { kind: j.kind, ms: (silences[best].end - silences[best].start) * 1000, id: j.id };
+  });
+  const twice = [...startsById].filter(([, n]) => n > 1).map(([id]) => id);
+  const longestMs = Math.max(0, ...silences.map((s) => (s.end - s.start) * 1000));
+  return { joins: out, twice, longestMs };
+}
+
+/** the audio clock now (seconds) */
+async function clock(): Promise<number> {
+  return liveCtx.currentTime;
+}
+
+/** every run of silence so far, in audio-clock seconds */
+async function liveSilences(): Promise<{ start: number; end: number }[]> {
+  return [...silences];
+}
+
+Object.assign(window, {
+  gapBench: {
+    trackPlayerGaps,
+    mediaElementGaps,
+    startEngine,
+    replyLatency,
+    startLive,
+    liveJoins,
+    clock,
+    liveSilences,
+    LEVELS,
+  },
+});

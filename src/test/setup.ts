@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { installSimHost } from '../platform/sim';
 import { storage } from '../common/storage';
+import { preloadScreens } from '../navigation/lazyScreen';
 
 // jsdom lacks ResizeObserver; @react-navigation/elements (useFrameSize) calls it.
 if (typeof globalThis.ResizeObserver === 'undefined') {
@@ -32,6 +33,10 @@ Object.assign(globalThis, {
 // A loaded machine (CI, or suites side by side) can take longer than Testing Library's 1 s
 // default to answer over real HTTP; what a test waits for still has to happen.
 configure({ asyncUtilTimeout: 5000 });
+
+// Screens load their code on first use; tests draw them at once, as the phone's bundle does
+// once a screen has been opened (the browser tests walk the lazy road).
+beforeAll(() => preloadScreens());
 
 // A fresh simulated phone for every test; the record store forgets its memory cache too.
 installSimHost();

@@ -1,4 +1,3 @@
-import qs from 'qs';
 import { EnvConfig } from '../config';
 import { readDeviceHeaders } from '../deviceInfo';
 import { LOG } from '../log';
@@ -6,6 +5,7 @@ import NavigationUtil from '../NavigationUtil';
 import { storage, tokenOf, TOKEN_KEY, type TokenRecord } from '../storage';
 import Toast from '../Toast';
 import { maskQuery, maskSecrets } from './mask';
+import { bracketQuery } from './query';
 import { isRecord } from '../isRecord';
 
 // The one request layer of the app: every exchange with the service goes through these six
@@ -82,14 +82,6 @@ function withoutHeader(headers: Record<string, string>, name: string): Record<st
   return out;
 }
 
-function queryString(data: Record<string, unknown>): string {
-  return qs.stringify(data, {
-    arrayFormat: 'brackets',
-    // keys and values as URL components; null gives an empty value, undefined is left out
-    encoder: (value: unknown) => encodeURIComponent(String(value)),
-  });
-}
-
 function formOf(data: Record<string, unknown>): FormData {
   const form = new FormData();
   for (const [name, value] of Object.entries(data)) {
@@ -121,7 +113,7 @@ export async function fetchData<T = any>(options: RequestOptions): Promise<ApiRe
 
   let body: string | FormData | undefined;
   if (isGet) {
-    address += '?' + queryString(data);
+    address += '?' + bracketQuery(data);
   } else if (options.bodyType === 'from') {
     body = formOf(data);
     // the caller names the form type; fetch writes it with the boundary the body needs

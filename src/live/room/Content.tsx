@@ -30,6 +30,7 @@ import { LiveStartPanel } from './LiveStartPanel';
 import { LiveRelay } from '../relay/LiveRelay';
 import { RelayDialogs, RelayStatus } from '../relay/RelayViews';
 import { type AiScriptMarks } from './AiScriptView';
+import { PlayingIndicator } from './PlayingIndicator';
 import { LiveScenePoll, type RoomSceneData } from './LiveScenePoll';
 import type { LiveDetail, TaskId } from '../engine/types';
 import { isRecord } from '../../common/isRecord';
@@ -614,7 +615,7 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
           </View>
         ) : null}
 
-        {running ? <Image testID="room-playing" source={Img.PlayLoadingMin} style={styles.playing} /> : null}
+        {running ? <PlayingIndicator testID="room-playing" style={styles.playing} /> : null}
       </ScrollView>
 
       <ConfirmModal

@@ -117,3 +117,56 @@ describe('the simulated track player', () => {
     expect(player.notification).toBeNull();
   });
 });
+
+describe('the simulated track player decoding ahead', () => {
+  it('starts a skip to a decoded track at once; a track not decoded loads first', async () => {
+    const { player, events } = await created();
+    player.decodeAhead = true;
+    await player.add([track('a', 5000), track('b'), track('c'), track('d')]);
+    await player.play();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(player.isDecoded(track('d').url)).toBe(true);
+    events.length = 0;
+    await player.skip(3);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['100 changed 3 last 0:a@0.08', '100 state loading', '100 state playing']);
+
+    await player.add([track('e')]);
+    await player.skip(4);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(events.slice(3)).toEqual(['100 changed 4 last 3:d@0', '100 state loading', '120 state playing']);
+  });
+
+  it('drops a track removed from the queue from the ahead list', async () => {
+    const { player } = await created();
+    player.decodeAhead = true;
+    await player.add([track('a', 5000), track('b'), track('c')]);
+    await player.play();
+    expect(player.aheadList()).toEqual([track('a', 5000).url, track('b').url, track('c').url]);
+    await player.remove(2);
+    expect(player.aheadList()).toEqual([track('a', 5000).url, track('b').url]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(player.isDecoded(track('c').url)).toBe(false);
+  });
+
+  it('stays within its cache budget across an hour of distinct clips', async () => {
+    const { player } = await created();
+    player.decodeAhead = true;
+    player.recordStarts = false;
+    player.cacheBytes = 12 * 5000 * 48 * 4;
+    let next = 0;
+    const clip = () => track(`h${next++}`, 5000);
+    let most = 0;
+    player.on('activeTrackChanged', (e) => {
+      most = Math.max(most, player.cachedBytes);
+      if (e.lastIndex !== undefined) void player.remove(e.lastIndex).then(() => player.add([clip()]));
+    });
+    await player.add(Array.from({ length: 15 }, clip));
+    await player.play();
+    await vi.advanceTimersByTimeAsync(3600_000);
+    // decoded ahead, each clip after the first starts without a load
+    expect(next).toBeGreaterThan(720);
+    expect(most).toBeLessThanOrEqual(player.cacheBytes);
+    expect(player.cachedBytes).toBeLessThanOrEqual(player.cacheBytes);
+  });
+});

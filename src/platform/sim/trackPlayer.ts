@@ -7,6 +7,7 @@ import type {
   Track,
   TrackPlayer,
 } from '../trackPlayer';
+import { aheadOrder, aheadWindow, DecodedCache } from '../trackAhead';
 import { PlayerListeners, TrackQueue } from '../trackQueue';
 
 /** A track's length in ms when its address carries it (`…?ms=3200`). */
@@ -31,6 +32,10 @@ const notCreated = (): Error => new Error('The player is not initialized. Call c
  * active-track change (naming the previous track and its position) before the next one's
  * "loading"; after the last one it emits "ended" and the queue end. Progress comes every
  * interval while playing. Events are delivered in microtasks, in order.
+ *
+ * With `decodeAhead` it decodes ahead as the browser's player does: the tracks it will likely
+ * play next (the same ahead list, within the buffer's maximum and `cacheBytes`) take `loadMs`
+ * each, two at a time, while others play; a decoded track starts without loading.
  */
 export class SimTrackPlayer implements TrackPlayer {
   created = false;
@@ -52,6 +57,10 @@ export class SimTrackPlayer implements TrackPlayer {
   /** hand back copies of the tracks, as a native player does, rather than the records queued */
   handsCopies = false;
   serviceRuns = 0;
+  /** decode the likely next tracks ahead (off: every track loads when it becomes active) */
+  decodeAhead = false;
+  /** bytes of decoded audio held at most, counted as 48 kHz mono float samples */
+  cacheBytes = 64 * 1024 * 1024;
 
   private readonly tracks = new TrackQueue<Track>();
   // a handler's fault is its own: dropped
@@ -65,8 +74,24 @@ export class SimTrackPlayer implements TrackPlayer {
   private loadTimer: ReturnType<typeof setTimeout> | null = null;
   private endTimer: ReturnType<typeof setTimeout> | null = null;
   private progressTimer: ReturnType<typeof setInterval> | null = null;
+  private cache: DecodedCache<true> | null = null;
+  private readonly decoding = new Map<string, ReturnType<typeof setTimeout>>();
+  private ahead: string[] = [];
 
   // ---- controls for tests ----
+
+  /** the addresses kept decoded ahead, most urgent first */
+  aheadList(): string[] {
+    return [...this.ahead];
+  }
+
+  get cachedBytes(): number {
+    return this.cache?.bytes ?? 0;
+  }
+
+  isDecoded(url: string): boolean {
+    return this.cache?.peek(url) !== undefined;
+  }
 
   /** the queue as it stands (the player's own list: read, do not change) */
   get queue(): Track[] {
@@ -156,11 +181,14 @@ export class SimTrackPlayer implements TrackPlayer {
   async add(tracks: Track[], beforeIndex?: number): Promise<void> {
     this.assertCreated();
     this.tracks.insert(tracks, beforeIndex);
+    this.refreshAhead();
   }
 
   async remove(index: number): Promise<void> {
     this.assertCreated();
-    if (!this.tracks.removeAt(index)) return;
+    const wasActive = this.tracks.removeAt(index);
+    this.refreshAhead();
+    if (!wasActive) return;
     // the active track itself went: the one behind it takes its place, or nothing is active
     const wasRunning = this.state === 'playing' || this.state === 'loading';
     this.stopTimers();
@@ -178,6 +206,7 @@ export class SimTrackPlayer implements TrackPlayer {
   async removeUpcoming(): Promise<void> {
     this.assertCreated();
     this.tracks.dropUpcoming();
+    this.refreshAhead();
   }
 
   async getQueue(): Promise<Track[]> {
@@ -237,6 +266,7 @@ export class SimTrackPlayer implements TrackPlayer {
     this.assertCreated();
     this.stopTimers();
     this.tracks.clear();
+    this.refreshAhead();
     this.activeLoaded = false;
     this.positionMs = 0;
     this.playWhenReady = false;
@@ -260,6 +290,7 @@ export class SimTrackPlayer implements TrackPlayer {
     this.activeLoaded = false;
     this.positionMs = 0;
     this.emit('activeTrackChanged', { index, track: this.queue[index], ...last });
+    this.refreshAhead();
     this.beginLoad(true, handover);
   }
 
@@ -268,7 +299,50 @@ export class SimTrackPlayer implements TrackPlayer {
     if (fresh && track && this.recordStarts) this.starts.push(track);
     this.stopTimers(keepProgress);
     this.setState('state', 'loading');
+    if (track && this.decodeAhead && this.cache?.get(track.url)) {
+      this.loaded();
+      return;
+    }
     this.loadTimer = setTimeout(() => this.loaded(), this.loadMs);
+  }
+
+  private bytesOf(url: string): number {
+    return (lengthFromUrl(url) ?? this.defaultLengthMs) * 48 * 4;
+  }
+
+  /** brings the ahead list up to date and starts decoding what it lacks, two at a time */
+  private refreshAhead(): void {
+    if (!this.decodeAhead) return;
+    const cache = (this.cache ??= new DecodedCache<true>(this.cacheBytes));
+    const known = (url: string) => {
+      const e = cache.peek(url);
+      return e ? { seconds: (lengthFromUrl(url) ?? this.defaultLengthMs) / 1000, bytes: e.bytes } : undefined;
+    };
+    const maxSec = this.settings?.maxBufferSec ?? 50;
+    const urls = this.queue.map((t) => t.url);
+    this.ahead = aheadWindow(aheadOrder(urls, this.active), known, maxSec, cache.budget);
+    const wanted = new Set(this.ahead);
+    for (const [url, timer] of this.decoding) {
+      if (wanted.has(url)) continue;
+      clearTimeout(timer);
+      this.decoding.delete(url);
+    }
+    for (const url of this.ahead) {
+      if (this.decoding.size >= 2) break;
+      if (cache.peek(url) || this.decoding.has(url)) continue;
+      this.decoding.set(
+        url,
+        setTimeout(() => {
+          this.decoding.delete(url);
+          if (this.failing.some((f) => f.left > 0 && f.match(url))) return;
+          const keep = new Set(this.ahead);
+          const active = this.tracks.activeItem();
+          if (active) keep.add(active.url);
+          cache.set(url, true, this.bytesOf(url), keep);
+          this.refreshAhead();
+        }, this.loadMs),
+      );
+    }
   }
 
   private loaded(): void {

@@ -12,18 +12,40 @@ import {
 
 // The browser has no file system of ours: one IndexedDB object store holds every entry,
 // keyed by its full path. Directories are entries too, so listing and stat behave as on a phone.
+// A file is its written content followed by the text appended since, kept as chunks in a second
+// store, so an append writes only what it adds (a day's log costs the same per line at its end
+// as at its start); reading, moving and uploading join them.
 
 interface Entry {
   path: string;
   parent: string;
   dir: boolean;
+  /** what was last written whole */
   data: Blob;
   mtime: number;
   ctime: number;
+  /** bytes in all, appended text included (absent: `data` is all) */
+  size?: number;
+  /** the sequence number of the next appended chunk */
+  tail?: number;
+  /** the first chunk appended since the last merge */
+  firstSmall?: number;
+}
+
+interface Chunk {
+  path: string;
+  seq: number;
+  text: string;
 }
 
 const DB_NAME = 'vondrel-files';
 const STORE = 'entries';
+const CHUNKS = 'chunks';
+/** small appended chunks are merged into one after this many, so a read joins few pieces */
+const MERGE_AFTER = 256;
+/** an appended piece this long (in characters) is never merged */
+const LARGE = 16 * 1024;
+const encoder = new TextEncoder();
 
 function req<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -32,8 +54,32 @@ function req<T>(r: IDBRequest<T>): Promise<T> {
   });
 }
 
+function done(t: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    t.oncomplete = () => resolve();
+    t.onerror = () => reject(t.error);
+    t.onabort = () => reject(t.error ?? new Error('the file store refused the change'));
+  });
+}
+
+const sizeOf = (e: Entry): number => e.size ?? e.data.size;
+
 function statOf(e: Entry): FileStat {
-  return fileStat(e.path, { ...e, size: e.data.size });
+  return fileStat(e.path, { ...e, size: sizeOf(e) });
+}
+
+const chunksOf = (path: string, from = 0, to = Infinity): IDBKeyRange => IDBKeyRange.bound([path, from], [path, to]);
+
+/** the entry's content as one blob: what was written, then what was appended */
+function contentOf(e: Entry, chunks: Chunk[]): Blob {
+  if (chunks.length === 0) return e.data;
+  return new Blob([e.data, ...chunks.map((c) => c.text)], { type: e.data.type || 'text/plain' });
+}
+
+/** the entry with its chunks joined into its content */
+function joined(e: Entry, chunks: Chunk[]): Entry {
+  const { size: _size, tail: _tail, firstSmall: _first, ...rest } = e;
+  return { ...rest, data: contentOf(e, chunks) };
 }
 
 export class WebFileSystem implements FileSystem {
@@ -47,10 +93,11 @@ export class WebFileSystem implements FileSystem {
   private open(): Promise<IDBDatabase> {
     if (!this.db) {
       this.db = new Promise<IDBDatabase>((resolve, reject) => {
-        const r = indexedDB.open(DB_NAME, 1);
-        r.onupgradeneeded = () => {
-          const store = r.result.createObjectStore(STORE, { keyPath: 'path' });
-          store.createIndex('parent', 'parent');
+        const r = indexedDB.open(DB_NAME, 2);
+        r.onupgradeneeded = (event) => {
+          if (event.oldVersion < 1)
+            r.result.createObjectStore(STORE, { keyPath: 'path' }).createIndex('parent', 'parent');
+          if (event.oldVersion < 2) r.result.createObjectStore(CHUNKS, { keyPath: ['path', 'seq'] });
         };
         r.onsuccess = () => resolve(r.result);
         r.onerror = () => reject(r.error);
@@ -68,6 +115,15 @@ export class WebFileSystem implements FileSystem {
 
   private async get(path: string): Promise<Entry | undefined> {
     return req((await this.store('readonly')).get(normalPath(path)) as IDBRequest<Entry | undefined>);
+  }
+
+  /** the file at `path` with its content joined, or undefined */
+  private async getJoined(path: string): Promise<Entry | undefined> {
+    const t = (await this.open()).transaction([STORE, CHUNKS], 'readonly');
+    const p = normalPath(path);
+    const e = (await req(t.objectStore(STORE).get(p))) as Entry | undefined;
+    if (!e || e.dir || e.tail === undefined) return e;
+    return joined(e, (await req(t.objectStore(CHUNKS).getAll(chunksOf(p)))) as Chunk[]);
   }
 
   private async put(e: Entry): Promise<void> {
@@ -130,32 +186,51 @@ export class WebFileSystem implements FileSystem {
     if (!src) throw notFound(f);
     await this.requireParent(t);
     const moved = await this.descendants(f);
-    const s = await this.store('readwrite');
+    const tx = (await this.open()).transaction([STORE, CHUNKS], 'readwrite');
+    const s = tx.objectStore(STORE);
+    const c = tx.objectStore(CHUNKS);
+    const over = done(tx);
+    // a file replaced by the move loses its appended text with it
+    c.delete(chunksOf(t));
     for (const e of moved) {
-      s.delete(e.path);
       const path = t + e.path.slice(f.length);
-      s.put({ ...e, path, parent: parentDir(path), mtime: e.path === f ? Date.now() : e.mtime });
+      const chunks = e.tail === undefined ? [] : ((await req(c.getAll(chunksOf(e.path)))) as Chunk[]);
+      if (e.tail !== undefined) c.delete(chunksOf(e.path));
+      s.delete(e.path);
+      const whole = e.tail === undefined ? e : joined(e, chunks);
+      s.put({ ...whole, path, parent: parentDir(path), mtime: e.path === f ? Date.now() : e.mtime });
     }
-    await new Promise<void>((resolve, reject) => {
-      s.transaction.oncomplete = () => resolve();
-      s.transaction.onerror = () => reject(s.transaction.error);
-    });
+    await over;
   }
 
   async copy(from: string, to: string): Promise<void> {
-    const src = await this.get(from);
+    const src = await this.getJoined(from);
     if (!src || src.dir) throw notFound(from);
     await this.requireParent(to);
     const path = normalPath(to);
-    await this.put({ ...src, path, parent: parentDir(path), mtime: Date.now() });
+    await this.replace({ ...src, path, parent: parentDir(path), mtime: Date.now() });
   }
 
   async remove(path: string): Promise<void> {
     const p = normalPath(path);
     const gone = await this.descendants(p);
     if (gone.length === 0) throw notFound(p);
-    const s = await this.store('readwrite');
-    for (const e of gone) s.delete(e.path);
+    const tx = (await this.open()).transaction([STORE, CHUNKS], 'readwrite');
+    const over = done(tx);
+    for (const e of gone) {
+      tx.objectStore(STORE).delete(e.path);
+      if (e.tail !== undefined) tx.objectStore(CHUNKS).delete(chunksOf(e.path));
+    }
+    await over;
+  }
+
+  /** puts a whole file in place of whatever was at its path, appended text included */
+  private async replace(e: Entry): Promise<void> {
+    const tx = (await this.open()).transaction([STORE, CHUNKS], 'readwrite');
+    const over = done(tx);
+    tx.objectStore(CHUNKS).delete(chunksOf(e.path));
+    tx.objectStore(STORE).put(e);
+    await over;
   }
 
   async mkdir(path: string): Promise<void> {
@@ -163,13 +238,13 @@ export class WebFileSystem implements FileSystem {
   }
 
   async readText(path: string): Promise<string> {
-    const e = await this.get(path);
+    const e = await this.getJoined(path);
     if (!e || e.dir) throw notFound(path);
     return e.data.text();
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    const e = await this.get(path);
+    const e = await this.getJoined(path);
     if (!e || e.dir) throw notFound(path);
     return new Uint8Array(await e.data.arrayBuffer());
   }
@@ -188,17 +263,49 @@ export class WebFileSystem implements FileSystem {
     const old = await this.get(p);
     if (old?.dir) throw new Error(`EISDIR: '${p}' is a directory`);
     const now = Date.now();
-    await this.put({ path: p, parent: parentDir(p), dir: false, data, mtime: now, ctime: old?.ctime ?? now });
+    await this.replace({ path: p, parent: parentDir(p), dir: false, data, mtime: now, ctime: old?.ctime ?? now });
   }
 
   appendText(path: string, text: string): Promise<void> {
-    const run = this.chain.then(async () => {
-      const old = await this.get(path);
-      if (old?.dir) throw new Error(`EISDIR: '${path}' is a directory`);
-      await this.writeBlob(path, old ? new Blob([old.data, text], { type: 'text/plain' }) : new Blob([text]));
-    });
+    const run = this.chain.then(() => this.appendNow(normalPath(path), text));
     this.chain = run.catch(() => undefined);
     return run;
+  }
+
+  /** one transaction: the entry's sizes and one chunk; every MERGE_AFTER chunks the small ones become one */
+  private async appendNow(p: string, text: string): Promise<void> {
+    const tx = (await this.open()).transaction([STORE, CHUNKS], 'readwrite');
+    const over = done(tx);
+    const s = tx.objectStore(STORE);
+    const c = tx.objectStore(CHUNKS);
+    try {
+      let e = (await req(s.get(p))) as Entry | undefined;
+      if (e?.dir) throw new Error(`EISDIR: '${p}' is a directory`);
+      const now = Date.now();
+      if (!e) {
+        const parent = (await req(s.get(parentDir(p)))) as Entry | undefined;
+        if (!parent || !parent.dir) throw notFound(parentDir(p));
+        e = { path: p, parent: parentDir(p), dir: false, data: new Blob([]), mtime: now, ctime: now };
+      }
+      const tail = e.tail ?? 0;
+      let firstSmall = e.firstSmall ?? 0;
+      c.put({ path: p, seq: tail, text } satisfies Chunk);
+      if (text.length >= LARGE) {
+        // a large piece stays a chunk of its own; small ones after it start a new run
+        firstSmall = tail + 1;
+      } else if (tail + 1 - firstSmall >= MERGE_AFTER) {
+        const small = (await req(c.getAll(chunksOf(p, firstSmall, tail)))) as Chunk[];
+        c.delete(chunksOf(p, firstSmall, tail));
+        c.put({ path: p, seq: firstSmall, text: small.map((k) => k.text).join('') } satisfies Chunk);
+        firstSmall = tail + 1;
+      }
+      s.put({ ...e, size: sizeOf(e) + encoder.encode(text).length, tail: tail + 1, firstSmall, mtime: now });
+    } catch (error) {
+      tx.abort();
+      await over.catch(() => undefined);
+      throw error;
+    }
+    await over;
   }
 
   async upload(options: UploadOptions): Promise<UploadResult> {
@@ -206,7 +313,7 @@ export class WebFileSystem implements FileSystem {
     for (const [k, v] of Object.entries(options.fields ?? {})) form.append(k, v);
     let total = 0;
     for (const part of options.files) {
-      const e = await this.get(part.path);
+      const e = await this.getJoined(part.path);
       if (!e || e.dir) throw notFound(part.path);
       total += e.data.size;
       form.append(part.name, new Blob([e.data], { type: part.type }), part.filename);

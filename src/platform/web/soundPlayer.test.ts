@@ -43,3 +43,57 @@ describe('WebSoundPlayer', () => {
     expect(onEnded).not.toHaveBeenCalled();
   });
 });
+
+describe('WebSoundPlayer on Web Audio', () => {
+  function fakeContext(state: 'running' | 'suspended') {
+    const sources: { started: boolean; onended: (() => void) | null }[] = [];
+    const ctx = {
+      state,
+      destination: {},
+      resume: () => Promise.resolve(),
+      decodeAudioData: async () => ({ duration: 1.5 }),
+      createBufferSource: () => {
+        const s = {
+          buffer: null,
+          started: false,
+          onended: null,
+          connect() {},
+          disconnect() {},
+          start() {
+            s.started = true;
+          },
+        };
+        sources.push(s);
+        return s;
+      },
+    };
+    return { ctx: ctx as unknown as AudioContext, sources };
+  }
+
+  it('plays a decoded sound at once and reports its end on the audio clock', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('RIFF'));
+    const { ctx, sources } = fakeContext('running');
+    const onEnded = vi.fn();
+    const onError = vi.fn();
+    new WebSoundPlayer(() => ctx).play('/media/assist/bell.wav', { onEnded, onError });
+    await vi.waitFor(() => expect(sources[0]?.started).toBe(true));
+    expect(onEnded).not.toHaveBeenCalled();
+    sources[0].onended!();
+    expect(onEnded).toHaveBeenCalledTimes(1);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('reports a sound that cannot be fetched, and leaves a context that may not run to the media element', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('gone', { status: 404 }));
+    const failing = fakeContext('running');
+    const onError = vi.fn();
+    new WebSoundPlayer(() => failing.ctx).play('/media/assist/gone.wav', { onEnded: vi.fn(), onError });
+    await vi.waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+
+    const made = capture();
+    const stuck = fakeContext('suspended');
+    new WebSoundPlayer(() => stuck.ctx).play('https://cdn.example/b.mp3', { onEnded: vi.fn(), onError: vi.fn() });
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    expect(stuck.sources).toHaveLength(0);
+  });
+});

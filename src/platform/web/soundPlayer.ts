@@ -1,12 +1,81 @@
 import type { SoundCallbacks, SoundPlayer } from '../soundPlayer';
 
+const defaultContext = typeof AudioContext === 'undefined' ? null : () => new AudioContext();
+
 /**
- * One media element per sound. Media elements mix with each other and with the track
- * player's element; a browser neither ducks nor pauses them, and a tab plays on in the
- * background.
+ * Sounds through Web Audio where the page may play it: fetched and decoded whole, started at
+ * once and ended on the audio clock, so what waits for a sound's end (the live's next clip)
+ * hears of it on time; a media element only begins after buffering and reports its end late.
+ * Where Web Audio is missing or not allowed to run yet (no touch on the page so far), one media
+ * element per sound. Either way sounds mix with each other and with the track player, are
+ * neither ducked nor paused, and play on in a background tab.
  */
 export class WebSoundPlayer implements SoundPlayer {
+  private ctx: AudioContext | null = null;
+
+  constructor(private makeContext: (() => AudioContext) | null = defaultContext) {
+    // made within the first touch, the context may run at once
+    if (typeof window !== 'undefined' && makeContext) {
+      window.addEventListener('pointerdown', () => void this.context(), { once: true, capture: true });
+    }
+  }
+
   play(url: string, callbacks: SoundCallbacks): void {
+    const ctx = this.context();
+    if (!ctx) {
+      this.playElement(url, callbacks);
+      return;
+    }
+    if (ctx.state === 'running') {
+      this.playDecoded(ctx, url, callbacks);
+      return;
+    }
+    // a context that cannot run (yet) must not hold the sound back: the element plays it then
+    const waited = new Promise((resolve) => setTimeout(resolve, 200));
+    void Promise.race([ctx.resume().catch(() => undefined), waited]).then(() => {
+      if (ctx.state === 'running') this.playDecoded(ctx, url, callbacks);
+      else this.playElement(url, callbacks);
+    });
+  }
+
+  private context(): AudioContext | null {
+    if (this.ctx || !this.makeContext) return this.ctx;
+    try {
+      const ctx = (this.ctx = this.makeContext());
+      // a browser starts audio only after the user has touched the page
+      const resume = (): void => void ctx.resume().catch(() => undefined);
+      window.addEventListener('pointerdown', resume, { once: true, capture: true });
+      window.addEventListener('keydown', resume, { once: true, capture: true });
+      resume();
+    } catch {
+      this.makeContext = null;
+    }
+    return this.ctx;
+  }
+
+  private playDecoded(ctx: AudioContext, url: string, callbacks: SoundCallbacks): void {
+    fetch(url)
+      .then((res) => {
+        if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
+        return res.arrayBuffer();
+      })
+      .then((bytes) => ctx.decodeAudioData(bytes))
+      .then(
+        (buffer) => {
+          const source = ctx.createBufferSource();
+          source.buffer = buffer;
+          source.connect(ctx.destination);
+          source.onended = () => {
+            source.disconnect();
+            callbacks.onEnded();
+          };
+          source.start();
+        },
+        (error: unknown) => callbacks.onError(error),
+      );
+  }
+
+  private playElement(url: string, callbacks: SoundCallbacks): void {
     const audio = new Audio();
     let done = false;
     const release = (): void => {

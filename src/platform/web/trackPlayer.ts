@@ -7,14 +7,18 @@ import type {
   Track,
   TrackPlayer,
 } from '../trackPlayer';
+import { aheadOrder, aheadWindow, DecodedCache } from '../trackAhead';
 import { PlayerListeners, TrackQueue } from '../trackQueue';
 
 // The browser's track player, our own queue on Web Audio. Each clip is fetched and decoded
-// whole; the one after the active clip is decoded ahead and started on the audio clock at the
-// exact end of the active one, so consecutive clips join without a gap. Any change of the
-// queue (insert, remove, skip, reset) re-plans what is scheduled. Events follow the audio
-// clock: "loading" when a track becomes active, then "playing"; the active-track change names
-// the previous track; the queue end names the last position; progress every interval.
+// whole, ahead of need: the active track, position 0 (where a wrap and the continuation after
+// a side sound go), the positions behind the active one and the top of the queue, up to the
+// buffer asked for, kept by address in a bounded cache. The clip after the active one is
+// started on the audio clock at the exact end of the active one, so consecutive clips join
+// without a gap; a skip or play to a decoded track starts at once. Any change of the queue
+// (insert, remove, skip, reset) re-plans what is scheduled. Events follow the audio clock:
+// "loading" when a track becomes active, then "playing"; the active-track change names the
+// previous track; the queue end names the last position; progress every interval.
 
 interface Entry {
   track: Track;
@@ -38,15 +42,59 @@ interface Scheduled {
   startsAt: number;
 }
 
+interface Load {
+  promise: Promise<AudioBuffer>;
+  controller: AbortController;
+  /** only wanted ahead (nothing waits to play it): dropped when it leaves the ahead list */
+  ahead: boolean;
+}
+
 export interface WebTrackPlayerOptions {
   /** makes the audio context (default: a new AudioContext) */
   context?: () => AudioContext;
   /** where the player's output goes (default: the context's destination) */
   output?: (context: AudioContext) => AudioNode;
+  /** bytes of decoded samples kept (default 64 MiB) */
+  cacheBytes?: number;
 }
 
 /** a scheduled start closer than this to the end of the active track is left to the hand-over */
 const LATE_S = 0.005;
+/** the end of a track is handled this early, so that what follows can start on its last sample */
+const LEAD_S = 0.02;
+const CACHE_BYTES = 64 * 1024 * 1024;
+/** loads ahead at once, leaving the browser's connections to the service's other requests */
+const AHEAD_LOADS = 2;
+/** a clip download that takes longer is given up (and tried again) */
+const FETCH_TIMEOUT_MS = 20_000;
+const RETRY_MS = 2000;
+
+/** how long what sounded goes on at most while a skipped-to track loads */
+const BRIDGE_MS = 250;
+
+/** an active track whose download keeps failing is tried again for this long before it is an error */
+const GIVE_UP_MS = 120_000;
+
+const bytesOf = (b: AudioBuffer): number => b.length * b.numberOfChannels * 4;
+
+/** a failure that may pass: no answer, no connection, or the service's own trouble */
+function retryable(error: unknown): boolean {
+  const status = (error as { status?: number } | null)?.status;
+  if (status !== undefined) return status >= 500 || status === 408 || status === 429;
+  // decoding failures are for good; a failed or given-up request is not
+  return !(error instanceof DOMException && error.name === 'EncodingError');
+}
+
+function stopSource(source: AudioBufferSourceNode, when?: number): void {
+  source.onended = null;
+  try {
+    source.stop(when);
+  } catch {
+    // never started
+  }
+  if (when === undefined) source.disconnect();
+  else source.onended = () => source.disconnect();
+}
 
 export class WebTrackPlayer implements TrackPlayer {
   private ctx: AudioContext | null = null;
@@ -68,17 +116,50 @@ export class WebTrackPlayer implements TrackPlayer {
   private scheduled: Scheduled | null = null;
   /** bumps on every activation, so a load that finishes late is dropped */
   private loadToken = 0;
-  private buffers = new Map<string, Promise<AudioBuffer>>();
+  private readonly cache: DecodedCache<AudioBuffer>;
+  private readonly loads = new Map<string, Load>();
+  /** when an address last failed to load ahead (it waits before it is tried again ahead) */
+  private readonly failedAt = new Map<string, number>();
+  private ahead: string[] = [];
+  private fillTimer: ReturnType<typeof setTimeout> | null = null;
+  private bufferSec = { min: 15, max: 50 };
+  /** audio-clock time at which the track that played out last is silent; 0 after a cut */
+  private lastEnd = 0;
+  /** the last samples of a track already handled as ended */
+  private tail: AudioBufferSourceNode | null = null;
+  /** what sounded before a pause or skip, kept until the next track sounds (or briefly) */
+  private bridge: { source: AudioBufferSourceNode; timer: ReturnType<typeof setTimeout> } | null = null;
   private endTimer: ReturnType<typeof setTimeout> | null = null;
   private progressTimer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly setup: WebTrackPlayerOptions = {}) {}
+  constructor(private readonly setup: WebTrackPlayerOptions = {}) {
+    this.cache = new DecodedCache(setup.cacheBytes ?? CACHE_BYTES);
+  }
+
+  // ---- what the benchmarks and tests read ----
+
+  /** the addresses kept decoded ahead, most urgent first */
+  aheadList(): string[] {
+    return [...this.ahead];
+  }
+
+  /** bytes of decoded samples held */
+  get cachedBytes(): number {
+    return this.cache.bytes;
+  }
+
+  /** whether the audio of `url` is decoded and held */
+  isDecoded(url: string): boolean {
+    return this.cache.peek(url) !== undefined;
+  }
 
   // ---- the facility ----
 
-  async create(_settings: BufferSettings): Promise<void> {
-    // whole clips are fetched and decoded ahead, so the buffer settings have nothing to tune here
+  async create(settings: BufferSettings): Promise<void> {
+    // whole clips are fetched and decoded; the buffer settings bound how far ahead
     if (this.ctx) throw new Error('The player has already been created.');
+    const max = Math.max(1, settings.maxBufferSec || 50);
+    this.bufferSec = { min: Math.min(max, Math.max(0, settings.minBufferSec || 0)), max };
     const ctx = this.setup.context ? this.setup.context() : new AudioContext();
     this.ctx = ctx;
     this.gain = ctx.createGain();
@@ -192,7 +273,12 @@ export class WebTrackPlayer implements TrackPlayer {
     this.playWhenReady = false;
     if (this.state !== 'playing' && this.state !== 'loading' && this.state !== 'ready') return;
     if (this.current) this.offset = this.position();
+    // it falls silent once the running calls are over, unless a skip in them keeps it going
+    // until its track sounds (a pause, an insert and a skip is how a cut-in comes)
+    const sounding = this.detach();
     this.silence();
+    if (sounding) this.bridgeWith(sounding, 0);
+    this.lastEnd = 0;
     this.stopProgress();
     this.setState('paused');
   }
@@ -200,13 +286,16 @@ export class WebTrackPlayer implements TrackPlayer {
   async reset(): Promise<void> {
     this.context();
     this.silence();
+    this.stopTail();
+    this.stopBridge();
     this.stopProgress();
     this.loadToken += 1;
     this.tracks.clear();
     this.activeBuffer = null;
     this.offset = 0;
     this.playWhenReady = false;
-    this.buffers.clear();
+    // decoded audio stays: a list is usually queued again at once, with the same clips
+    this.requestFill();
     this.notify(undefined);
     if (this.state !== 'none' && this.state !== 'stopped') this.setState('stopped');
   }
@@ -253,6 +342,7 @@ export class WebTrackPlayer implements TrackPlayer {
     last: { index: number; track: Track; position: number } | null,
     start: boolean,
   ): void {
+    const sounding = this.detach() ?? this.takeBridge();
     this.silence();
     const token = ++this.loadToken;
     this.tracks.active = index;
@@ -263,25 +353,49 @@ export class WebTrackPlayer implements TrackPlayer {
     this.notify(entry.track);
     this.setState('loading');
     if (start) this.playWhenReady = true;
-    this.bufferOf(entry.track.url).then(
-      (buffer) => {
-        if (token !== this.loadToken) return;
-        this.activeBuffer = buffer;
-        if (this.playWhenReady) this.sound(entry, buffer);
-        else if (this.state !== 'paused') this.setState('ready');
-      },
-      (error: unknown) => {
-        if (token !== this.loadToken) return;
-        this.buffers.delete(entry.track.url);
-        this.setState('error', { code: 'load', message: String((error as Error)?.message ?? error) });
-      },
-    );
+    const loaded = (buffer: AudioBuffer): void => {
+      this.activeBuffer = buffer;
+      if (this.playWhenReady) this.sound(entry, buffer);
+      else if (this.state !== 'paused') this.setState('ready');
+    };
+    const decoded = this.cache.get(entry.track.url);
+    if (decoded) {
+      // decoded ahead: it sounds from the next render quantum on
+      if (sounding) stopSource(sounding);
+      loaded(decoded);
+      this.plan();
+      return;
+    }
+    // what sounded goes on while the new track loads, for a moment at most: a cut-in without a hole
+    if (sounding) this.bridgeWith(sounding, start || this.playWhenReady ? BRIDGE_MS : 0);
+    this.plan();
+    const since = Date.now();
+    const attempt = (tries: number): void => {
+      this.bufferOf(entry.track.url, false).then(
+        (buffer) => {
+          if (token === this.loadToken) loaded(buffer);
+        },
+        (error: unknown) => {
+          if (token !== this.loadToken) return;
+          this.stopBridge();
+          // a service that is away for a while: the track loads once it is back, and plays once
+          if (retryable(error) && Date.now() - since < GIVE_UP_MS) {
+            setTimeout(() => token === this.loadToken && attempt(tries + 1), Math.min(2000, 250 * 2 ** tries));
+            return;
+          }
+          this.setState('error', { code: 'load', message: String((error as Error)?.message ?? error) });
+        },
+      );
+    };
+    attempt(0);
   }
 
-  /** starts the active track's audio from `offset`, now */
+  /** starts the active track's audio from `offset`, at once or where the last track falls silent */
   private sound(entry: Entry, buffer: AudioBuffer): void {
     const ctx = this.context();
-    const when = ctx.currentTime + 0.01;
+    const when = Math.max(ctx.currentTime, this.lastEnd);
+    this.lastEnd = 0;
+    this.stopBridge(when);
     const source = this.sourceOf(buffer);
     source.start(when, this.offset);
     this.current = { entry, source, buffer, origin: when - this.offset, endsAt: when + buffer.duration - this.offset };
@@ -302,17 +416,75 @@ export class WebTrackPlayer implements TrackPlayer {
     if (this.endTimer !== null) clearTimeout(this.endTimer);
     const current = this.current;
     if (!current) return;
-    const wait = Math.max(0, (current.endsAt - this.context().currentTime) * 1000);
+    const due = current.endsAt - LEAD_S;
+    const wait = Math.max(0, (due - this.context().currentTime) * 1000);
     this.endTimer = setTimeout(() => {
       this.endTimer = null;
       if (this.current !== current) return;
       // timers run early or late against the audio clock; go by the clock
-      if (this.context().currentTime < current.endsAt - 0.001) this.armEnd();
+      if (this.context().currentTime < due - 0.001) this.armEnd();
       else this.ended();
     }, wait);
   }
 
-  /** the active track has played its last sample */
+  /** takes what sounds now out of the player's hands (for a bridge), leaving it sounding */
+  private detach(): AudioBufferSourceNode | null {
+    const current = this.current;
+    if (!current) return null;
+    if (this.endTimer !== null) clearTimeout(this.endTimer);
+    this.endTimer = null;
+    this.current = null;
+    return current.source;
+  }
+
+  private takeBridge(): AudioBufferSourceNode | null {
+    const bridge = this.bridge;
+    if (!bridge) return null;
+    clearTimeout(bridge.timer);
+    this.bridge = null;
+    return bridge.source;
+  }
+
+  /** lets `source` sound on for `ms` at most (0: until the running calls are over) */
+  private bridgeWith(source: AudioBufferSourceNode, ms: number): void {
+    this.stopBridge();
+    const bridge = { source, timer: setTimeout(() => this.bridge === bridge && this.stopBridge(), ms) };
+    this.bridge = bridge;
+  }
+
+  /** stops the bridged source, now or at audio-clock time `when` */
+  private stopBridge(when?: number): void {
+    const bridge = this.bridge;
+    if (!bridge) return;
+    this.bridge = null;
+    clearTimeout(bridge.timer);
+    stopSource(bridge.source, when);
+  }
+
+  /** lets a source that has been handled as ended play its last samples */
+  private keepTail(source: AudioBufferSourceNode): void {
+    this.stopTail();
+    this.tail = source;
+    source.onended = () => {
+      source.disconnect();
+      if (this.tail === source) this.tail = null;
+    };
+  }
+
+  private stopTail(): void {
+    const tail = this.tail;
+    this.tail = null;
+    if (!tail) return;
+    tail.onended = null;
+    try {
+      tail.stop();
+    } catch {
+      // never started
+    }
+    tail.disconnect();
+  }
+
+  /** the active track is (within LEAD_S of) its last sample */
   private ended(): void {
     const current = this.current;
     const index = this.tracks.active;
@@ -320,9 +492,10 @@ export class WebTrackPlayer implements TrackPlayer {
     const last = { index, track: current.entry.track, position: current.buffer.duration };
     const next = this.tracks.items[index + 1];
     const scheduled = this.scheduled;
+    this.keepTail(current.source);
+    this.current = null;
     if (next && scheduled && scheduled.entry === next && scheduled.source && scheduled.buffer) {
       // the next one is already sounding, joined on the audio clock
-      current.source.disconnect();
       this.tracks.active = index + 1;
       this.activeBuffer = scheduled.buffer;
       this.offset = 0;
@@ -343,7 +516,8 @@ export class WebTrackPlayer implements TrackPlayer {
       this.plan();
       return;
     }
-    this.current = null;
+    // whatever is started next, by us or by a listener, starts on the last sample's end
+    this.lastEnd = current.endsAt;
     if (next) {
       this.activate(index + 1, last, true);
       return;
@@ -354,8 +528,9 @@ export class WebTrackPlayer implements TrackPlayer {
     this.emit('queueEnded', { track: index, position: current.buffer.duration });
   }
 
-  /** keeps the clip after the active one decoded and scheduled at its end, and nothing else */
+  /** keeps the clip after the active one scheduled at its end, and the ahead list decoding */
   private plan(): void {
+    this.requestFill();
     const current = this.current;
     const next = this.tracks.active === undefined ? undefined : this.tracks.items[this.tracks.active + 1];
     if (this.scheduled && (!current || this.scheduled.entry !== next)) {
@@ -370,48 +545,124 @@ export class WebTrackPlayer implements TrackPlayer {
       }
       this.scheduled = null;
     }
-    this.dropBuffersBut([this.tracks.activeItem()?.track.url, next?.track.url]);
     if (!current || !next || this.scheduled) return;
     const plan: Scheduled = { entry: next, startsAt: current.endsAt };
     this.scheduled = plan;
-    this.bufferOf(next.track.url).then(
-      (buffer) => {
-        if (this.scheduled !== plan || this.current !== current) return;
-        if (current.endsAt - this.context().currentTime < LATE_S) {
-          // too late to join on the clock: the hand-over starts it
-          this.scheduled = null;
-          return;
-        }
-        const source = this.sourceOf(buffer);
-        source.start(current.endsAt);
-        plan.source = source;
-        plan.buffer = buffer;
-      },
-      () => {
-        // it fails again, and is reported, when it becomes active
-        if (this.scheduled === plan) this.scheduled = null;
-        this.buffers.delete(next.track.url);
-      },
-    );
-  }
-
-  private bufferOf(url: string): Promise<AudioBuffer> {
-    let pending = this.buffers.get(url);
-    if (!pending) {
-      const ctx = this.context();
-      pending = fetch(url)
-        .then((res) => {
-          if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
-          return res.arrayBuffer();
-        })
-        .then((bytes) => ctx.decodeAudioData(bytes));
-      this.buffers.set(url, pending);
+    const schedule = (buffer: AudioBuffer): void => {
+      if (this.scheduled !== plan || this.current !== current) return;
+      if (current.endsAt - this.context().currentTime < LATE_S) {
+        // too late to join on the clock: the hand-over starts it
+        this.scheduled = null;
+        return;
+      }
+      const source = this.sourceOf(buffer);
+      source.start(current.endsAt);
+      plan.source = source;
+      plan.buffer = buffer;
+    };
+    const decoded = this.cache.get(next.track.url);
+    if (decoded) {
+      schedule(decoded);
+      return;
     }
-    return pending;
+    this.bufferOf(next.track.url, false).then(schedule, () => {
+      // it fails again, and is reported, when it becomes active
+      if (this.scheduled === plan) this.scheduled = null;
+    });
   }
 
-  private dropBuffersBut(keep: (string | undefined)[]): void {
-    for (const url of this.buffers.keys()) if (!keep.includes(url)) this.buffers.delete(url);
+  /** the decoded audio of `url`, loading it unless it is held or loading */
+  private bufferOf(url: string, ahead: boolean): Promise<AudioBuffer> {
+    const held = this.cache.get(url);
+    if (held) return Promise.resolve(held);
+    const pending = this.loads.get(url);
+    if (pending) {
+      if (!ahead) pending.ahead = false;
+      return pending.promise;
+    }
+    const ctx = this.context();
+    const controller = new AbortController();
+    const timeout = setTimeout(() => controller.abort(new Error(`no answer for ${url}`)), FETCH_TIMEOUT_MS);
+    const load: Load = { controller, ahead, promise: Promise.resolve() as unknown as Promise<AudioBuffer> };
+    load.promise = fetch(url, { signal: controller.signal })
+      .then((res) => {
+        if (!res.ok) throw Object.assign(new Error(`HTTP ${res.status} for ${url}`), { status: res.status });
+        return res.arrayBuffer();
+      })
+      .then((bytes) => ctx.decodeAudioData(bytes))
+      .then(
+        (buffer) => {
+          if (this.loads.get(url) === load) this.loads.delete(url);
+          this.failedAt.delete(url);
+          this.cache.set(url, buffer, bytesOf(buffer), this.pinned());
+          this.requestFill();
+          return buffer;
+        },
+        (error: unknown) => {
+          if (this.loads.get(url) === load) this.loads.delete(url);
+          this.failedAt.set(url, Date.now());
+          this.requestFill();
+          throw error;
+        },
+      )
+      .finally(() => clearTimeout(timeout));
+    // a load only wanted ahead has nobody to report its failure to
+    load.promise.catch(() => undefined);
+    this.loads.set(url, load);
+    return load.promise;
+  }
+
+  /** what must stay in the cache: the ahead list and what sounds */
+  private pinned(): Set<string> {
+    const keep = new Set(this.ahead);
+    for (const e of [this.tracks.activeItem(), this.scheduled?.entry]) if (e) keep.add(e.track.url);
+    return keep;
+  }
+
+  /** the ahead list is brought up to date once the current run of calls is over */
+  private requestFill(): void {
+    if (this.fillTimer !== null) return;
+    this.fillTimer = setTimeout(() => {
+      this.fillTimer = null;
+      this.fill();
+    }, 0);
+  }
+
+  private fill(): void {
+    if (!this.ctx) return;
+    const urls = this.tracks.items.map((e) => e.track.url);
+    const known = (url: string): { seconds: number; bytes: number } | undefined => {
+      const e = this.cache.peek(url);
+      return e ? { seconds: e.value.duration, bytes: e.bytes } : undefined;
+    };
+    this.ahead = aheadWindow(aheadOrder(urls, this.tracks.active), known, this.bufferSec.max, this.cache.budget);
+    const wanted = new Set(this.ahead);
+    for (const [url, load] of this.loads) {
+      if (load.ahead && !wanted.has(url)) {
+        this.loads.delete(url);
+        load.controller.abort(new Error(`${url} is no longer queued`));
+      }
+    }
+    let running = [...this.loads.values()].filter((l) => l.ahead).length;
+    let retryIn = Infinity;
+    const now = Date.now();
+    for (const url of this.ahead) {
+      if (running >= AHEAD_LOADS) break;
+      if (this.cache.peek(url) || this.loads.has(url)) continue;
+      const failed = this.failedAt.get(url);
+      if (failed !== undefined && now - failed < RETRY_MS) {
+        retryIn = Math.min(retryIn, RETRY_MS - (now - failed));
+        continue;
+      }
+      running += 1;
+      void this.bufferOf(url, true).catch(() => undefined);
+    }
+    if (retryIn !== Infinity && this.fillTimer === null) {
+      this.fillTimer = setTimeout(() => {
+        this.fillTimer = null;
+        this.fill();
+      }, retryIn);
+    }
   }
 
   private startProgress(): void {

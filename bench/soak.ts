@@ -1,0 +1,147 @@
+// The live under faults, in headless Chromium (opt-in: it takes minutes). The engine plays the
+// local service's live at steady levels while a tap at the output notes every silence; its clip
+// downloads come from the service's own address, as a phone's come from a media host apart from
+// the API. Two phases:
+//   soak: a fifth of the engine's requests hang until the client's time-out, another fifth
+//         fail with HTTP 500 (default 300 s);
+//   outage: the local service is stopped for 60 s in the middle of the live, then started again
+//         on its port with its memory.
+// Prints the longest silence, the sound during the outage and its return after it, the clips
+// started twice and the page's uncaught errors; never fails on them.
+//   npx tsx bench/soak.ts        (SOAK_SECONDS=…, OUTAGE_SECONDS=…; 0 leaves a phase out)
+import { grantToken } from '../dev/service/routes/auth.ts';
+import { liveAudioRoutes, liveOf, liveState, queueReplyClip, type LiveClip } from '../dev/service/routes/live.ts';
+import { startService, type Handler, type Service } from '../dev/service/server.ts';
+import { openBenchPage, runIn } from './browser.ts';
+
+const TASK = 779;
+const TOKEN = 'bench-soak-token';
+const SOAK_SECONDS = Number(process.env.SOAK_SECONDS ?? 300);
+const OUTAGE_SECONDS = Number(process.env.OUTAGE_SECONDS ?? 60);
+const LEVELS = [0.2, 0.35, 0.5, 0.65];
+const ENGINE_PATHS: [string, string][] = [
+  ['GET', '/app/live_script'],
+  ['GET', '/app/set_cur_audio'],
+  ['GET', '/app/get_event_audio'],
+  ['POST', '/app/guardian'],
+  ['GET', '/app/close_live'],
+];
+
+type Silence = { start: number; end: number };
+type Bench = {
+  startLive(task: number, token: string): Promise<{ sampleRate: number }>;
+  liveJoins(): Promise<{ joins: { kind: string; ms: number }[]; twice: string[]; longestMs: number }>;
+  clock(): Promise<number>;
+  liveSilences(): Promise<Silence[]>;
+};
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+let service: Service = await startService({ port: 0 });
+const media = (path: string, level: number) => `${service.url}${path}&hz=0&amp=${level}`;
+grantToken(service, TOKEN, 1);
+liveState(service).script = { clips: 40, loops: 3, closing: 1 };
+const live = liveOf(service, TASK);
+live.scripts = live.scripts.map((clip: LiveClip, i) => ({
+  ...clip,
+  ...(clip.audio ? { audio: media(clip.audio, LEVELS[i % LEVELS.length]) } : {}),
+  ...(clip.assist_resources
+    ? {
+        assist_resources: Object.fromEntries(
+          Object.entries(clip.assist_resources).map(([k, a]) => [k, { ...a, audio: media(a.audio, 0.1) }]),
+        ),
+      }
+    : {}),
+}));
+
+const bench = await openBenchPage('/bench/gap/index.html', 'gapBench', { service, audio: true, quiet: true });
+const errors: string[] = [];
+try {
+  const page = await bench.open('/bench/gap/index.html');
+  page.on('pageerror', (e) => errors.push(e.message));
+  const run = <T>(fn: (b: Bench, a: any) => Promise<T>, arg?: unknown) => runIn<Bench, T>(page, 'gapBench', fn, arg);
+  await run((b, a) => b.startLive(a.task, a.token), { task: TASK, token: TOKEN });
+  let replies = 0;
+  const tick = async (seconds: number) => {
+    for (let s = 0; s < seconds; s++) {
+      await sleep(1000);
+      if (++replies % 13 === 0)
+        queueReplyClip(service, TASK, { audio: media(`/media/clip/soak-reply-${replies}.wav?ms=1500`, 0.8) });
+    }
+  };
+  await tick(10);
+  const longest = (list: Silence[], from: number, to: number) =>
+    Math.max(
+      0,
+      ...list
+        .filter((s) => s.end > from && s.start < to)
+        .map((s) => (Math.min(s.end, to) - Math.max(s.start, from)) * 1000),
+    );
+
+  if (SOAK_SECONDS > 0) {
+    const routes = liveAudioRoutes(service);
+    let hung = 0;
+    let failed = 0;
+    let passed = 0;
+    for (const [method, path] of ENGINE_PATHS) {
+      const faulty: Handler = (req, svc) => {
+        const r = Math.random();
+        if (r < 0.2) {
+          hung += 1;
+          // past the client's 60 s time-out, then whatever it would have said
+          return new Promise((resolve) => setTimeout(() => resolve(routes[path](req, svc)), 61_000));
+        }
+        if (r < 0.4) {
+          failed += 1;
+          return { status: 500, json: { code: 500, msg: '服务器错误' } };
+        }
+        passed += 1;
+        return routes[path](req, svc);
+      };
+      service.scenario.override(method, path, faulty);
+    }
+    const from = await run((b) => b.clock());
+    await tick(SOAK_SECONDS);
+    const to = await run((b) => b.clock());
+    service.scenario.reset();
+    const silences = await run((b) => b.liveSilences());
+    const over5 = silences.filter((s) => s.end > from && s.start < to && s.end - s.start > 5);
+    console.log(
+      `soak: ${SOAK_SECONDS} s of a live with a fifth of the engine's ${hung + failed + passed} requests hanging (${hung}) and a fifth failing with 500 (${failed})`,
+    );
+    console.log(
+      `  longest silence ${longest(silences, from, to).toFixed(0)} ms; silences over 5 s: ${over5.length} (goal: none)`,
+    );
+  }
+
+  if (OUTAGE_SECONDS > 0) {
+    await tick(20);
+    const port = service.port;
+    const shared = service.shared;
+    const stoppedAt = await run((b) => b.clock());
+    await service.close();
+    await sleep(OUTAGE_SECONDS * 1000);
+    service = await startService({ port });
+    Object.assign(service.shared, shared);
+    const backAt = await run((b) => b.clock());
+    await tick(30);
+    const silences = await run((b) => b.liveSilences());
+    const quiet = silences.find((s) => s.end > stoppedAt && s.end - s.start > 1);
+    console.log(`outage: the local service stopped for ${OUTAGE_SECONDS} s in the middle of the live`);
+    if (!quiet || quiet.start > backAt) {
+      console.log(`  sound went on through the whole outage (goal: at least 15 s)`);
+    } else {
+      console.log(
+        `  sound went on for ${(quiet.start - stoppedAt).toFixed(1)} s of the outage (goal: ≥ 15 s), and came back ${(quiet.end - backAt).toFixed(1)} s after the service (goal: within 10 s)`,
+      );
+    }
+  }
+  const result = await run((b) => b.liveJoins());
+  console.log(
+    `  script clips started twice: ${result.twice.length ? result.twice.join(', ') : 'none'}; uncaught errors in the page: ${errors.length ? errors.join(' | ') : 'none'}`,
+  );
+} finally {
+  await bench.close().catch(() => undefined);
+  // the service started again after the outage is not the one the page was opened with
+  await service.close().catch(() => undefined);
+}
