@@ -6,6 +6,7 @@ import { registerHome } from './home.ts';
 import { registerLive } from './live.ts';
 import { registerHealth, registerLog } from './log.ts';
 import { registerUser } from './user.ts';
+import { registerWebLogin } from './webLogin.ts';
 
 // Each feature's endpoints live in a module of their own; add it here.
 export function registerRoutes(router: Router, service: Service): void {
@@ -17,4 +18,5 @@ export function registerRoutes(router: Router, service: Service): void {
   registerHome(router, service);
   registerUser(router, service);
   registerContent(router, service);
+  registerWebLogin(router, service);
 }

@@ -3,7 +3,16 @@
 
 export const MASK = '******';
 
-const SECRET_FIELDS = new Set(['token', 'captcha', 'cookie', 'cookies', 'local_storage', 'output_stream']);
+const SECRET_FIELDS = new Set([
+  'token',
+  'captcha',
+  'cookie',
+  'cookies',
+  'local_storage',
+  'output_stream',
+  'dy_headers',
+  'buyin_headers',
+]);
 
 /** Whether the value of a field (or header, compared without case) is kept out of the log. */
 export function isSecretField(name: string): boolean {

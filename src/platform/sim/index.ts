@@ -11,9 +11,10 @@ import { SimSoundPlayer } from './soundPlayer';
 import { SimTrackPlayer } from './trackPlayer';
 import { createSimWidgetFacilities, type SimWidgetFacilities } from './widgetFacilities';
 import { createSimLiveRoomFacilities, type SimLiveRoomFacilities } from './liveRoomFacilities';
+import { createSimWebLoginFacilities, type SimWebLoginFacilities } from './webLoginFacilities';
 
 /** The simulated phone with its controls; a fresh one per test. */
-export interface SimHost extends SimWidgetFacilities, SimHomeFacilities, SimLiveRoomFacilities {
+export interface SimHost extends SimWidgetFacilities, SimHomeFacilities, SimLiveRoomFacilities, SimWebLoginFacilities {
   keyValueStore: SimKeyValueStore;
   linking: SimLinking;
   fileSystem: SimFileSystem;
@@ -34,6 +35,7 @@ export function installSimHost(): SimHost {
     ...createSimWidgetFacilities(),
     ...createSimHomeFacilities(),
     ...createSimLiveRoomFacilities(),
+    ...createSimWebLoginFacilities(),
     keyValueStore: new SimKeyValueStore(),
     linking: new SimLinking(),
     fileSystem: new SimFileSystem(),

@@ -11,6 +11,7 @@ import { WebSoundPlayer } from './soundPlayer';
 import { WebTrackPlayer } from './trackPlayer';
 import { createWebWidgetFacilities } from './widgetFacilities';
 import { createWebLiveRoomFacilities } from './liveRoomFacilities';
+import { createWebLoginFacilities } from './webLoginFacilities';
 
 /** Installs the browser's facilities; the entry calls it before anything else. */
 export function installWebHost(): void {
@@ -19,6 +20,7 @@ export function installWebHost(): void {
     ...createWebWidgetFacilities(),
     ...homeWebFacilities(),
     ...createWebLiveRoomFacilities(),
+    ...createWebLoginFacilities(),
     keyValueStore: new WebKeyValueStore(),
     linking: new WebLinking(),
     fileSystem: new WebFileSystem(),

@@ -1,0 +1,328 @@
+import { fail, ok, type Reply, type Router, type Service, type ServiceRequest } from '../http.ts';
+import { liveAccounts } from './accounts.ts';
+import { userOf } from './auth.ts';
+
+// The web logins: the login configuration with our own page script, stand-in login pages and
+// back ends of the platforms (under /app/stand-in/, so the dev server serves them from the
+// app's own origin), the relay the browser build sends its platform requests through, and the
+// endpoints that take the captured logins.
+
+export const STAND_IN = '/app/stand-in';
+
+/** A platform account the stand-in pages can log in. */
+export interface StandInAccount {
+  id: string;
+  nickname: string;
+}
+
+/** Douyin local-life accounts: the first two are bound to development user 1. */
+export const DOUYIN_ACCOUNTS: StandInAccount[] = [
+  { id: '71820034561', nickname: '云栖酒店官方号' },
+  { id: '71820034562', nickname: '云栖酒店·湖畔店' },
+  { id: '71820039901', nickname: '青柠民宿' },
+];
+
+/** Douyin e-commerce back-end accounts. */
+export const BUYIN_ACCOUNTS: StandInAccount[] = [
+  { id: '3729910045', nickname: '云栖严选' },
+  { id: '3729910046', nickname: '湖畔好物' },
+];
+
+/** A capture the service took, as the app posted it. */
+export interface CapturedLogin {
+  path: string;
+  userId: number;
+  platform_type: string;
+  p_uid: string;
+  nickname: string;
+  body: Record<string, unknown>;
+}
+
+export function capturedLogins(service: Service): CapturedLogin[] {
+  return (service.shared.capturedLogins ??= []) as CapturedLogin[];
+}
+
+/**
+ * Our page script: it posts what the stand-in page declares in its "qiro-auth" meta tag, with
+ * the page's local storage when the tag asks for it.
+ */
+export const PAGE_SCRIPT = `(function () {
+  try {
+    var bridge = window.ReactNativeWebView;
+    var meta = document.querySelector('meta[name="qiro-auth"]');
+    if (!bridge || !meta) return;
+    var message = { qiroAuth: Number(meta.getAttribute('content')) };
+    if (meta.getAttribute('data-storage') === '1') {
+      var storage = {};
+      for (var i = 0; i < localStorage.length; i++) {
+        var key = localStorage.key(i);
+        storage[key] = localStorage.getItem(key);
+      }
+      message.qiroLocalStorage = storage;
+    }
+    bridge.postMessage(JSON.stringify(message));
+  } catch (e) {}
+})();`;
+
+/** The login configuration of each key: our page script and the stand-in addresses. */
+export function loginConfigs(): Record<string, { script: string; urls: Record<string, unknown>[] }> {
+  return {
+    dy_qiro_login: {
+      script: PAGE_SCRIPT,
+      urls: [
+        { url: `${STAND_IN}/douyin/login?from=qiro` },
+        { url: `${STAND_IN}/douyin/user` },
+        { url: `${STAND_IN}/douyin/token`, headers: JSON.stringify({ 'x-qiro-client': 'vondrel' }) },
+        { keys: ['life_account_id'], url: `${STAND_IN}/douyin/user`, referer: `${STAND_IN}/douyin/livesite/live` },
+      ],
+    },
+    buyin_qiro_login: {
+      script: PAGE_SCRIPT,
+      urls: [
+        {
+          url: `${STAND_IN}/buyin/login?from=qiro`,
+          cookies: `${STAND_IN}/buyin/login`,
+          loading_auth_url: '/buyin/authorizing',
+          qiro_user: `${STAND_IN}/buyin/user`,
+          qiro_token: { url: `${STAND_IN}/buyin/token`, headers: { 'x-qiro-client': 'vondrel' } },
+          platform_user_id: 'buyin_account_id',
+        },
+      ],
+    },
+  };
+}
+
+/** The cookies a request carries: name → value. */
+export function cookiesOf(req: ServiceRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const pair of (req.headers.cookie ?? '').split(';')) {
+    const eq = pair.indexOf('=');
+    if (eq > 0) out[pair.slice(0, eq).trim()] = pair.slice(eq + 1).trim();
+  }
+  return out;
+}
+
+function html(title: string, body: string, meta = ''): Reply {
+  return {
+    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+${meta}<title>${title}</title><link rel="icon" href="data:,">
+<style>body{font:14px sans-serif;margin:16px;color:#333}button{display:block;width:100%;margin:8px 0;padding:10px;font-size:15px}</style>
+</head><body>${body}</body></html>`,
+  };
+}
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * A login page: each button plays a scan by one account; the page then sets the session cookie
+ * through `scanPath` and moves on to `next` (replacing itself, as a platform's redirect does).
+ */
+function loginPage(title: string, scanPath: string, accounts: StandInAccount[], next: string, refused?: string): Reply {
+  const buttons = accounts
+    .map((a) => `<button data-account="${escapeHtml(a.id)}">模拟扫码：${escapeHtml(a.nickname)}</button>`)
+    .join('');
+  const refusedButton = refused ? `<button data-refused="1">模拟扫码：无权限账号</button>` : '';
+  return html(
+    title,
+    `<h3>${escapeHtml(title)}</h3><p>开发用的登录页：选择扫码的账号</p>${buttons}${refusedButton}
+<script>
+document.addEventListener('click', function (e) {
+  var b = e.target.closest('button');
+  if (!b) return;
+  if (b.dataset.refused) { location.replace(${JSON.stringify(refused ?? '')}); return; }
+  fetch(${JSON.stringify(scanPath)}, { method: 'POST', headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account: b.dataset.account }) })
+    .then(function () { location.replace(${JSON.stringify(next)}); });
+});
+</script>`,
+  );
+}
+
+function scan(req: ServiceRequest, accounts: StandInAccount[], cookie: string): Reply {
+  const account = accounts.find((a) => a.id === req.body.account);
+  if (!account) return { status: 400, json: { message: 'unknown account' } };
+  return {
+    headers: {
+      'set-cookie': `${cookie}=${account.id}; Path=/; SameSite=Lax`,
+    },
+    json: { message: 'ok' },
+  };
+}
+
+/** The relay of the browser build: only the stand-in back ends can be reached through it. */
+async function relay(req: ServiceRequest, service: Service): Promise<Reply> {
+  const { method, url, headers, body } = req.body as Record<string, unknown>;
+  let target: URL;
+  try {
+    target = new URL(String(url));
+  } catch {
+    return { status: 400, json: { message: 'bad address' } };
+  }
+  if (!target.pathname.startsWith(`${STAND_IN}/`) || !['GET', 'HEAD', 'POST'].includes(String(method))) {
+    return { status: 403, json: { message: 'not a stand-in address' } };
+  }
+  const sent: Record<string, string> = {};
+  if (headers && typeof headers === 'object') {
+    for (const [k, v] of Object.entries(headers)) if (typeof v === 'string') sent[k] = v;
+  }
+  const res = await fetch(`${service.url}${target.pathname}${target.search}`, {
+    method: String(method),
+    headers: sent,
+    body: method === 'POST' && typeof body === 'string' ? body : undefined,
+    redirect: 'follow',
+  });
+  const replyHeaders: Record<string, string> = {};
+  for (const [name, value] of res.headers) {
+    const key = name.toLowerCase();
+    replyHeaders[key] = key in replyHeaders ? `${replyHeaders[key]}, ${value}` : value;
+  }
+  return { json: { status: res.status, headers: replyHeaders, body: await res.text() } };
+}
+
+function parsedText(value: unknown): unknown {
+  if (typeof value !== 'string') return undefined;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return undefined;
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** Takes a captured login: binds the account to the user when it is new. */
+function takeLogin(
+  service: Service,
+  req: ServiceRequest,
+  userId: number,
+  platformType: string,
+  account: StandInAccount,
+): Reply {
+  const list = liveAccounts(service, userId);
+  if (!list.some((a) => a.p_uid === account.id && a.platform_type === platformType)) {
+    list.push({ p_uid: account.id, nickname: account.nickname, platform_type: platformType });
+  }
+  capturedLogins(service).push({
+    path: req.path,
+    userId,
+    platform_type: platformType,
+    p_uid: account.id,
+    nickname: account.nickname,
+    body: req.body,
+  });
+  return ok({ p_uid: account.id, nickname: account.nickname, platform_type: platformType });
+}
+
+export function registerWebLogin(router: Router, service: Service): void {
+  router.get('/app/crawl/injected-script', (req) => {
+    if (userOf(req, service) === undefined) return fail(1001, '登录已失效');
+    const all = loginConfigs();
+    const keys = String(req.query.keys ?? '').split(',');
+    const data: Record<string, unknown> = {};
+    for (const key of keys) if (key in all) data[key] = all[key];
+    return ok(data);
+  });
+
+  router.post('/app/platform-relay', (req) => relay(req, service));
+
+  // what the service took, for browser tests: accounts only, never the cookies
+  router.get(`${STAND_IN}/captures`, () => ({
+    json: capturedLogins(service).map(({ path, userId, platform_type, p_uid, nickname }) => ({
+      path,
+      userId,
+      platform_type,
+      p_uid,
+      nickname,
+    })),
+  }));
+
+  // Douyin local life
+  router.get(`${STAND_IN}/douyin/login`, () =>
+    loginPage(
+      '抖音来客 登录',
+      `${STAND_IN}/douyin/scan`,
+      DOUYIN_ACCOUNTS,
+      `${STAND_IN}/douyin/livesite/live?tab=home`,
+      `${STAND_IN}/douyin/refused`,
+    ),
+  );
+  router.post(`${STAND_IN}/douyin/scan`, (req) => scan(req, DOUYIN_ACCOUNTS, 'dy_sessionid'));
+  router.get(`${STAND_IN}/douyin/livesite/live`, (req) => {
+    const account = DOUYIN_ACCOUNTS.find((a) => a.id === cookiesOf(req).dy_sessionid);
+    return html('抖音来客', `<p>${account ? escapeHtml(account.nickname) : '未登录'}</p>`);
+  });
+  router.get(`${STAND_IN}/douyin/refused`, () =>
+    html('抖音来客', '<p>暂无权限</p>', '<meta name="qiro-auth" content="0">'),
+  );
+  router.get(`${STAND_IN}/douyin/user`, (req) => {
+    const account = DOUYIN_ACCOUNTS.find((a) => a.id === cookiesOf(req).dy_sessionid);
+    if (!account) return { status: 401, json: { status_code: 8, message: '未登录' } };
+    return { json: { status_code: 0, life_account_id: account.id, nickname: account.nickname } };
+  });
+  router.on('HEAD', `${STAND_IN}/douyin/token`, (req) => {
+    const signedIn = DOUYIN_ACCOUNTS.some((a) => a.id === cookiesOf(req).dy_sessionid);
+    return {
+      status: signedIn ? 200 : 401,
+      headers: { 'x-tt-logid': `dev-${Date.now()}`, 'x-secsdk-csrf-token': signedIn ? 'dev-csrf-token' : '' },
+    };
+  });
+
+  // Douyin e-commerce back end
+  router.get(`${STAND_IN}/buyin/login`, () =>
+    loginPage(
+      '抖店 登录',
+      `${STAND_IN}/buyin/scan`,
+      BUYIN_ACCOUNTS,
+      `${STAND_IN}/buyin/authorizing`,
+      `${STAND_IN}/buyin/refused`,
+    ),
+  );
+  router.post(`${STAND_IN}/buyin/scan`, (req) => scan(req, BUYIN_ACCOUNTS, 'buyin_sessionid'));
+  router.get(`${STAND_IN}/buyin/authorizing`, () =>
+    html(
+      '抖店',
+      `<p>登录中…</p><script>setTimeout(function () { location.replace(${JSON.stringify(`${STAND_IN}/buyin/dashboard?tab=home`)}); }, 300);</script>`,
+    ),
+  );
+  router.get(`${STAND_IN}/buyin/dashboard`, () => html('抖店', '<p>工作台</p>'));
+  router.get(`${STAND_IN}/buyin/refused`, () => html('抖店', '<p>暂无权限</p>', '<meta name="qiro-auth" content="2">'));
+  router.get(`${STAND_IN}/buyin/user`, (req) => {
+    const account = BUYIN_ACCOUNTS.find((a) => a.id === cookiesOf(req).buyin_sessionid);
+    if (!account) return { json: { code: 10008, msg: '未登录', data: null } };
+    return { json: { code: 0, msg: 'success', data: { buyin_account_id: account.id, user_name: account.nickname } } };
+  });
+  router.on('HEAD', `${STAND_IN}/buyin/token`, () => ({
+    headers: { 'x-tt-logid': `dev-${Date.now()}`, 'x-buyin-token': 'dev-buyin-token' },
+  }));
+
+  router.post('/app/crawl/dyqiro/cookie', (req) => {
+    const userId = userOf(req, service);
+    if (userId === undefined) return fail(1001, '登录已失效');
+    const user = parsedText(req.body.dy_user_info);
+    const cookies = parsedText(req.body.dy_cookie);
+    const headers = parsedText(req.body.dy_headers);
+    if (!isRecord(user) || !isRecord(cookies) || !isRecord(headers) || !isRecord(headers.map)) {
+      return fail(4001, '授权信息不完整');
+    }
+    const account = DOUYIN_ACCOUNTS.find((a) => a.id === String(user.life_account_id ?? ''));
+    if (!account) return fail(4002, '抖音账号未登录');
+    return takeLogin(service, req, userId, 'douYinGroupon', account);
+  });
+
+  router.post('/app/crawl/dybuyin/cookie', (req) => {
+    const userId = userOf(req, service);
+    if (userId === undefined) return fail(1001, '登录已失效');
+    const platformType = req.body.platform_type;
+    if (platformType !== 'douYinBuyin' && platformType !== 'douYinShopping') return fail(4001, '平台类型有误');
+    const user = parsedText(req.body.buyin_user_info);
+    const cookies = parsedText(req.body.buyin_cookie);
+    const headers = parsedText(req.body.buyin_headers);
+    if (!isRecord(user) || !isRecord(user.data) || !isRecord(cookies) || !isRecord(headers)) {
+      return fail(4001, '授权信息不完整');
+    }
+    const account = BUYIN_ACCOUNTS.find((a) => a.id === String(user.data.buyin_account_id ?? ''));
+    if (!account) return fail(4002, '抖店账号未登录');
+    return takeLogin(service, req, userId, platformType, account);
+  });
+}
