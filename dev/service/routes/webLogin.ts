@@ -1,5 +1,6 @@
 import { fail, ok, type Reply, type Router, type Service, type ServiceRequest } from '../http.ts';
-import { liveAccounts } from './accounts.ts';
+import { createHash } from 'node:crypto';
+import { liveAccounts, otherAccounts } from './accounts.ts';
 import { userOf } from './auth.ts';
 
 // The web logins: the login configuration with our own page script, stand-in login pages and
@@ -28,6 +29,27 @@ export const BUYIN_ACCOUNTS: StandInAccount[] = [
   { id: '3729910046', nickname: '湖畔好物' },
 ];
 
+/** Xiaohongshu accounts (their page storage carries `userId`). */
+export const XHS_ACCOUNTS: StandInAccount[] = [
+  { id: '5f3e2a00000000000100a1', nickname: '云栖旅行笔记' },
+  { id: '5f3e2a00000000000100a3', nickname: '山野民宿日记' },
+];
+
+/** WeChat Channels accounts. */
+export const SPH_ACCOUNTS: StandInAccount[] = [
+  { id: 'v2_060000231003b20f', nickname: '云栖视频号' },
+  { id: 'v2_060000231003b2a9', nickname: '湖畔生活馆' },
+];
+
+/** Taobao live accounts. */
+export const TAOBAO_ACCOUNTS: StandInAccount[] = [
+  { id: '2200770011', nickname: '云栖旗舰店' },
+  { id: '2200770012', nickname: '湖畔好物店' },
+];
+
+/** The application key of the stand-in Taobao gateway. */
+export const TAOBAO_APP_KEY = '12574478';
+
 /** A capture the service took, as the app posted it. */
 export interface CapturedLogin {
   path: string;
@@ -44,7 +66,8 @@ export function capturedLogins(service: Service): CapturedLogin[] {
 
 /**
  * Our page script: it posts what the stand-in page declares in its "qiro-auth" meta tag, with
- * the page's local storage when the tag asks for it.
+ * the storage keys the tag names (and no others: in the browser the page shares the app's
+ * origin and so its local storage).
  */
 export const PAGE_SCRIPT = `(function () {
   try {
@@ -52,12 +75,13 @@ export const PAGE_SCRIPT = `(function () {
     var meta = document.querySelector('meta[name="qiro-auth"]');
     if (!bridge || !meta) return;
     var message = { qiroAuth: Number(meta.getAttribute('content')) };
-    if (meta.getAttribute('data-storage') === '1') {
+    var keys = meta.getAttribute('data-storage');
+    if (keys) {
       var storage = {};
-      for (var i = 0; i < localStorage.length; i++) {
-        var key = localStorage.key(i);
-        storage[key] = localStorage.getItem(key);
-      }
+      keys.split(',').forEach(function (key) {
+        var value = meta.getAttribute('data-' + key.replace(/_/g, '-'));
+        if (value !== null) storage[key] = value;
+      });
       message.qiroLocalStorage = storage;
     }
     bridge.postMessage(JSON.stringify(message));
@@ -89,8 +113,53 @@ export function loginConfigs(): Record<string, { script: string; urls: Record<st
         },
       ],
     },
+    xhs_qiro_login: {
+      script: PAGE_SCRIPT,
+      urls: [{ url: `${STAND_IN}/xhs/login?from=qiro` }],
+    },
+    shipinhao_qiro_login: {
+      script: PAGE_SCRIPT,
+      urls: [
+        {
+          url: `${STAND_IN}/shipinhao/login?from=qiro`,
+          cookies: `${STAND_IN}/shipinhao/login`,
+          qiro_user: {
+            url: `${STAND_IN}/shipinhao/auth_data`,
+            headers: { 'Content-Type': 'application/json', 'x-qiro-client': 'vondrel' },
+            body: { scene: 7, reqScene: 7 },
+          },
+          platform_user_id: 'uniqId',
+        },
+      ],
+    },
+    taobao_qiro_login: {
+      script: PAGE_SCRIPT,
+      urls: [
+        {
+          url: `${STAND_IN}/taobao/login?from=qiro`,
+          cookies: `${STAND_IN}/taobao/login`,
+          qiro_user: {
+            url: `${STAND_IN}/taobao/h5/user`,
+            headers: { 'x-qiro-client': 'vondrel' },
+            params: {
+              jsv: '2.7.2',
+              appKey: TAOBAO_APP_KEY,
+              t: '',
+              sign: '',
+              api: 'mtop.user.info',
+              data: '{"scene":"live"}',
+            },
+            sign_cookies: '_m_h5_tk',
+          },
+          platform_user_id: 'accountId',
+        },
+      ],
+    },
   };
 }
+
+/** The lowercase hexadecimal MD5 of a text's UTF-8 bytes. */
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 /** The cookies a request carries: name → value. */
 export function cookiesOf(req: ServiceRequest): Record<string, string> {
@@ -139,15 +208,24 @@ document.addEventListener('click', function (e) {
   );
 }
 
-function scan(req: ServiceRequest, accounts: StandInAccount[], cookie: string): Reply {
+function scan(req: ServiceRequest, accounts: StandInAccount[], cookie: string, value = (id: string) => id): Reply {
   const account = accounts.find((a) => a.id === req.body.account);
   if (!account) return { status: 400, json: { message: 'unknown account' } };
   return {
     headers: {
-      'set-cookie': `${cookie}=${account.id}; Path=/; SameSite=Lax`,
+      'set-cookie': `${cookie}=${value(account.id)}; Path=/; SameSite=Lax`,
     },
     json: { message: 'ok' },
   };
+}
+
+/** A page the login reaches, declaring its message to the page script. */
+function loggedInPage(title: string, account: StandInAccount | undefined, auth: string, storage = ''): Reply {
+  return html(
+    title,
+    `<p>${account ? escapeHtml(account.nickname) : '未登录'}</p>`,
+    account ? `<meta name="qiro-auth" content="${auth}"${storage}>` : '',
+  );
 }
 
 /** The relay of the browser build: only the stand-in back ends can be reached through it. */
@@ -189,6 +267,14 @@ function parsedText(value: unknown): unknown {
   }
 }
 
+/** A captured cookie record (name → entry) as the stored login: name → value. */
+function cookieValues(text: string): string {
+  const record = parsedText(text);
+  const out: Record<string, string> = {};
+  if (isRecord(record)) for (const [k, v] of Object.entries(record)) out[k] = isRecord(v) ? String(v.value ?? '') : '';
+  return JSON.stringify(out);
+}
+
 const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Takes a captured login: binds the account to the user when it is new. */
@@ -198,10 +284,22 @@ function takeLogin(
   userId: number,
   platformType: string,
   account: StandInAccount,
+  cookieText: unknown,
 ): Reply {
-  const list = liveAccounts(service, userId);
-  if (!list.some((a) => a.p_uid === account.id && a.platform_type === platformType)) {
-    list.push({ p_uid: account.id, nickname: account.nickname, platform_type: platformType });
+  const list = platformType === 'douYinGroupon' ? liveAccounts(service, userId) : otherAccounts(service, userId);
+  const cookies = typeof cookieText === 'string' ? cookieValues(cookieText) : '';
+  const known = list.find((a) => a.platform_user_id === account.id && a.platform_type === platformType);
+  if (known) Object.assign(known, { cookies, is_login: true });
+  else {
+    list.push({
+      p_uid: platformType === 'douYinGroupon' ? account.id : `${Date.now()}${list.length}`,
+      nickname: account.nickname,
+      platform_type: platformType,
+      platform_number: account.id,
+      platform_user_id: account.id,
+      cookies,
+      is_login: true,
+    });
   }
   capturedLogins(service).push({
     path: req.path,
@@ -307,7 +405,7 @@ export function registerWebLogin(router: Router, service: Service): void {
     }
     const account = DOUYIN_ACCOUNTS.find((a) => a.id === String(user.life_account_id ?? ''));
     if (!account) return fail(4002, '抖音账号未登录');
-    return takeLogin(service, req, userId, 'douYinGroupon', account);
+    return takeLogin(service, req, userId, 'douYinGroupon', account, req.body.dy_cookie);
   });
 
   router.post('/app/crawl/dybuyin/cookie', (req) => {
@@ -323,6 +421,140 @@ export function registerWebLogin(router: Router, service: Service): void {
     }
     const account = BUYIN_ACCOUNTS.find((a) => a.id === String(user.data.buyin_account_id ?? ''));
     if (!account) return fail(4002, '抖店账号未登录');
-    return takeLogin(service, req, userId, platformType, account);
+    return takeLogin(service, req, userId, platformType, account, req.body.buyin_cookie);
   });
+
+  // Xiaohongshu: the logged-in page hands its storage to the page script
+  router.get(`${STAND_IN}/xhs/login`, () =>
+    loginPage(
+      '小红书 登录',
+      `${STAND_IN}/xhs/scan`,
+      XHS_ACCOUNTS,
+      `${STAND_IN}/xhs/live_main_page`,
+      `${STAND_IN}/xhs/refused`,
+    ),
+  );
+  router.post(`${STAND_IN}/xhs/scan`, (req) => scan(req, XHS_ACCOUNTS, 'xhs_web_session'));
+  router.get(`${STAND_IN}/xhs/live_main_page`, (req) => {
+    const account = XHS_ACCOUNTS.find((a) => a.id === cookiesOf(req).xhs_web_session);
+    const info = account ? escapeHtml(JSON.stringify({ userId: account.id, nickName: account.nickname })) : '';
+    return loggedInPage('小红书直播', account, '1', ` data-storage="agent_user_info" data-agent-user-info="${info}"`);
+  });
+  router.get(`${STAND_IN}/xhs/refused`, () => html('小红书', '<p>暂无权限</p>', '<meta name="qiro-auth" content="0">'));
+
+  // WeChat Channels: the logged-in page posts qiroAuth 2 with its storage
+  router.get(`${STAND_IN}/shipinhao/login`, () =>
+    loginPage(
+      '视频号助手 登录',
+      `${STAND_IN}/shipinhao/scan`,
+      SPH_ACCOUNTS,
+      `${STAND_IN}/shipinhao/platform/home`,
+      `${STAND_IN}/shipinhao/refused`,
+    ),
+  );
+  router.post(`${STAND_IN}/shipinhao/scan`, (req) => scan(req, SPH_ACCOUNTS, 'sph_sessionid'));
+  router.get(`${STAND_IN}/shipinhao/platform/home`, (req) => {
+    const account = SPH_ACCOUNTS.find((a) => a.id === cookiesOf(req).sph_sessionid);
+    return loggedInPage(
+      '视频号助手',
+      account,
+      '2',
+      ` data-storage="finder_username" data-finder-username="${account?.id ?? ''}"`,
+    );
+  });
+  router.get(`${STAND_IN}/shipinhao/refused`, () =>
+    html('视频号助手', '<p>暂无权限</p>', '<meta name="qiro-auth" content="0">'),
+  );
+  router.post(`${STAND_IN}/shipinhao/auth_data`, (req) => {
+    const account = SPH_ACCOUNTS.find((a) => a.id === cookiesOf(req).sph_sessionid);
+    if (!account) return { status: 401, json: { errCode: 300333, errMsg: 'login expired' } };
+    return { json: { errCode: 0, data: { finderUser: { uniqId: account.id, nickname: account.nickname } } } };
+  });
+
+  // Taobao: the token cookie signs the gateway request
+  router.get(`${STAND_IN}/taobao/login`, () =>
+    loginPage(
+      '淘宝直播 登录',
+      `${STAND_IN}/taobao/scan`,
+      TAOBAO_ACCOUNTS,
+      `${STAND_IN}/taobao/dashboard-new`,
+      `${STAND_IN}/taobao/no-permission`,
+    ),
+  );
+  router.post(`${STAND_IN}/taobao/scan`, (req) => {
+    const reply = scan(req, TAOBAO_ACCOUNTS, 'tb_user');
+    if (reply.status) return reply;
+    const token = `tb${req.body.account}token_${Date.now()}`;
+    return {
+      ...reply,
+      headers: {
+        'set-cookie': [reply.headers?.['set-cookie'], `_m_h5_tk=${token}; Path=/; SameSite=Lax`] as unknown as string,
+      },
+    };
+  });
+  router.get(`${STAND_IN}/taobao/dashboard-new`, () => html('淘宝直播', '<p>工作台</p>'));
+  router.get(`${STAND_IN}/taobao/no-permission`, () => html('淘宝直播', '<p>暂无权限</p>'));
+  router.get(`${STAND_IN}/taobao/h5/user`, (req) => {
+    const cookies = cookiesOf(req);
+    const token = (cookies._m_h5_tk ?? '').split('_')[0];
+    const q = req.query as Record<string, string>;
+    const expected = md5(`${token}&${q.t}&${q.appKey}&${q.data}`);
+    const account = TAOBAO_ACCOUNTS.find((a) => a.id === cookies.tb_user);
+    if (!token || q.sign !== expected) return { json: { ret: ['FAIL_SYS_ILLEGAL_ACCESS::非法请求'], data: {} } };
+    if (!account) return { json: { ret: ['SUCCESS::调用成功'], data: { data: [] } } };
+    return {
+      json: {
+        ret: ['SUCCESS::调用成功'],
+        data: { data: [{ card: { data: { accountId: account.id, nick: account.nickname } } }] },
+      },
+    };
+  });
+
+  router.post('/app/crawl/xhs/cookie', (req) => {
+    const userId = userOf(req, service);
+    if (userId === undefined) return fail(1001, '登录已失效');
+    const storage = parsedText(req.body.xhs_local_storage);
+    const info = isRecord(storage) ? parsedText(storage.agent_user_info) : undefined;
+    if (!isRecord(parsedText(req.body.xhs_cookie)) || !isRecord(info)) return fail(4001, '授权信息不完整');
+    const account = XHS_ACCOUNTS.find((a) => a.id === String(info.userId ?? ''));
+    if (!account) return fail(4002, '小红书账号未登录');
+    return takeLogin(service, req, userId, 'xiaohongshu', account, req.body.xhs_cookie);
+  });
+
+  router.post('/app/crawl/shipinhao/cookie', (req) => {
+    const userId = userOf(req, service);
+    if (userId === undefined) return fail(1001, '登录已失效');
+    const user = parsedText(req.body.user_info);
+    if (!isRecord(parsedText(req.body.cookie)) || !isRecord(req.body.local_storage) || !isRecord(user)) {
+      return fail(4001, '授权信息不完整');
+    }
+    const account = SPH_ACCOUNTS.find((a) => a.id === String(user.finderUser?.uniqId ?? ''));
+    if (!account) return fail(4002, '视频号未登录');
+    return takeLogin(service, req, userId, 'shipinhao', account, req.body.cookie);
+  });
+
+  router.post('/app/crawl/taobao/cookie', (req) => {
+    const userId = userOf(req, service);
+    if (userId === undefined) return fail(1001, '登录已失效');
+    const user = parsedText(req.body.user_info);
+    if (!isRecord(parsedText(req.body.cookie)) || !isRecord(user)) return fail(4001, '授权信息不完整');
+    const card = user.data?.data?.[0]?.card?.data;
+    const account = TAOBAO_ACCOUNTS.find((a) => a.id === String(card?.accountId ?? ''));
+    if (!account) return fail(4002, '淘宝账号未登录');
+    return takeLogin(service, req, userId, 'taobao', account, req.body.cookie);
+  });
+
+  // whether the service still holds a working login of an account
+  for (const [path, type] of [
+    ['/app/crawl/xhs/login_status', 'xiaohongshu'],
+    ['/app/crawl/shipinhao/login_status', 'shipinhao'],
+  ] as const) {
+    router.get(path, (req) => {
+      const userId = userOf(req, service);
+      if (userId === undefined) return fail(1001, '登录已失效');
+      const id = String(req.query.platform_user_id ?? '');
+      const account = otherAccounts(service, userId).find((a) => a.platform_type === type && a.platform_user_id === id);
+      return ok({ is_login: account?.is_login === true });
+    });
+  }
 }

@@ -12,6 +12,7 @@ const SECRET_FIELDS = new Set([
   'output_stream',
   'dy_headers',
   'buyin_headers',
+  'xhs_local_storage',
 ]);
 
 /** Whether the value of a field (or header, compared without case) is kept out of the log. */

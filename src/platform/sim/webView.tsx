@@ -65,7 +65,7 @@ export class SimWebView {
 
   /**
    * The page moves to `url`: load start, navigation (loading), progress, and unless `finish`
-   * is false, the configured script, navigation (loaded) and load end.
+   * is false, the configured script, load end and navigation (loaded).
    */
   navigate(url: string, { finish = true }: { finish?: boolean } = {}): void {
     const p = this.shown();
@@ -81,8 +81,9 @@ export class SimWebView {
     const p = this.shown();
     if (p.injectedScript) this.scripts.push(p.injectedScript);
     p.onLoadProgress?.(1);
-    p.onNavigationStateChange?.({ url: this.url, loading: false });
+    // as on the phone: the load end first, then the navigation change that reports it
     p.onLoadEnd?.({ url: this.url, loading: false });
+    p.onNavigationStateChange?.({ url: this.url, loading: false });
   }
 
   /** the page posts a text through the message channel */

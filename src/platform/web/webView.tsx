@@ -97,9 +97,9 @@ function WebWebView(props: WebViewProps): React.JSX.Element {
       latest.current.onNavigationStateChange?.({ url, loading: true });
     });
     p.onLoadProgress?.(1);
-    p.onNavigationStateChange?.({ url, loading: false });
     if (p.injectedScript) runIn(w, p.injectedScript);
     p.onLoadEnd?.({ url, loading: false });
+    p.onNavigationStateChange?.({ url, loading: false });
   };
 
   return (
