@@ -313,6 +313,8 @@ function takeLogin(
 }
 
 export function registerWebLogin(router: Router, service: Service): void {
+  const refreshed = (id: unknown): Reply => (typeof id === 'string' && id !== '' ? ok() : fail(4001, '授权信息不完整'));
+
   router.get('/app/crawl/injected-script', (req) => {
     if (userOf(req, service) === undefined) return fail(1001, '登录已失效');
     const all = loginConfigs();
@@ -356,7 +358,9 @@ export function registerWebLogin(router: Router, service: Service): void {
   router.get(`${STAND_IN}/douyin/user`, (req) => {
     const account = DOUYIN_ACCOUNTS.find((a) => a.id === cookiesOf(req).dy_sessionid);
     if (!account) return { status: 401, json: { status_code: 8, message: '未登录' } };
-    return { json: { status_code: 0, life_account_id: account.id, nickname: account.nickname } };
+    return {
+      json: { status_code: 0, life_account_id: account.id, username: account.nickname, nickname: account.nickname },
+    };
   });
   router.on('HEAD', `${STAND_IN}/douyin/token`, (req) => {
     const signedIn = DOUYIN_ACCOUNTS.some((a) => a.id === cookiesOf(req).dy_sessionid);
@@ -388,7 +392,13 @@ export function registerWebLogin(router: Router, service: Service): void {
   router.get(`${STAND_IN}/buyin/user`, (req) => {
     const account = BUYIN_ACCOUNTS.find((a) => a.id === cookiesOf(req).buyin_sessionid);
     if (!account) return { json: { code: 10008, msg: '未登录', data: null } };
-    return { json: { code: 0, msg: 'success', data: { buyin_account_id: account.id, user_name: account.nickname } } };
+    return {
+      json: {
+        code: 0,
+        msg: 'success',
+        data: { buyin_account_id: account.id, user_name: account.nickname, nickname: account.nickname },
+      },
+    };
   });
   router.on('HEAD', `${STAND_IN}/buyin/token`, () => ({
     headers: { 'x-tt-logid': `dev-${Date.now()}`, 'x-buyin-token': 'dev-buyin-token' },
@@ -398,6 +408,8 @@ export function registerWebLogin(router: Router, service: Service): void {
     const userId = userOf(req, service);
     if (userId === undefined) return fail(1001, '登录已失效');
     const user = parsedText(req.body.dy_user_info);
+    // the pre-check hands over a fresh user record alone
+    if (req.body.dy_cookie === undefined) return refreshed(isRecord(user) ? user.life_account_id : undefined);
     const cookies = parsedText(req.body.dy_cookie);
     const headers = parsedText(req.body.dy_headers);
     if (!isRecord(user) || !isRecord(cookies) || !isRecord(headers) || !isRecord(headers.map)) {
@@ -411,6 +423,10 @@ export function registerWebLogin(router: Router, service: Service): void {
   router.post('/app/crawl/dybuyin/cookie', (req) => {
     const userId = userOf(req, service);
     if (userId === undefined) return fail(1001, '登录已失效');
+    if (req.body.buyin_cookie === undefined) {
+      const user = parsedText(req.body.buyin_user_info);
+      return refreshed(isRecord(user) && isRecord(user.data) ? user.data.buyin_account_id : undefined);
+    }
     const platformType = req.body.platform_type;
     if (platformType !== 'douYinBuyin' && platformType !== 'douYinShopping') return fail(4001, '平台类型有误');
     const user = parsedText(req.body.buyin_user_info);
