@@ -11,6 +11,8 @@ import HomePage from '../pages/home/HomePage';
 import HistoryLivePage from '../pages/home/HistoryLivePage';
 import MessageReinderSettings from '../pages/home/MessageReinderSettings';
 import SuggestionPage from '../pages/home/SuggestionPage';
+import AddDYAccountPage from '../pages/accounts/AddDYAccountPage';
+import AddDYAccountStatusPage from '../pages/accounts/AddDYAccountStatusPage';
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -31,8 +33,8 @@ export const routes = {
   AnchorListPage: P.AnchorListPage, // fromPage, prefix, parentAnchorId
   SyncProductPage: P.SyncProductPage, // task_id, platform_multicast
   ProductDetailPage: P.ProductDetailPage, // p_uid, product_id
-  AddDYAccountPage: P.AddDYAccountPage,
-  AddDYAccountStatusPage: P.AddDYAccountStatusPage, // status, dy_nickname, group_name
+  AddDYAccountPage,
+  AddDYAccountStatusPage, // status, dy_nickname, group_name
   AudioPlayCalendarPage: P.AudioPlayCalendarPage, // p_uid
   AudioLiveTaskListPage: P.AudioLiveTaskListPage, // p_uid
   AudioLiveTaskBatchManagementPage: P.AudioLiveTaskBatchManagementPage, // p_uid

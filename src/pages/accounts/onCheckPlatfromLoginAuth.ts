@@ -14,11 +14,7 @@ import { signTaoBaoUserRequest, taoBaoCardData, taoBaoCards, taoBaoRet, taoBaoUs
 
 /** The web-login dialog a lapsed login opens. */
 export type PlatformLoginDialog =
-  | 'DouYinAuthModal'
-  | 'DouYinBuyinAuthModal'
-  | 'RedLiveAuthModal'
-  | 'ShiPinHaoAuthModal'
-  | 'TaoBaoAuthModal';
+  'DouYinAuthModal' | 'DouYinBuyinAuthModal' | 'RedLiveAuthModal' | 'ShiPinHaoAuthModal' | 'TaoBaoAuthModal';
 
 /**
  * How a check ended: the caller goes on; or it opens the dialog, which accepts only a login of
@@ -158,7 +154,10 @@ export async function onCheckPlatfromLoginAuth(
     else valid = await loginStatusValid(platformType, record);
     return valid ? { outcome: 'valid' } : lapsed;
   } catch (e) {
-    LOG.info('onCheckPlatfromLoginAuth', { platformType, ended: e instanceof NoOutcome ? e.message : 'a request failed' });
+    LOG.info('onCheckPlatfromLoginAuth', {
+      platformType,
+      ended: e instanceof NoOutcome ? e.message : 'a request failed',
+    });
     return { outcome: 'none' };
   }
 }
