@@ -27,7 +27,6 @@ export const AudioLiveTaskListPage = placeholder('AudioLiveTaskListPage');
 export const AudioLiveTaskBatchManagementPage = placeholder('AudioLiveTaskBatchManagementPage');
 export const AddLivePage = placeholder('AddLivePage');
 export const AddLivePlanPage = placeholder('AddLivePlanPage');
-export const PlatformAccountListPage = placeholder('PlatformAccountListPage');
 export const SystemBusyPage = placeholder('SystemBusyPage');
 export const MyScriptManagementPage = placeholder('MyScriptManagementPage');
 export const BrandCharacteristicScriptPage = placeholder('BrandCharacteristicScriptPage');

@@ -13,6 +13,7 @@ import MessageReinderSettings from '../pages/home/MessageReinderSettings';
 import SuggestionPage from '../pages/home/SuggestionPage';
 import AddDYAccountPage from '../pages/accounts/AddDYAccountPage';
 import AddDYAccountStatusPage from '../pages/accounts/AddDYAccountStatusPage';
+import PlatformAccountListPage from '../pages/accounts/PlatformAccountListPage';
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -41,7 +42,7 @@ export const routes = {
   AddLivePage: P.AddLivePage, // task_id (optional)
   AddLivePlanPage: P.AddLivePlanPage,
   HistoryLivePage,
-  PlatformAccountListPage: P.PlatformAccountListPage, // fromPage, isMy, p_uid, platform_type, operable
+  PlatformAccountListPage, // fromPage, isMy, p_uid, platform_type, operable
   MessageReinderSettings,
   SystemBusyPage: P.SystemBusyPage, // page (handed back with all parameters)
   MyScriptManagementPage: P.MyScriptManagementPage,
