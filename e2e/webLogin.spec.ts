@@ -53,3 +53,15 @@ test('a Douyin e-commerce web login passes the authorising page and binds the ac
     expect.objectContaining({ platform_type: 'douYinBuyin' }),
   ]);
 });
+
+test('a new user binds the first Douyin account from the binding page and sees it named', async ({ page }) => {
+  await signIn(page, '13800000002');
+  await expect(page.getByText('绑定直播抖音号')).toBeVisible();
+  await page.getByText('获取二维码', { exact: true }).click();
+  const frame = page.frameLocator('iframe[title="web-view"]');
+  await frame.getByText('模拟扫码：青柠民宿').click();
+  await expect(page.getByText('绑定成功')).toBeVisible();
+  await expect(page.getByText('青柠民宿')).toBeVisible();
+  await page.getByText('返回首页').click();
+  await expect(page.getByText('绑定成功')).toBeHidden();
+});

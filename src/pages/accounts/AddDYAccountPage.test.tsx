@@ -87,4 +87,15 @@ describe('AddDYAccountStatusPage under review', () => {
     act(() => vi.advanceTimersByTime(9000));
     expect(me.requests('/app/user')).toHaveLength(sent);
   });
+
+  it('resets the stack to the home screen when the review ends with live accounts', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    await signIn(service.current, 4);
+    scenario().override('GET', '/app/user', ok({ status: 1, live_number_cnt: 2 }));
+    renderHome('AddDYAccountPage');
+    act(() => (navigationRef.navigate as (n: string, p: object) => void)('AddDYAccountStatusPage', { status: 3 }));
+    await screen.findByText(/正在进行最后的人工审核步骤/);
+    act(() => vi.advanceTimersByTime(3000));
+    await waitFor(() => expect(stack()).toEqual(['HomePage']));
+  });
 });
