@@ -65,3 +65,19 @@ test('a new user binds the first Douyin account from the binding page and sees i
   await page.getByText('返回首页').click();
   await expect(page.getByText('绑定成功')).toBeHidden();
 });
+
+for (const [key, account] of [
+  ['xhs', '山野民宿日记'],
+  ['shipinhao', '湖畔生活馆'],
+  ['taobao', '湖畔好物店'],
+] as const) {
+  test(`the ${key} web login binds the scanned account through its stand-in page`, async ({ page }) => {
+    await signIn(page, '13800000002');
+    await expect(page.getByText('确认登录')).toBeHidden();
+    await page.goto('/dev/gallery/');
+    await page.getByTestId(`gallery-${key}-login`).click();
+    const frame = page.frameLocator('iframe[title="web-view"]');
+    await frame.getByText(`模拟扫码：${account}`).click();
+    await expect(page.getByTestId('gallery-web-login-result')).toHaveText(`已授权：${account}`);
+  });
+}
