@@ -22,6 +22,7 @@ import { SlideLoadingModal } from '../../src/common/widgets/SlideLoadingModal';
 import { Tips } from '../../src/common/widgets/Tips';
 import { ViewUtil } from '../../src/common/widgets/ViewUtil';
 import { appControl } from '../../src/platform/appControl';
+import { WebLoginSection } from './WebLoginSection';
 
 const PLATFORMS = [
   { name: '抖音团购', value: 'douYinGroupon' },
@@ -172,6 +173,7 @@ function WidgetGallery() {
             <Section title="看图">
               <Button id="open-viewer" label="查看帮助图" onPress={() => setViewer(true)} />
             </Section>
+            <WebLoginSection />
           </ScrollView>
         </View>
         {loading === 'plain' ? <LoadingModal /> : null}

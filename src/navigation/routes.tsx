@@ -40,6 +40,9 @@ const InvoiceHistory = lazyScreen(() => import('../pages/billing/InvoiceHistory'
 const InvoiceOrder = lazyScreen(() => import('../pages/billing/InvoiceOrder'));
 const SyncProductPage = lazyScreen(() => import('../pages/setup/SyncProductPage'));
 const SystemBusyPage = lazyScreen(() => import('../pages/setup/SystemBusyPage'));
+const AddDYAccountPage = lazyScreen(() => import('../pages/accounts/AddDYAccountPage'));
+const AddDYAccountStatusPage = lazyScreen(() => import('../pages/accounts/AddDYAccountStatusPage'));
+const PlatformAccountListPage = lazyScreen(() => import('../pages/accounts/PlatformAccountListPage'));
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -60,15 +63,15 @@ export const routes = {
   AnchorListPage, // fromPage, prefix, parentAnchorId
   SyncProductPage, // task_id, platform_multicast
   ProductDetailPage: P.ProductDetailPage, // p_uid, product_id
-  AddDYAccountPage: P.AddDYAccountPage,
-  AddDYAccountStatusPage: P.AddDYAccountStatusPage, // status, dy_nickname, group_name
+  AddDYAccountPage,
+  AddDYAccountStatusPage, // status, dy_nickname, group_name
   AudioPlayCalendarPage: P.AudioPlayCalendarPage, // p_uid
   AudioLiveTaskListPage: P.AudioLiveTaskListPage, // p_uid
   AudioLiveTaskBatchManagementPage: P.AudioLiveTaskBatchManagementPage, // p_uid
   AddLivePage: P.AddLivePage, // task_id (optional)
   AddLivePlanPage: P.AddLivePlanPage,
   HistoryLivePage,
-  PlatformAccountListPage: P.PlatformAccountListPage, // fromPage, isMy, p_uid, platform_type, operable
+  PlatformAccountListPage, // fromPage, isMy, p_uid, platform_type, operable
   MessageReinderSettings,
   SystemBusyPage, // page (handed back with all parameters)
   MyScriptManagementPage: P.MyScriptManagementPage,

@@ -10,6 +10,7 @@ import { registerHealth, registerLog } from './log.ts';
 import { registerProducts } from './products.ts';
 import { registerSetup } from './setup.ts';
 import { registerUser } from './user.ts';
+import { registerWebLogin } from './webLogin.ts';
 
 // Each feature's endpoints live in a module of their own; add it here.
 export function registerRoutes(router: Router, service: Service): void {
@@ -27,4 +28,5 @@ export function registerRoutes(router: Router, service: Service): void {
   registerContent(router, service);
   registerSetup(router, service);
   registerBilling(router, service);
+  registerWebLogin(router, service);
 }

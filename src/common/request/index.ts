@@ -64,7 +64,7 @@ export function codeOf(value: unknown): number | undefined {
 }
 
 /** Later entries replace earlier ones of the same name, whatever its case. */
-function mergeHeaders(...sources: (Record<string, unknown> | undefined)[]): Record<string, string> {
+export function mergeHeaders(...sources: (Record<string, unknown> | undefined)[]): Record<string, string> {
   const out: Record<string, string> = {};
   for (const source of sources) {
     for (const [name, value] of Object.entries(source ?? {})) {

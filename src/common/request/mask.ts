@@ -22,6 +22,9 @@ const SECRET_FIELDS = new Set([
   'buyer_address',
   'buyer_phone',
   'buyer_email',
+  'dy_headers',
+  'buyin_headers',
+  'xhs_local_storage',
 ]);
 
 /** Whether the value of a field (or header, compared without case) is kept out of the log. */

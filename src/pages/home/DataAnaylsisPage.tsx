@@ -12,7 +12,8 @@ import DualCalendar from '../../common/widgets/DualCalendar';
 import Layout from '../../common/widgets/Layout';
 import Loading from '../../common/widgets/Loading';
 import NavigationBar from '../../common/widgets/NavigationBar';
-import { getLiveHistoryDataApi, getOverViewDataApi, getPlatformAccountApi, getPlatformListApi } from './homeApi';
+import { getPlatformAccountApi, getPlatformListApi } from '../accounts/api';
+import { getLiveHistoryDataApi, getOverViewDataApi } from './homeApi';
 import {
   EMPTY_OVERVIEW,
   type LiveDataFilter,

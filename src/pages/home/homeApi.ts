@@ -42,10 +42,3 @@ export const logoutApi = () => fetchToken({ url: '/app/logout', data: {} });
 /** sends a report or opinion */
 export const suggestionApi = (data: { suggestion: string; contact: string }) =>
   fetchToken({ url: '/app/suggestion', method: 'post', data: { suggestion: data.suggestion, contact: data.contact } });
-
-/** the live platforms (`data.platforms`) */
-export const getPlatformListApi = () => fetchToken({ url: '/app/live_platform', data: {} });
-
-/** the accounts bound on one platform (`data.source_live_infos`) */
-export const getPlatformAccountApi = (data: { platform_type: string }) =>
-  fetchToken({ url: '/app/source_live', data: { platform_type: data.platform_type } });

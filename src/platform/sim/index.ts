@@ -13,9 +13,10 @@ import { SimTrackPlayer } from './trackPlayer';
 import { SimWebSocket } from './webSocket';
 import { createSimWidgetFacilities, type SimWidgetFacilities } from './widgetFacilities';
 import { createSimLiveRoomFacilities, type SimLiveRoomFacilities } from './liveRoomFacilities';
+import { createSimWebLoginFacilities, type SimWebLoginFacilities } from './webLoginFacilities';
 
 /** The simulated phone with its controls; a fresh one per test. */
-export interface SimHost extends SimWidgetFacilities, SimHomeFacilities, SimLiveRoomFacilities {
+export interface SimHost extends SimWidgetFacilities, SimHomeFacilities, SimLiveRoomFacilities, SimWebLoginFacilities {
   keyValueStore: SimKeyValueStore;
   clipboard: SimClipboard;
   linking: SimLinking;
@@ -38,6 +39,7 @@ export function installSimHost(): SimHost {
     ...createSimWidgetFacilities(),
     ...createSimHomeFacilities(),
     ...createSimLiveRoomFacilities(),
+    ...createSimWebLoginFacilities(),
     keyValueStore: new SimKeyValueStore(),
     clipboard: new SimClipboard(),
     linking: new SimLinking(),

@@ -13,6 +13,7 @@ import { WebTrackPlayer } from './trackPlayer';
 import { WebWebSocket } from './webSocket';
 import { createWebWidgetFacilities } from './widgetFacilities';
 import { createWebLiveRoomFacilities } from './liveRoomFacilities';
+import { createWebLoginFacilities } from './webLoginFacilities';
 
 /** Installs the browser's facilities; the entry calls it before anything else. */
 export function installWebHost(): void {
@@ -21,6 +22,7 @@ export function installWebHost(): void {
     ...createWebWidgetFacilities(),
     ...homeWebFacilities(),
     ...createWebLiveRoomFacilities(),
+    ...createWebLoginFacilities(),
     keyValueStore: new WebKeyValueStore(),
     clipboard: new WebClipboard(),
     linking: new WebLinking(),
