@@ -60,7 +60,6 @@ export const OttVideoSourceSyncPage = placeholder('OttVideoSourceSyncPage');
 export const OttAddEditVideoSourcePage = placeholder('OttAddEditVideoSourcePage');
 export const VipAddressPage = placeholder('VipAddressPage');
 export const LiveSetMerchantPage = placeholder('LiveSetMerchantPage');
-export const ProductDetails = placeholder('ProductDetails');
 export const StoreListPage = placeholder('StoreListPage');
 export const StoreDetailsPage = placeholder('StoreDetailsPage');
 export const AssociatedStorePage = placeholder('AssociatedStorePage');

@@ -11,6 +11,7 @@ import HomePage from '../pages/home/HomePage';
 import HistoryLivePage from '../pages/home/HistoryLivePage';
 import MessageReinderSettings from '../pages/home/MessageReinderSettings';
 import SuggestionPage from '../pages/home/SuggestionPage';
+import ProductDetails from '../pages/content/ProductDetails';
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -72,7 +73,7 @@ export const routes = {
   SuggestionPage,
   VipAddressPage: P.VipAddressPage, // charge_id, edit_address
   LiveSetMerchantPage: P.LiveSetMerchantPage, // fromPage
-  ProductDetails: P.ProductDetails, // product_id, task_id, category_id, live_platform_type
+  ProductDetails, // product_id, task_id, category_id, live_platform_type
   StoreListPage: P.StoreListPage, // platform_merchant_ids, category_id, live_platform_type
   StoreDetailsPage: P.StoreDetailsPage, // platform_merchant_id, live_platform_type, category_id
   AssociatedStorePage: P.AssociatedStorePage, // platformMerchantId

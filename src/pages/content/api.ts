@@ -1,7 +1,31 @@
 import { fetchToken } from '../../common/request';
+import type { Errata, MerchantExtendRequest } from './types';
 
 // The service calls of scripts, product and store knowledge.
 
 /** the user's banned words (`data.keywords`); a failed call never completes, so callers keep what they had */
 export const getWordsApi = (data: Record<string, unknown> = {}) =>
   fetchToken({ url: '/app/cs_banned_word', data: { ...data } });
+
+/** an id as one path segment, whatever it holds */
+const segment = (id: number | string): string => encodeURIComponent(String(id));
+
+/** what the service knows of a product; a failed call never completes */
+export const getProductInfoApi = (data: { product_id: number | string; task_id?: number | string }) =>
+  fetchToken({ url: `/app/product_info/${segment(data.product_id)}`, data: { ...data } });
+
+/** creates the user's extension of a product */
+export const PostMerchantExtendApi = (data: MerchantExtendRequest) =>
+  fetchToken({ url: '/app/product_extend', method: 'post', data: { ...data }, isReject: true });
+
+/** replaces the extension `extend_id` */
+export const PutMerchantExtendApi = (data: MerchantExtendRequest & { extend_id: number }) =>
+  fetchToken({ url: `/app/product_extend/${segment(data.extend_id)}`, method: 'put', data: { ...data }, isReject: true });
+
+/** puts the user's value of one detail in force */
+export const PostErrataApi = (data: Errata) =>
+  fetchToken({ url: '/app/product_errata', method: 'post', data: { ...data }, isReject: true });
+
+/** drops the user's value of one detail; the service's own is in force again */
+export const DeleteErrataApi = (data: { product_id: number | string; field_name: string }) =>
+  fetchToken({ url: '/app/product_errata', method: 'delete', data: { ...data }, isReject: true });

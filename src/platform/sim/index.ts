@@ -1,6 +1,7 @@
 import { installHost } from '../host';
 import { BackHandlerList } from '../hardwareBack';
 import { SimAppControl } from './appControl';
+import { SimClipboard } from './clipboard';
 import { SimFileSystem } from './fileSystem';
 import { SimKeyValueStore } from './keyValueStore';
 import { SimLinking } from './linking';
@@ -18,6 +19,7 @@ export interface SimHost extends SimWidgetFacilities, SimHomeFacilities, SimLive
   linking: SimLinking;
   fileSystem: SimFileSystem;
   appControl: SimAppControl;
+  clipboard: SimClipboard;
   hardwareBack: BackHandlerList;
   deviceInfo: SimDeviceInfo;
   /** a phone-sized window (390 × 844) unless a test installs another or none */
@@ -38,6 +40,7 @@ export function installSimHost(): SimHost {
     linking: new SimLinking(),
     fileSystem: new SimFileSystem(),
     appControl,
+    clipboard: new SimClipboard(),
     hardwareBack: new BackHandlerList(() => appControl.exitApp()),
     deviceInfo: new SimDeviceInfo(),
     hostSystem: new SimHostSystem(),

@@ -1,5 +1,6 @@
 import { installHost } from '../host';
 import { WebAppControl } from './appControl';
+import { WebClipboard } from './clipboard';
 import { WebFileSystem } from './fileSystem';
 import { createWebHardwareBack } from './hardwareBack';
 import { WebKeyValueStore } from './keyValueStore';
@@ -23,6 +24,7 @@ export function installWebHost(): void {
     linking: new WebLinking(),
     fileSystem: new WebFileSystem(),
     appControl,
+    clipboard: new WebClipboard(),
     hardwareBack: createWebHardwareBack(() => appControl.exitApp()),
     deviceInfo: new WebDeviceInfo(),
     hostSystem: new WebHostSystem(),
