@@ -88,7 +88,11 @@ export function devProducts(): DevProduct[] {
       discount: '6.7折',
       total: 3,
       shop_info: '',
-      platform_merchants: [{ platform_merchant_id: 7001 }, { platform_merchant_id: 7002 }, { platform_merchant_id: 7003 }],
+      platform_merchants: [
+        { platform_merchant_id: 7001 },
+        { platform_merchant_id: 7002 },
+        { platform_merchant_id: 7003 },
+      ],
       product_conf: { extend_status: 0, errata_status: 0 },
       product_extend: noExtend(),
       details: hotelDetails((i) => ['group', 'agent', 'customer', ''][i]),

@@ -69,10 +69,7 @@ interface CorrectionState {
 }
 
 type Confirmation =
-  | { kind: 'entry'; id: number }
-  | { kind: 'brand' }
-  | { kind: 'segment'; index: number; text: string }
-  | undefined;
+  { kind: 'entry'; id: number } | { kind: 'brand' } | { kind: 'segment'; index: number; text: string } | undefined;
 
 const OPEN_FIRST = '请先填写完成补充描述';
 const DUPLICATE_TIP = '请注意：补充描述与详情描述重复，将以补充描述中的信息为准进行直播介绍。';
@@ -126,7 +123,11 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
     reference,
     summaryOwner,
     anyDialog:
-      correction !== undefined || nameDialog || valueDialog !== undefined || summaryDialog || confirmation !== undefined,
+      correction !== undefined ||
+      nameDialog ||
+      valueDialog !== undefined ||
+      summaryDialog ||
+      confirmation !== undefined,
   };
 
   const conf = record?.product_conf;
@@ -138,7 +139,8 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
   const extendLocked = (): boolean => locked(undefined);
 
   const writeHandOver = (data: Partial<StoreDetailsInfo>) => dispatch(onSetStoreDetailsInfo(data));
-  const resetHandOver = () => dispatch(onSetStoreDetailsInfo({ ...initialStoreDetails, content: [], custom_summary: [] }));
+  const resetHandOver = () =>
+    dispatch(onSetStoreDetailsInfo({ ...initialStoreDetails, content: [], custom_summary: [] }));
 
   useEffect(() => {
     alive.current = true;
@@ -205,7 +207,8 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
       summaryOwner: s.summaryOwner,
     });
     setLoading(true);
-    const request = extendId === 0 ? PostMerchantExtendApi(body) : PutMerchantExtendApi({ ...body, extend_id: extendId });
+    const request =
+      extendId === 0 ? PostMerchantExtendApi(body) : PutMerchantExtendApi({ ...body, extend_id: extendId });
     return request.then(
       () => {
         resetHandOver();
@@ -350,7 +353,10 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
       return;
     }
     nameAtOpen.current = '';
-    setEntries((list) => [...list, { id: Date.now(), leftText: '', rightText: '', isEditing: true, owner: 'customer' }]);
+    setEntries((list) => [
+      ...list,
+      { id: Date.now(), leftText: '', rightText: '', isEditing: true, owner: 'customer' },
+    ]);
   };
 
   const editEntry = (entry: ScreenEntry) => {
@@ -402,7 +408,8 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
     {
       text: '添加分段',
       testID: 'summary-add',
-      onPress: () => setSegments((list) => (list?.some((s) => s.value === '') ? list : [...(list ?? []), { value: '' }])),
+      onPress: () =>
+        setSegments((list) => (list?.some((s) => s.value === '') ? list : [...(list ?? []), { value: '' }])),
     },
     {
       text: '放弃修改',
@@ -622,7 +629,11 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
     }
     return (
       <View key={e.id} style={styles.entryRow} testID={`entry-${index}`}>
-        <Pressable testID={`entry-name-box-${index}`} style={[styles.entryBox, styles.entryName]} onPress={openNameDialog}>
+        <Pressable
+          testID={`entry-name-box-${index}`}
+          style={[styles.entryBox, styles.entryName]}
+          onPress={openNameDialog}
+        >
           <Text style={[styles.entryText, e.leftText === '' && styles.placeholder]}>
             {e.leftText !== '' ? e.leftText : '新增描述信息'}
           </Text>
@@ -717,7 +728,9 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
         onChangeText={onCorrectionText}
         buttons={[
           { text: '取消', testID: 'correction-cancel', onPress: cancelCorrection },
-          ...(correction?.canRestore ? [{ text: '还原默认', testID: 'correction-restore', onPress: restoreCorrection }] : []),
+          ...(correction?.canRestore
+            ? [{ text: '还原默认', testID: 'correction-restore', onPress: restoreCorrection }]
+            : []),
           { text: '确定', testID: 'correction-ok', primary: true, onPress: confirmCorrection },
         ]}
       />
@@ -748,7 +761,9 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
       <KnowledgeTextModal
         visible={valueDialog !== undefined}
         testID="entry-value-modal"
-        title={valueDialog && valueDialog.title !== '' ? `输入对${valueDialog.title}的补充描述内容` : '输入补充描述内容'}
+        title={
+          valueDialog && valueDialog.title !== '' ? `输入对${valueDialog.title}的补充描述内容` : '输入补充描述内容'
+        }
         hits={filter.hits}
         notes={
           <>

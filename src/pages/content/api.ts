@@ -20,7 +20,12 @@ export const PostMerchantExtendApi = (data: MerchantExtendRequest) =>
 
 /** replaces the extension `extend_id` */
 export const PutMerchantExtendApi = (data: MerchantExtendRequest & { extend_id: number }) =>
-  fetchToken({ url: `/app/product_extend/${segment(data.extend_id)}`, method: 'put', data: { ...data }, isReject: true });
+  fetchToken({
+    url: `/app/product_extend/${segment(data.extend_id)}`,
+    method: 'put',
+    data: { ...data },
+    isReject: true,
+  });
 
 /** puts the user's value of one detail in force */
 export const PostErrataApi = (data: Errata) =>
