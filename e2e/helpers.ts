@@ -11,3 +11,55 @@ export async function signIn(page: Page, phone: string): Promise<void> {
   await page.getByText('我已阅读并同意').click();
   await page.getByText('确认登录').click();
 }
+
+/**
+ * Keeps the React roots the page commits, the way developer tools see them, so that the test
+ * can reach the screen stack's navigation as the quick start would use it.
+ */
+export function watchReactRoots(): void {
+  const roots = new Set<unknown>();
+  const renderers = new Map<number, unknown>();
+  Object.assign(window, {
+    __vondrelRoots: roots,
+    __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+      renderers,
+      supportsFiber: true,
+      inject(renderer: unknown) {
+        renderers.set(renderers.size + 1, renderer);
+        return renderers.size;
+      },
+      onCommitFiberRoot(_id: number, root: unknown) {
+        roots.add(root);
+      },
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      checkDCE() {},
+    },
+  });
+}
+
+/** opens a screen of the stack through the navigation that the screens are given */
+export async function goPage(page: Page, name: string, params: Record<string, unknown>): Promise<void> {
+  const opened = await page.evaluate(
+    ({ name, params }) => {
+      type Fiber = { memoizedProps?: any; child?: Fiber | null; sibling?: Fiber | null };
+      const roots = (window as unknown as { __vondrelRoots: Set<{ current: Fiber }> }).__vondrelRoots;
+      for (const root of roots) {
+        const todo: Fiber[] = [root.current];
+        while (todo.length > 0) {
+          const fiber = todo.pop() as Fiber;
+          const navigation = fiber.memoizedProps?.navigation;
+          if (fiber.memoizedProps?.route && typeof navigation?.navigate === 'function') {
+            navigation.navigate(name, params);
+            return true;
+          }
+          if (fiber.sibling) todo.push(fiber.sibling);
+          if (fiber.child) todo.push(fiber.child);
+        }
+      }
+      return false;
+    },
+    { name, params },
+  );
+  expect(opened).toBe(true);
+}

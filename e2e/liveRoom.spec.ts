@@ -1,62 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './helpers.ts';
+import { expect, test } from '@playwright/test';
+import { goPage, signIn, watchReactRoots } from './helpers.ts';
 
 // An audio live in the browser: the room of a task, the start, the engine playing the
 // service's clips (the service hears every clip start), the direct close and the result page.
 
 const TASK_ID = 9101;
-
-/**
- * Keeps the React roots the page commits, the way developer tools see them, so that the test
- * can reach the screen stack's navigation as the quick start would use it.
- */
-function watchReactRoots(): void {
-  const roots = new Set<unknown>();
-  const renderers = new Map<number, unknown>();
-  Object.assign(window, {
-    __vondrelRoots: roots,
-    __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-      renderers,
-      supportsFiber: true,
-      inject(renderer: unknown) {
-        renderers.set(renderers.size + 1, renderer);
-        return renderers.size;
-      },
-      onCommitFiberRoot(_id: number, root: unknown) {
-        roots.add(root);
-      },
-      onCommitFiberUnmount() {},
-      onPostCommitFiberRoot() {},
-      checkDCE() {},
-    },
-  });
-}
-
-/** opens a screen of the stack through the navigation that the screens are given */
-async function goPage(page: Page, name: string, params: Record<string, unknown>): Promise<void> {
-  const opened = await page.evaluate(
-    ({ name, params }) => {
-      type Fiber = { memoizedProps?: any; child?: Fiber | null; sibling?: Fiber | null };
-      const roots = (window as unknown as { __vondrelRoots: Set<{ current: Fiber }> }).__vondrelRoots;
-      for (const root of roots) {
-        const todo: Fiber[] = [root.current];
-        while (todo.length > 0) {
-          const fiber = todo.pop() as Fiber;
-          const navigation = fiber.memoizedProps?.navigation;
-          if (fiber.memoizedProps?.route && typeof navigation?.navigate === 'function') {
-            navigation.navigate(name, params);
-            return true;
-          }
-          if (fiber.sibling) todo.push(fiber.sibling);
-          if (fiber.child) todo.push(fiber.child);
-        }
-      }
-      return false;
-    },
-    { name, params },
-  );
-  expect(opened).toBe(true);
-}
 
 test('a live opened, heard and closed at once ends on the result page', async ({ page }) => {
   const errors: string[] = [];
