@@ -32,7 +32,6 @@ export const AddLivePlanPage = placeholder('AddLivePlanPage');
 export const PlatformAccountListPage = placeholder('PlatformAccountListPage');
 export const SystemBusyPage = placeholder('SystemBusyPage');
 export const MyScriptManagementPage = placeholder('MyScriptManagementPage');
-export const BrandCharacteristicScriptPage = placeholder('BrandCharacteristicScriptPage');
 export const MyWalletPage = placeholder('MyWalletPage');
 export const MyPackageOpenRecordPage = placeholder('MyPackageOpenRecordPage');
 export const MyConsumptionRecordsPage = placeholder('MyConsumptionRecordsPage');

@@ -12,6 +12,7 @@ import HistoryLivePage from '../pages/home/HistoryLivePage';
 import MessageReinderSettings from '../pages/home/MessageReinderSettings';
 import SuggestionPage from '../pages/home/SuggestionPage';
 import ProductDetails from '../pages/content/ProductDetails';
+import BrandCharacteristicScriptPage from '../pages/content/BrandCharacteristicScriptPage';
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -44,7 +45,7 @@ export const routes = {
   MessageReinderSettings,
   SystemBusyPage: P.SystemBusyPage, // page (handed back with all parameters)
   MyScriptManagementPage: P.MyScriptManagementPage,
-  BrandCharacteristicScriptPage: P.BrandCharacteristicScriptPage, // isMy, scripts_id
+  BrandCharacteristicScriptPage, // isMy, scripts_id
   MyWalletPage: P.MyWalletPage,
   MyPackageOpenRecordPage: P.MyPackageOpenRecordPage,
   MyConsumptionRecordsPage: P.MyConsumptionRecordsPage,

@@ -15,6 +15,12 @@ export interface EndListProps<T> {
   ListEmptyComponent?: React.ReactElement | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** with `onRefresh`: the pull-to-refresh indicator shows while true */
+  refreshing?: boolean;
+  /** the user pulled the list down from its top (never while `refreshing`) */
+  onRefresh?: () => void;
+  /** each change of this number scrolls the list to its top, animated */
+  scrollToTopKey?: number;
 }
 
 /** A vertical list of rows that tells when its end comes within reach, for paging. */

@@ -211,7 +211,7 @@ function productView(p: DevProduct, k: Knowledge): DevProduct {
 const isText = (v: unknown): v is string => typeof v === 'string';
 
 /** the extension as a body sends it, or a message naming what is wrong */
-function extendFrom(body: Record<string, any>, id: number): DevExtend | string {
+function extendFrom(body: Record<string, any>, id: number, titleOf: (id: number) => string): DevExtend | string {
   const content: unknown = body.content;
   const summary: unknown = body.custom_summary;
   if (!Array.isArray(content) || !content.every((e) => e && isText(e.title) && isText(e.value))) return 'content';
@@ -224,10 +224,71 @@ function extendFrom(body: Record<string, any>, id: number): DevExtend | string {
     customer_summary: summary.map((value) => ({ value })),
     customer_summary_owner: isText(body.customer_summary_owner) ? body.customer_summary_owner : '',
     customer_propagate_script:
-      scriptId === 0
-        ? { id: 0, title: '' }
-        : { id: scriptId, title: DEV_BRAND_SCRIPT_TITLES[scriptId] ?? '', type: Number(ref.type) || 1 },
+      scriptId === 0 ? { id: 0, title: '' } : { id: scriptId, title: titleOf(scriptId), type: Number(ref.type) || 1 },
   };
+}
+
+interface DevBrandScript {
+  id: number;
+  title: string;
+  content: string[];
+  merchant_use_total: number;
+  product_use_total: number;
+}
+
+/** the brand scripts user 1 starts with, newest first; other users start with none */
+function seedBrandScripts(userId: number): DevBrandScript[] {
+  if (userId !== 1) return [];
+  return [
+    {
+      id: 304,
+      title: '江南园林酒店话术',
+      content: ['园林式庭院，一步一景。'],
+      merchant_use_total: 0,
+      product_use_total: 0,
+    },
+    {
+      id: 303,
+      title: '亲子乐园话术',
+      content: ['儿童乐园免费畅玩。', '亲子房配有儿童洗漱用品。'],
+      merchant_use_total: 1,
+      product_use_total: 0,
+    },
+    {
+      id: 302,
+      title: DEV_BRAND_SCRIPT_TITLES[302],
+      content: ['推窗见海。', '私人沙滩。', '无边泳池。'],
+      merchant_use_total: 0,
+      product_use_total: 1,
+    },
+    {
+      id: 301,
+      title: DEV_BRAND_SCRIPT_TITLES[301],
+      content: ['锦程酒店，三十年匠心服务。'],
+      merchant_use_total: 2,
+      product_use_total: 1,
+    },
+  ];
+}
+
+function brandScriptsOf(service: Service, userId: number): { list: DevBrandScript[]; nextId: number } {
+  const all: Map<number, { list: DevBrandScript[]; nextId: number }> = (service.shared.brandScripts ??= new Map());
+  let mine = all.get(userId);
+  if (!mine) {
+    mine = { list: seedBrandScripts(userId), nextId: 400 };
+    all.set(userId, mine);
+  }
+  return mine;
+}
+
+/** a brand script's name and paragraphs from a body, or a message naming what is wrong */
+function brandScriptFrom(body: Record<string, any>): { title: string; content: string[] } | string {
+  if (!isText(body.title) || body.title.trim() === '') return '品牌名称不可为空';
+  const content: unknown = body.content;
+  if (!Array.isArray(content) || content.length === 0 || !content.every(isText)) return '话术内容不可为空';
+  if (content.some((c) => c.trim() === '')) return '特色话术不可为空';
+  if (content.some((c) => c.length > 80)) return '每段不超过80字';
+  return { title: body.title, content: [...content] };
 }
 
 export function registerContent(router: Router, service: Service): void {
@@ -261,13 +322,54 @@ export function registerContent(router: Router, service: Service): void {
       return fail(404, '补充描述不存在');
     }
     // a create replaces what the product had: the screen creates again until it is loaded anew
-    const extend = extendFrom(req.body, replacing ? current.extend_id : ++k.nextExtendId);
+    const titleOf = (id: number) =>
+      brandScriptsOf(service, user).list.find((b) => b.id === id)?.title ?? DEV_BRAND_SCRIPT_TITLES[id] ?? '';
+    const extend = extendFrom(req.body, replacing ? current.extend_id : ++k.nextExtendId, titleOf);
     if (typeof extend === 'string') return fail(400, `参数错误: ${extend}`);
     k.extends.set(p.product_auto_id, extend);
     return ok({ extend_id: extend.extend_id });
   };
   router.post('/app/product_extend', (req) => saveExtend(req, false));
   router.put('/app/product_extend/:extend_id', (req) => saveExtend(req, true));
+
+  router.get('/app/customer_propagate_script', (req) => {
+    const user = signed(req);
+    if (user === undefined) return fail(1001, '登录已失效');
+    const page = Math.max(1, Number(req.query.page) || 1);
+    const size = Math.max(1, Number(req.query.size) || 5);
+    const title = isText(req.query.title) ? req.query.title : '';
+    const found = brandScriptsOf(service, user).list.filter((b) => b.title.includes(title));
+    return ok({ customer_propagate_scripts: found.slice((page - 1) * size, page * size), total: found.length });
+  });
+  router.post('/app/customer_propagate_script', (req) => {
+    const user = signed(req);
+    if (user === undefined) return fail(1001, '登录已失效');
+    const script = brandScriptFrom(req.body);
+    if (typeof script === 'string') return fail(400, script);
+    const mine = brandScriptsOf(service, user);
+    const created = { id: ++mine.nextId, ...script, merchant_use_total: 0, product_use_total: 0 };
+    mine.list.unshift(created);
+    return ok({ id: created.id });
+  });
+  router.put('/app/customer_propagate_script/:id', (req) => {
+    const user = signed(req);
+    if (user === undefined) return fail(1001, '登录已失效');
+    const found = brandScriptsOf(service, user).list.find((b) => String(b.id) === req.params.id);
+    if (!found) return fail(404, '品牌话术不存在');
+    const script = brandScriptFrom(req.body);
+    if (typeof script === 'string') return fail(400, script);
+    Object.assign(found, script);
+    return ok();
+  });
+  router.delete('/app/customer_propagate_script', (req) => {
+    const user = signed(req);
+    if (user === undefined) return fail(1001, '登录已失效');
+    const mine = brandScriptsOf(service, user);
+    const i = mine.list.findIndex((b) => b.id === Number(req.body.customer_propagate_script_id));
+    if (i < 0) return fail(404, '品牌话术不存在');
+    mine.list.splice(i, 1);
+    return ok();
+  });
 
   const errataTarget = (req: ServiceRequest) => {
     const user = signed(req);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { fail, ok } from '../../../dev/service/server.ts';
 import { sim } from '../../platform/sim';
 import { withService } from '../../test/service';
-import { openScreen, renderOver, signIn, stack, top } from '../../test/contentTestKit';
+import { holdDown, openScreen, renderOver, signIn, stack, top } from '../../test/contentTestKit';
 import Toast, { toastSnapshot } from '../../common/Toast/Toast';
 import { navigationRef } from '../../navigation/routes';
 import { onSetStoreDetailsInfo, initialStoreDetails } from '../../store';
@@ -72,38 +72,14 @@ afterEach(() => {
 const toast = () => toastSnapshot().entry?.message;
 const LOCKED_TEXT = '上级已设置不允许修改该字段';
 
-let fingers = 0;
-const finger = (el: HTMLElement) => {
-  const n = ++fingers;
-  return { identifier: n, target: el, clientX: 1, clientY: 1, pageX: 1, pageY: 1, screenX: 1, screenY: 1 };
-};
-
-/**
- * Holds a finger on the element until its long press has fired. The browser ends a touch when the
- * selection changes (jsdom reports one late after typing), so a hold that was cut short is tried again.
- */
+/** holds a finger on the element until the correction opens or a toast tells why not */
 async function longPress(id: string) {
-  for (let attempt = 0; attempt < 3; attempt++) {
-    const el = screen.getByTestId(id);
-    const shown = vi.spyOn(Toast, 'show');
-    const t = finger(el);
-    fireEvent.touchStart(el, { touches: [t], changedTouches: [t] });
-    try {
-      await waitFor(
-        () => expect(screen.queryByTestId('correction-modal') !== null || shown.mock.calls.length > 0).toBe(true),
-        {
-          timeout: 900,
-        },
-      );
-      return;
-    } catch {
-      // tried again below
-    } finally {
-      fireEvent.touchEnd(el, { touches: [], changedTouches: [t] });
-      shown.mockRestore();
-    }
+  const shown = vi.spyOn(Toast, 'show');
+  try {
+    await holdDown(id, () => screen.queryByTestId('correction-modal') !== null || shown.mock.calls.length > 0);
+  } finally {
+    shown.mockRestore();
   }
-  throw new Error(`no long press on ${id}`);
 }
 
 const extendPath = (id?: number) => (id ? `/app/product_extend/${id}` : '/app/product_extend');

@@ -34,3 +34,22 @@ export const PostErrataApi = (data: Errata) =>
 /** drops the user's value of one detail; the service's own is in force again */
 export const DeleteErrataApi = (data: { product_id: number | string; field_name: string }) =>
   fetchToken({ url: '/app/product_errata', method: 'delete', data: { ...data }, isReject: true });
+
+/** a page of the user's brand scripts (`data.customer_propagate_scripts`); a failed call never completes */
+export const getCustomerPropageteScriptListApi = (data: { page: number; size: number; title: string }) =>
+  fetchToken({ url: '/app/customer_propagate_script', data: { ...data } });
+
+export const createCustomerPropageteScriptApi = (data: { title: string; content: string[] }) =>
+  fetchToken({ url: '/app/customer_propagate_script', method: 'post', data: { ...data }, isReject: true });
+
+export const editCustomerPropageteScriptApi = (id: number, data: { title: string; content: string[] }) =>
+  fetchToken({
+    url: `/app/customer_propagate_script/${segment(id)}`,
+    method: 'put',
+    data: { ...data },
+    isReject: true,
+  });
+
+/** a failed call never completes */
+export const removeCustomerPropageteScriptApi = (data: { customer_propagate_script_id: number }) =>
+  fetchToken({ url: '/app/customer_propagate_script', method: 'delete', data: { ...data } });

@@ -163,3 +163,23 @@ export function rejectionMsg(failure: unknown): string | undefined {
   const msg = failure.msg;
   return (typeof msg === 'string' && msg !== '') || typeof msg === 'number' ? String(msg) : undefined;
 }
+
+/** one brand script of the user's */
+export interface CustomerPropagateScript {
+  id: number;
+  title: string;
+  content: string[];
+  merchant_use_total: number;
+  product_use_total: number;
+}
+
+export function customerPropagateScriptOf(v: unknown): CustomerPropagateScript | undefined {
+  if (!isRecord(v) || (typeof v.id !== 'number' && typeof v.id !== 'string')) return undefined;
+  return {
+    id: num(v.id),
+    title: text(v.title),
+    content: list(v.content).map(text),
+    merchant_use_total: num(v.merchant_use_total),
+    product_use_total: num(v.product_use_total),
+  };
+}

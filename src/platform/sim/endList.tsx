@@ -8,6 +8,10 @@ export interface SimEndListView {
   readonly testID: string | undefined;
   /** the user scrolls to the end of the list */
   scrollToEnd(): void;
+  /** the user pulls the list down from its top; it starts nothing while refreshing */
+  pull(): void;
+  /** how often the list was scrolled to its top */
+  readonly scrolledToTop: number;
 }
 
 function endListComponent(owner: SimEndList, mounted: MountedViews<SimEndListView>) {
@@ -15,7 +19,21 @@ function endListComponent(owner: SimEndList, mounted: MountedViews<SimEndListVie
     const { data, renderItem, keyExtractor, ListFooterComponent, ListEmptyComponent, style, testID } = props;
     const latest = useRef(props);
     latest.current = props;
-    useMountedView(mounted, () => ({ testID, scrollToEnd: () => latest.current.onEndReached() }));
+    const tops = useRef(0);
+    const firstKey = useRef(props.scrollToTopKey);
+    useEffect(() => {
+      if (props.scrollToTopKey !== firstKey.current) tops.current += 1;
+    }, [props.scrollToTopKey]);
+    useMountedView(mounted, () => ({
+      testID,
+      scrollToEnd: () => latest.current.onEndReached(),
+      pull: () => {
+        if (!latest.current.refreshing) latest.current.onRefresh?.();
+      },
+      get scrolledToTop() {
+        return tops.current;
+      },
+    }));
     const sentFor = useRef<number | null>(null);
     // rows that leave the end within reach: the list tells at once, once for each length
     useEffect(() => {
