@@ -13,6 +13,9 @@ import MessageReinderSettings from '../pages/home/MessageReinderSettings';
 import SuggestionPage from '../pages/home/SuggestionPage';
 import ProductDetails from '../pages/content/ProductDetails';
 import BrandCharacteristicScriptPage from '../pages/content/BrandCharacteristicScriptPage';
+import MyScriptManagementPage from '../pages/content/MyScriptManagementPage';
+import StoreListPage from '../pages/content/StoreListPage';
+import ProductDetailPage from '../pages/content/ProductDetailPage';
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -32,7 +35,7 @@ export const routes = {
   SupplementAccountInfoPage,
   AnchorListPage: P.AnchorListPage, // fromPage, prefix, parentAnchorId
   SyncProductPage: P.SyncProductPage, // task_id, platform_multicast
-  ProductDetailPage: P.ProductDetailPage, // p_uid, product_id
+  ProductDetailPage, // p_uid, product_id
   AddDYAccountPage: P.AddDYAccountPage,
   AddDYAccountStatusPage: P.AddDYAccountStatusPage, // status, dy_nickname, group_name
   AudioPlayCalendarPage: P.AudioPlayCalendarPage, // p_uid
@@ -44,7 +47,7 @@ export const routes = {
   PlatformAccountListPage: P.PlatformAccountListPage, // fromPage, isMy, p_uid, platform_type, operable
   MessageReinderSettings,
   SystemBusyPage: P.SystemBusyPage, // page (handed back with all parameters)
-  MyScriptManagementPage: P.MyScriptManagementPage,
+  MyScriptManagementPage,
   BrandCharacteristicScriptPage, // isMy, scripts_id
   MyWalletPage: P.MyWalletPage,
   MyPackageOpenRecordPage: P.MyPackageOpenRecordPage,
@@ -75,7 +78,7 @@ export const routes = {
   VipAddressPage: P.VipAddressPage, // charge_id, edit_address
   LiveSetMerchantPage: P.LiveSetMerchantPage, // fromPage
   ProductDetails, // product_id, task_id, category_id, live_platform_type
-  StoreListPage: P.StoreListPage, // platform_merchant_ids, category_id, live_platform_type
+  StoreListPage, // platform_merchant_ids, category_id, live_platform_type
   StoreDetailsPage: P.StoreDetailsPage, // platform_merchant_id, live_platform_type, category_id
   AssociatedStorePage: P.AssociatedStorePage, // platformMerchantId
   RedLivePlanPage: P.RedLivePlanPage, // ai_ott, material_lib_id

@@ -1,5 +1,6 @@
 import { fail, ok, type Router, type ServiceRequest, type Service } from '../http.ts';
 import { userOf } from './auth.ts';
+import { userRecord } from './user.ts';
 
 // Scripts, product and store knowledge: the banned words every text for the anchor is checked
 // against, and what the service knows of the products of the development tasks, with the users'
@@ -291,6 +292,110 @@ function brandScriptFrom(body: Record<string, any>): { title: string; content: s
   return { title: body.title, content: [...content] };
 }
 
+/** the words the closing-script check finds, without regard to letter case */
+export const DEV_SENSITIVE_WORDS = ['最', '第一', '绝对', '1+1', '(特价)', 'VIP'];
+
+export const DEV_DEFAULT_CLOSE_SCRIPT = '感谢大家观看本场直播，今天的直播就到这里，我们下次再见！';
+
+/** the closing scripts; user 2 starts without one, so that the screen posts the default */
+function closeScriptOf(
+  service: Service,
+  userId: number,
+): { script?: { live_close_script_id: number; content: string } } {
+  const all: Map<number, { script?: { live_close_script_id: number; content: string } }> =
+    (service.shared.closeScripts ??= new Map());
+  let mine = all.get(userId);
+  if (!mine) {
+    mine =
+      userId === 2
+        ? {}
+        : {
+            script: { live_close_script_id: 800 + userId, content: '本场直播即将结束，感谢您的陪伴，记得点击关注哦！' },
+          };
+    all.set(userId, mine);
+  }
+  return mine;
+}
+
+const sensitiveIn = (content: string) =>
+  DEV_SENSITIVE_WORDS.filter((w) => content.toLowerCase().includes(w.toLowerCase()));
+
+/** the stores the development products name, by id */
+const DEV_STORES = [
+  {
+    platform_merchant_id: 7001,
+    platform_merchant_name: '锦程酒店（西湖店）',
+    url: '',
+    address: '杭州市西湖区北山街 1 号',
+    ctrip_id: '3811',
+  },
+  {
+    platform_merchant_id: 7002,
+    platform_merchant_name: '锦程酒店（滨江店）',
+    url: '/media/home/banner-1.svg',
+    address: '杭州市滨江区江南大道 88 号',
+    ctrip_id: '',
+  },
+  {
+    platform_merchant_id: 7003,
+    platform_merchant_name: '锦程酒店（萧山机场店）',
+    url: '',
+    address: '杭州市萧山区机场路 9 号',
+    ctrip_id: '',
+  },
+];
+
+/** hotel packages of the development accounts: one with a single surcharge rule, one with three */
+const DEV_HOTEL_PACKAGES: Record<string, Record<string, unknown>> = {
+  '6001': {
+    name: '锦程酒店 高级大床房 1晚含双早',
+    price: '399',
+    original_price: '599',
+    set_meal_detail: '高级大床房 1 晚，含双人早餐',
+    reservation: '2027-01-01 至 2027-06-30',
+    check_in: '周一至周日',
+    raise_price_rule: [
+      { poi_name: '锦程酒店（西湖店）', row_list: [{ add_price_date: '2027-02-10 至 2027-02-17', value: '200元' }] },
+    ],
+    reservation_rule: '请至少提前 1 天预约',
+    buy_restrict: '每人限购 5 份',
+    refund_policy: '未预约随时退',
+    earliest_check_in: '14:00',
+    latest_check_out: '12:00',
+    other_rule: '不可携带宠物',
+    hotels: '锦程酒店（西湖店）',
+  },
+  '6002': {
+    name: '海景度假酒店 亲子套餐 2晚',
+    price: '1288',
+    original_price: '1688',
+    set_meal_detail: '海景家庭房 2 晚，含早餐与乐园门票',
+    reservation: '2027-01-01 至 2027-12-31',
+    check_in: '周日至周四',
+    raise_price_rule: [
+      {
+        poi_name: '海景度假酒店（三亚店）',
+        row_list: [
+          { add_price_date: '2027-01-28 至 2027-02-05', value: '500元' },
+          { add_price_date: '2027-05-01 至 2027-05-05', value: '300元' },
+        ],
+      },
+      {
+        poi_name: '海景度假酒店（北海店）',
+        row_list: [{ add_price_date: '2027-07-01 至 2027-08-31', value: '150元' }],
+      },
+      { poi_name: '海景度假酒店（青岛店）', row_list: [] },
+    ],
+    reservation_rule: '请至少提前 3 天预约',
+    buy_restrict: '每人限购 2 份',
+    refund_policy: '预约后不可退',
+    earliest_check_in: '15:00',
+    latest_check_out: '13:00',
+    other_rule: '儿童 1.2 米以下免费',
+    hotels: '海景度假酒店（三亚店）、海景度假酒店（北海店）、海景度假酒店（青岛店）',
+  },
+};
+
 export function registerContent(router: Router, service: Service): void {
   const products = devProducts();
   const byId = (id: unknown) => products.find((p) => p.product_id === String(id));
@@ -369,6 +474,53 @@ export function registerContent(router: Router, service: Service): void {
     if (i < 0) return fail(404, '品牌话术不存在');
     mine.list.splice(i, 1);
     return ok();
+  });
+
+  router.get('/app/live_close_scripts', (req) => {
+    const user = signed(req);
+    if (user === undefined) return fail(1001, '登录已失效');
+    const mine = closeScriptOf(service, user);
+    return ok({
+      live_close_scripts: mine.script ? [{ ...mine.script }] : [],
+      default_script: DEV_DEFAULT_CLOSE_SCRIPT,
+    });
+  });
+  const saveCloseScript = (req: ServiceRequest, creating: boolean) => {
+    const user = signed(req);
+    if (user === undefined) return fail(1001, '登录已失效');
+    const content: unknown = req.body.content;
+    if (!isText(content) || content.length > 280) return fail(400, '参数错误: content');
+    const mine = closeScriptOf(service, user);
+    if (!creating && (!mine.script || Number(req.body.live_close_script_id) !== mine.script.live_close_script_id)) {
+      return fail(404, '下播话术不存在');
+    }
+    // the text is kept even when it holds sensitive words; the answer names them
+    mine.script = { live_close_script_id: mine.script?.live_close_script_id ?? 800 + user, content };
+    return ok({ live_close_script_id: mine.script.live_close_script_id, keywords: sensitiveIn(content) });
+  };
+  router.post('/app/live_close_script', (req) => saveCloseScript(req, true));
+  router.put('/app/live_close_script', (req) => saveCloseScript(req, false));
+  router.put('/app/enable_script', (req) => {
+    const user = signed(req);
+    if (user === undefined) return fail(1001, '登录已失效');
+    const enable = Number(req.body.enable);
+    if (enable !== 0 && enable !== 1) return fail(400, '参数错误: enable');
+    userRecord(service, user).enable = enable;
+    return ok();
+  });
+
+  router.get('/app/platform_merchant', (req) => {
+    if (signed(req) === undefined) return fail(1001, '登录已失效');
+    const ids = String(req.query.platform_merchant_ids ?? '')
+      .split(',')
+      .filter((id) => id !== '');
+    return ok({ products: DEV_STORES.filter((s) => ids.includes(String(s.platform_merchant_id))) });
+  });
+
+  router.get('/app/product/:product_id', (req) => {
+    if (signed(req) === undefined) return fail(1001, '登录已失效');
+    const found = DEV_HOTEL_PACKAGES[req.params.product_id];
+    return found ? ok({ ...found }) : fail(404, '商品不存在');
   });
 
   const errataTarget = (req: ServiceRequest) => {

@@ -53,3 +53,29 @@ export const editCustomerPropageteScriptApi = (id: number, data: { title: string
 /** a failed call never completes */
 export const removeCustomerPropageteScriptApi = (data: { customer_propagate_script_id: number }) =>
   fetchToken({ url: '/app/customer_propagate_script', method: 'delete', data: { ...data } });
+
+/** the closing script (`data.live_close_scripts`, `data.default_script`); a failed call never completes */
+export const getLiveCloseScriptsApi = () => fetchToken({ url: '/app/live_close_scripts', data: {} });
+
+/** creates the closing script; answers its id and the sensitive words found (`data.keywords`) */
+export const setLiveCloseScriptsApi = (data: { content: string }) =>
+  fetchToken({ url: '/app/live_close_script', method: 'post', data: { ...data } });
+
+/** replaces the closing script's text; answers the sensitive words found */
+export const modifyLiveCloseScriptsApi = (data: { live_close_script_id: number; content: string }) =>
+  fetchToken({ url: '/app/live_close_script', method: 'put', data: { ...data } });
+
+/** switches the closing script on (1) or off (0); a failure reaches the caller */
+export const modifyLiveEnableScriptApi = (data: { enable: 0 | 1 }) =>
+  fetchToken({ url: '/app/enable_script', method: 'put', data: { ...data }, isReject: true });
+
+/** the stores of a product (`data.products`); a failure reaches the caller */
+export const getPlatformMerchantApi = (data: {
+  platform_merchant_ids?: string;
+  category_id?: number | string;
+  live_platform_type?: number | string;
+}) => fetchToken({ url: '/app/platform_merchant', data: { ...data }, isReject: true });
+
+/** a hotel package of a platform account; a failed call never completes */
+export const getSourceProductApi = (productId: number | string, data: { p_uid?: number | string }) =>
+  fetchToken({ url: `/app/product/${segment(productId)}`, data: { ...data } });

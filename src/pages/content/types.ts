@@ -183,3 +183,25 @@ export function customerPropagateScriptOf(v: unknown): CustomerPropagateScript |
     product_use_total: num(v.product_use_total),
   };
 }
+
+/** one store of a product */
+export interface PlatformMerchant {
+  platform_merchant_id: number | string;
+  platform_merchant_name: string;
+  url: string;
+  address: string;
+  ctrip_id: string;
+}
+
+export function platformMerchantOf(v: unknown): PlatformMerchant | undefined {
+  if (!isRecord(v) || (typeof v.platform_merchant_id !== 'number' && typeof v.platform_merchant_id !== 'string')) {
+    return undefined;
+  }
+  return {
+    platform_merchant_id: v.platform_merchant_id,
+    platform_merchant_name: text(v.platform_merchant_name),
+    url: text(v.url),
+    address: text(v.address),
+    ctrip_id: text(v.ctrip_id),
+  };
+}
