@@ -226,7 +226,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, color: '#333333' },
   fieldBox: { minHeight: 200, borderRadius: 10, backgroundColor: '#FFFFFF' },
   fieldText: { ...FIELD_FONT, color: '#333333' },
-  marks: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // under the field, and never in the way of a touch meant for it
+  marks: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
   // bold drawn by a shadow of the glyphs: a heavier font would be wider than the field's characters
   marked: {
     color: '#FF4D4F',
@@ -235,5 +236,5 @@ const styles = StyleSheet.create({
     textShadowRadius: 0,
   },
   // the field's own characters stay transparent over the marked copy; the caret shows
-  input: { minHeight: 200, color: 'transparent', backgroundColor: 'transparent' },
+  input: { position: 'relative', minHeight: 200, color: 'transparent', backgroundColor: 'transparent' },
 });
