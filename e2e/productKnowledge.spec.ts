@@ -59,6 +59,14 @@ test('an entry added on the product editor is saved on leave and shown again', a
   await expect(page.getByTestId('entry-name-0')).toHaveText('停车');
   await expect(page.getByTestId('entry-value-0')).toHaveText('免费停车');
 
+  // a brand script chosen on the brand-script page comes back to the editor
+  await page.getByText('选择品牌特色话术').click();
+  await expect(page.getByTestId('brand-confirm')).toHaveText('取消');
+  await page.getByText('儿童乐园免费畅玩。').click();
+  await expect(page.getByTestId('brand-confirm')).toHaveText('确定');
+  await page.getByTestId('brand-confirm').click();
+  await expect(page.getByTestId('brand-script-title')).toHaveText('亲子乐园话术');
+
   // a failing save on leave still goes back
   await page.route('**/app/product_extend/**', (route) => route.abort(), { times: 1 });
   await page.getByTestId('navigation-bar-back').click();
