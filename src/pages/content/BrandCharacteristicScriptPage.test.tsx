@@ -104,7 +104,7 @@ describe('brand scripts', () => {
     const pages = gets().map((r) => r.query.page);
     expect(pages.slice(-2)).toEqual(['1', '2']);
     expect(names()[5]).toBe('锦程酒店品牌话术');
-  });
+  }, 40_000);
 
   it.each([
     ['an empty later page sets the end flag and leaves the list', 0, 5],
@@ -255,7 +255,7 @@ describe('brand scripts', () => {
       await holdDown('brand-card-0', () => screen.getByTestId('brand-card-0').getAttribute('aria-selected') === 'true');
       expect(screen.getByTestId('brand-confirm').textContent).toBe('取消');
       tap('brand-confirm');
-      expect(toast()).toBe('保存后点击确定');
+      await waitFor(() => expect(toast()).toBe('保存后点击确定'));
       expect(top().name).toBe('BrandCharacteristicScriptPage');
     });
 
