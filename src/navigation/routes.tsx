@@ -43,6 +43,11 @@ const SystemBusyPage = lazyScreen(() => import('../pages/setup/SystemBusyPage'))
 const AddDYAccountPage = lazyScreen(() => import('../pages/accounts/AddDYAccountPage'));
 const AddDYAccountStatusPage = lazyScreen(() => import('../pages/accounts/AddDYAccountStatusPage'));
 const PlatformAccountListPage = lazyScreen(() => import('../pages/accounts/PlatformAccountListPage'));
+const ProductDetails = lazyScreen(() => import('../pages/content/ProductDetails'));
+const BrandCharacteristicScriptPage = lazyScreen(() => import('../pages/content/BrandCharacteristicScriptPage'));
+const MyScriptManagementPage = lazyScreen(() => import('../pages/content/MyScriptManagementPage'));
+const StoreListPage = lazyScreen(() => import('../pages/content/StoreListPage'));
+const ProductDetailPage = lazyScreen(() => import('../pages/content/ProductDetailPage'));
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -62,7 +67,7 @@ export const routes = {
   SupplementAccountInfoPage,
   AnchorListPage, // fromPage, prefix, parentAnchorId
   SyncProductPage, // task_id, platform_multicast
-  ProductDetailPage: P.ProductDetailPage, // p_uid, product_id
+  ProductDetailPage, // p_uid, product_id
   AddDYAccountPage,
   AddDYAccountStatusPage, // status, dy_nickname, group_name
   AudioPlayCalendarPage: P.AudioPlayCalendarPage, // p_uid
@@ -74,8 +79,8 @@ export const routes = {
   PlatformAccountListPage, // fromPage, isMy, p_uid, platform_type, operable
   MessageReinderSettings,
   SystemBusyPage, // page (handed back with all parameters)
-  MyScriptManagementPage: P.MyScriptManagementPage,
-  BrandCharacteristicScriptPage: P.BrandCharacteristicScriptPage, // isMy, scripts_id
+  MyScriptManagementPage,
+  BrandCharacteristicScriptPage, // isMy, scripts_id
   MyWalletPage,
   MyPackageOpenRecordPage,
   MyConsumptionRecordsPage,
@@ -104,8 +109,8 @@ export const routes = {
   SuggestionPage,
   VipAddressPage, // charge_id, edit_address
   LiveSetMerchantPage: P.LiveSetMerchantPage, // fromPage
-  ProductDetails: P.ProductDetails, // product_id, task_id, category_id, live_platform_type
-  StoreListPage: P.StoreListPage, // platform_merchant_ids, category_id, live_platform_type
+  ProductDetails, // product_id, task_id, category_id, live_platform_type
+  StoreListPage, // platform_merchant_ids, category_id, live_platform_type
   StoreDetailsPage: P.StoreDetailsPage, // platform_merchant_id, live_platform_type, category_id
   AssociatedStorePage: P.AssociatedStorePage, // platformMerchantId
   RedLivePlanPage: P.RedLivePlanPage, // ai_ott, material_lib_id

@@ -19,6 +19,8 @@ export interface EndListProps<T> {
   ListEmptyComponent?: React.ReactElement | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** each change of this number scrolls the list to its top, animated */
+  scrollToTopKey?: number;
 }
 
 /** A vertical list of rows that tells when its end comes within reach, for paging. */

@@ -106,7 +106,8 @@ export interface LiveTaskBatchManageInfo {
 export interface StoreDetailsInfo {
   content: any[];
   custom_summary: any[];
-  custom_id: number;
+  /** the empty text after the chosen script was deleted on the brand-script page */
+  custom_id: number | string;
   custom_title: string;
   [field: string]: unknown;
 }

@@ -27,7 +27,15 @@ const screens: Record<string, React.ComponentType<any>> = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export function renderHome(first: keyof RootStackParamList = 'HomePage'): { store: AppStore } {
+export function renderHome(
+  first: keyof RootStackParamList = 'HomePage',
+  /** screens drawn by a stand-in of the test's own (a blank page below the screen under test) */
+  standIns: Partial<Record<string, React.ComponentType<any>>> = {},
+): { store: AppStore } {
+  const drawn: Record<string, React.ComponentType<any>> = { ...screens, ...standIns } as Record<
+    string,
+    React.ComponentType<any>
+  >;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const store = createAppStore();
   render(
@@ -35,8 +43,8 @@ export function renderHome(first: keyof RootStackParamList = 'HomePage'): { stor
       <Provider store={store}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
-            {Object.keys(screens).map((name) => (
-              <Stack.Screen key={name} name={name as keyof RootStackParamList} component={screens[name]} />
+            {Object.keys(drawn).map((name) => (
+              <Stack.Screen key={name} name={name as keyof RootStackParamList} component={drawn[name]} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

@@ -10,6 +10,8 @@ export interface SimEndListView {
   scrollToEnd(): void;
   /** the user pulls the list down from its top; nothing starts while it refreshes */
   pull(): void;
+  /** how often the list was scrolled to its top */
+  readonly scrolledToTop: number;
 }
 
 function endListComponent(owner: SimEndList, mounted: MountedViews<SimEndListView>) {
@@ -17,11 +19,19 @@ function endListComponent(owner: SimEndList, mounted: MountedViews<SimEndListVie
     const { data, renderItem, keyExtractor, ListFooterComponent, ListEmptyComponent, style, testID } = props;
     const latest = useRef(props);
     latest.current = props;
+    const tops = useRef(0);
+    const firstKey = useRef(props.scrollToTopKey);
+    useEffect(() => {
+      if (props.scrollToTopKey !== firstKey.current) tops.current += 1;
+    }, [props.scrollToTopKey]);
     useMountedView(mounted, () => ({
       testID,
       scrollToEnd: () => latest.current.onEndReached(),
       pull: () => {
         if (!latest.current.refreshing) latest.current.onRefresh?.();
+      },
+      get scrolledToTop() {
+        return tops.current;
       },
     }));
     const sentFor = useRef<number | null>(null);

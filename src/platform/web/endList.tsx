@@ -27,6 +27,12 @@ function WebEndList<T>(props: EndListProps<T>): React.JSX.Element {
     });
   }, [pullable]);
 
+  const { scrollToTopKey } = props;
+  const firstKey = useRef(scrollToTopKey);
+  useEffect(() => {
+    if (scrollToTopKey !== firstKey.current) listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [scrollToTopKey]);
+
   const strip = pullable ? (refreshing ? 50 : pull) : 0;
   return (
     <FlatList
