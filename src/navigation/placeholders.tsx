@@ -48,7 +48,6 @@ export const OttAddPage = placeholder('OttAddPage');
 export const OttVideoSourcePage = placeholder('OttVideoSourcePage');
 export const OttVideoSourceSyncPage = placeholder('OttVideoSourceSyncPage');
 export const OttAddEditVideoSourcePage = placeholder('OttAddEditVideoSourcePage');
-export const LiveSetMerchantPage = placeholder('LiveSetMerchantPage');
 export const ProductDetails = placeholder('ProductDetails');
 export const StoreListPage = placeholder('StoreListPage');
 export const StoreDetailsPage = placeholder('StoreDetailsPage');

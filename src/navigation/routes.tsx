@@ -15,6 +15,7 @@ import MessageReinderSettings from '../pages/home/MessageReinderSettings';
 import SuggestionPage from '../pages/home/SuggestionPage';
 import LiveMoreSettingPage from '../pages/setup/LiveMoreSettingPage';
 import AnchorListPage from '../pages/setup/AnchorListPage';
+import LiveSetMerchantPage from '../pages/setup/LiveSetMerchantPage';
 import MyWalletPage from '../pages/billing/MyWalletPage';
 import MyPackageOpenRecordPage from '../pages/billing/MyPackageOpenRecordPage';
 import MyConsumptionRecordsPage from '../pages/billing/MyConsumptionRecordsPage';
@@ -84,7 +85,7 @@ export const routes = {
   OttAddEditVideoSourcePage: P.OttAddEditVideoSourcePage, // type, material_lib_id, category_id, video_id, title
   SuggestionPage,
   VipAddressPage, // charge_id, edit_address
-  LiveSetMerchantPage: P.LiveSetMerchantPage, // fromPage
+  LiveSetMerchantPage, // fromPage
   ProductDetails: P.ProductDetails, // product_id, task_id, category_id, live_platform_type
   StoreListPage: P.StoreListPage, // platform_merchant_ids, category_id, live_platform_type
   StoreDetailsPage: P.StoreDetailsPage, // platform_merchant_id, live_platform_type, category_id

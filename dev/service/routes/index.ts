@@ -5,6 +5,7 @@ import { registerAuth } from './auth.ts';
 import { registerContent } from './content.ts';
 import { registerHome } from './home.ts';
 import { registerLive } from './live.ts';
+import { registerMerchants } from './merchants.ts';
 import { registerHealth, registerLog } from './log.ts';
 import { registerSetup } from './setup.ts';
 import { registerUser } from './user.ts';
@@ -22,4 +23,5 @@ export function registerRoutes(router: Router, service: Service): void {
   registerUser(router, service);
   registerContent(router, service);
   registerSetup(router, service);
+  registerMerchants(router, service);
 }
