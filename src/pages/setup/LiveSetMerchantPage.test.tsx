@@ -73,31 +73,34 @@ describe('the record of fromPage', () => {
     { fromPage: '', slice: 'liveTask', platform: 'douYinGroupon' },
     { fromPage: 1, slice: 'liveMulticastTask', platform: 'xiaohongshu' },
     { fromPage: '1', slice: 'liveMulticastTask', platform: 'xiaohongshu' },
-  ] as const)('fromPage $fromPage: lists $platform stores and writes $slice only', async ({ fromPage, slice, platform }) => {
-    const { store, record } = await open(fromPage === undefined ? {} : { fromPage });
-    expect(screen.getByText('关联店铺')).toBeTruthy();
-    expect(asked()[0].query).toMatchObject({ live_platform_type: platform, name: '', page: '1', size: '50' });
-    const listed = DEV_PLAYED_MERCHANTS.filter((m) => m.platform_type === platform);
-    expect(rows()).toHaveLength(Math.min(listed.length, 50));
-    expect(rows()[0].textContent).toContain(listed[0].platform_merchant_name);
+  ] as const)(
+    'fromPage $fromPage: lists $platform stores and writes $slice only',
+    async ({ fromPage, slice, platform }) => {
+      const { store, record } = await open(fromPage === undefined ? {} : { fromPage });
+      expect(screen.getByText('关联店铺')).toBeTruthy();
+      expect(asked()[0].query).toMatchObject({ live_platform_type: platform, name: '', page: '1', size: '50' });
+      const listed = DEV_PLAYED_MERCHANTS.filter((m) => m.platform_type === platform);
+      expect(rows()).toHaveLength(Math.min(listed.length, 50));
+      expect(rows()[0].textContent).toContain(listed[0].platform_merchant_name);
 
-    const other = slice === 'liveTask' ? 'liveMulticastTask' : 'liveTask';
-    const before = store.getState()[other];
-    press('merchant-row-0-choose');
-    await run(10);
-    expect(choiceOf(0)).toBe('已选');
-    // nothing is written before "确定"
-    expect(record(slice).platform_merchant_id).toBe('');
-    press('merchant-confirm');
-    await run(10);
-    expect(record(slice)).toMatchObject({
-      platform_merchant_id: listed[0].platform_merchant_id,
-      platform_merchant_name: listed[0].platform_merchant_name,
-      merchant_platform_type: platform,
-    });
-    expect(store.getState()[other]).toBe(before);
-    expect(stack()).toEqual(UNDER);
-  });
+      const other = slice === 'liveTask' ? 'liveMulticastTask' : 'liveTask';
+      const before = store.getState()[other];
+      press('merchant-row-0-choose');
+      await run(10);
+      expect(choiceOf(0)).toBe('已选');
+      // nothing is written before "确定"
+      expect(record(slice).platform_merchant_id).toBe('');
+      press('merchant-confirm');
+      await run(10);
+      expect(record(slice)).toMatchObject({
+        platform_merchant_id: listed[0].platform_merchant_id,
+        platform_merchant_name: listed[0].platform_merchant_name,
+        merchant_platform_type: platform,
+      });
+      expect(store.getState()[other]).toBe(before);
+      expect(stack()).toEqual(UNDER);
+    },
+  );
 });
 
 describe('the pending choice', () => {
@@ -137,7 +140,10 @@ describe('the pending choice', () => {
   });
 
   it('"请选择店铺" after a search dropped the choice, and for an incomplete store held by the record', async () => {
-    const { record } = await open({}, storeWith({ platform_merchant_id: 7001, platform_merchant_name: groupon[0].platform_merchant_name }));
+    const { record } = await open(
+      {},
+      storeWith({ platform_merchant_id: 7001, platform_merchant_name: groupon[0].platform_merchant_name }),
+    );
     expect(choiceOf(0)).toBe('已选');
     type('merchant-search-input', '分店');
     await run(10);
@@ -161,7 +167,10 @@ describe('the pending choice', () => {
   });
 
   it('an incomplete store held by the record shows a grey "选择", no tick, and is not written', async () => {
-    const held = { platform_merchant_id: INCOMPLETE.platform_merchant_id, platform_merchant_name: INCOMPLETE.platform_merchant_name };
+    const held = {
+      platform_merchant_id: INCOMPLETE.platform_merchant_id,
+      platform_merchant_name: INCOMPLETE.platform_merchant_name,
+    };
     const { record } = await open({}, storeWith(held));
     expect(choiceOf(3)).toBe('选择');
     expect(screen.getByTestId('merchant-row-3-choose').getAttribute('aria-disabled')).toBe('true');
@@ -177,7 +186,14 @@ describe('the pending choice', () => {
   it('"取消选择" clears the id and name, keeps merchant_platform_type; a double tap goes back once', async () => {
     const { record } = await open(
       { fromPage: 1 },
-      storeWith({}, { platform_merchant_id: 7101, platform_merchant_name: '云栖民宿·湖畔小院', merchant_platform_type: 'xiaohongshu' }),
+      storeWith(
+        {},
+        {
+          platform_merchant_id: 7101,
+          platform_merchant_name: '云栖民宿·湖畔小院',
+          merchant_platform_type: 'xiaohongshu',
+        },
+      ),
     );
     const cancel = screen.getByTestId('merchant-cancel');
     const confirm = screen.getByTestId('merchant-confirm');
@@ -225,7 +241,7 @@ describe('paging', () => {
     expect(asked()).toHaveLength(3);
   });
 
-  it('the service\'s 57 stores: 50 and 7, then the end', async () => {
+  it("the service's 57 stores: 50 and 7, then the end", async () => {
     await open({});
     act(() => list().scrollToEnd());
     await run(10);

@@ -149,7 +149,11 @@ export default function MerchantAdd({ onSelect }: MerchantAddProps): React.JSX.E
           {type === 'douYinGroupon' ? (
             <Pressable
               testID="merchant-add-help"
-              onPress={() => void linking().openURL(shareTextHelpUrl()).catch(() => Toast.show('无法打开链接'))}
+              onPress={() =>
+                void linking()
+                  .openURL(shareTextHelpUrl())
+                  .catch(() => Toast.show('无法打开链接'))
+              }
             >
               <Text style={styles.help}>查看获取方式</Text>
             </Pressable>
@@ -264,7 +268,15 @@ const styles = StyleSheet.create({
   note: { marginTop: 4, fontSize: 12, color: '#999999' },
   box: { marginTop: 10, borderRadius: 8, backgroundColor: '#FFFFFF' },
   input: { minHeight: 110, padding: 10, paddingRight: 34, fontSize: 14, color: '#333333' },
-  clear: { position: 'absolute', top: 6, right: 6, width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  clear: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 24,
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   clearIcon: { width: 16, height: 16 },
   resultsTitle: { marginTop: 16, marginBottom: 8, fontSize: 15, fontWeight: 'bold', color: '#333333' },
   none: { fontSize: 13, lineHeight: 20, color: '#666666' },

@@ -84,7 +84,8 @@ export default function MerchantList({ slice, onChoose, onCancel }: MerchantList
 
   const confirm = () => {
     // an incomplete store cannot be written, also when the record held it before
-    const listed = pending && rowsRef.current.find((r) => sameMerchant(r.platform_merchant_id, pending.platform_merchant_id));
+    const listed =
+      pending && rowsRef.current.find((r) => sameMerchant(r.platform_merchant_id, pending.platform_merchant_id));
     if (!pending || (listed && isIncomplete(listed))) {
       Toast.show('请选择店铺');
       return;
