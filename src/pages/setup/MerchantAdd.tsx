@@ -149,10 +149,11 @@ export default function MerchantAdd({ onSelect }: MerchantAddProps): React.JSX.E
           {type === 'douYinGroupon' ? (
             <Pressable
               testID="merchant-add-help"
+              // a phone without a browser simply stays where it is
               onPress={() =>
                 void linking()
                   .openURL(shareTextHelpUrl())
-                  .catch(() => Toast.show('无法打开链接'))
+                  .catch(() => undefined)
               }
             >
               <Text style={styles.help}>查看获取方式</Text>
