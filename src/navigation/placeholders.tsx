@@ -28,7 +28,6 @@ export const OttAddPage = placeholder('OttAddPage');
 export const OttVideoSourcePage = placeholder('OttVideoSourcePage');
 export const OttVideoSourceSyncPage = placeholder('OttVideoSourceSyncPage');
 export const OttAddEditVideoSourcePage = placeholder('OttAddEditVideoSourcePage');
-export const LiveSetMerchantPage = placeholder('LiveSetMerchantPage');
 export const StoreDetailsPage = placeholder('StoreDetailsPage');
 export const AssociatedStorePage = placeholder('AssociatedStorePage');
 export const RedLivePlanPage = placeholder('RedLivePlanPage');

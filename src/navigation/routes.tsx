@@ -48,6 +48,7 @@ const BrandCharacteristicScriptPage = lazyScreen(() => import('../pages/content/
 const MyScriptManagementPage = lazyScreen(() => import('../pages/content/MyScriptManagementPage'));
 const StoreListPage = lazyScreen(() => import('../pages/content/StoreListPage'));
 const ProductDetailPage = lazyScreen(() => import('../pages/content/ProductDetailPage'));
+const LiveSetMerchantPage = lazyScreen(() => import('../pages/setup/LiveSetMerchantPage'));
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -108,7 +109,7 @@ export const routes = {
   OttAddEditVideoSourcePage: P.OttAddEditVideoSourcePage, // type, material_lib_id, category_id, video_id, title
   SuggestionPage,
   VipAddressPage, // charge_id, edit_address
-  LiveSetMerchantPage: P.LiveSetMerchantPage, // fromPage
+  LiveSetMerchantPage, // fromPage
   ProductDetails, // product_id, task_id, category_id, live_platform_type
   StoreListPage, // platform_merchant_ids, category_id, live_platform_type
   StoreDetailsPage: P.StoreDetailsPage, // platform_merchant_id, live_platform_type, category_id

@@ -71,6 +71,7 @@ export const LIVE_PLATFORMS = [
   {
     platform_id: 1,
     platform_type: 'douYinGroupon',
+    crawler_merchant: 1,
     title: '抖音团购',
     color: '#FE2C55',
     operable: 1,
@@ -93,6 +94,7 @@ export const LIVE_PLATFORMS = [
   {
     platform_id: 2,
     platform_type: 'douYinBuyin',
+    crawler_merchant: 2,
     title: '抖音电商',
     color: '#161823',
     operable: 1,
@@ -104,6 +106,7 @@ export const LIVE_PLATFORMS = [
   {
     platform_id: 3,
     platform_type: 'xiaohongshu',
+    crawler_merchant: 0,
     title: '小红书',
     color: '#FF2442',
     operable: 1,
@@ -115,6 +118,7 @@ export const LIVE_PLATFORMS = [
   {
     platform_id: 4,
     platform_type: 'shipinhao',
+    crawler_merchant: 0,
     title: '视频号',
     color: '#FA9D3B',
     operable: 1,
@@ -126,6 +130,7 @@ export const LIVE_PLATFORMS = [
   {
     platform_id: 5,
     platform_type: 'ctrip',
+    crawler_merchant: 1,
     title: '携程',
     color: '#2681FF',
     operable: 2,
