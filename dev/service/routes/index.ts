@@ -6,6 +6,7 @@ import { registerContent } from './content.ts';
 import { registerHome } from './home.ts';
 import { registerLive } from './live.ts';
 import { registerHealth, registerLog } from './log.ts';
+import { registerSchedule } from './schedule.ts';
 import { registerSetup } from './setup.ts';
 import { registerUser } from './user.ts';
 
@@ -18,6 +19,8 @@ export function registerRoutes(router: Router, service: Service): void {
   // before the live room's /app/live/:task_id, which would take /app/live/charges
   registerAdmin(router, service);
   registerLive(router, service);
+  // before the home tab's /app/live_task, whose tasks it seeds
+  registerSchedule(router, service);
   registerHome(router, service);
   registerUser(router, service);
   registerContent(router, service);
