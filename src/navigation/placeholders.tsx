@@ -25,7 +25,6 @@ export const AddDYAccountStatusPage = placeholder('AddDYAccountStatusPage');
 export const AudioPlayCalendarPage = placeholder('AudioPlayCalendarPage');
 export const AudioLiveTaskListPage = placeholder('AudioLiveTaskListPage');
 export const AudioLiveTaskBatchManagementPage = placeholder('AudioLiveTaskBatchManagementPage');
-export const AddLivePage = placeholder('AddLivePage');
 export const AddLivePlanPage = placeholder('AddLivePlanPage');
 export const PlatformAccountListPage = placeholder('PlatformAccountListPage');
 export const SystemBusyPage = placeholder('SystemBusyPage');

@@ -5,6 +5,7 @@ import * as P from './placeholders';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { Navigator } from '../common/NavigationUtil';
 import AudioPlayPage from '../live/room/AudioPlayPage';
+import AddLivePage from '../pages/schedule/AddLivePage';
 import LiveFinishOrInterruptPage from '../live/room/LiveFinishOrInterruptPage';
 import LoginPage from '../pages/start/LoginPage';
 import SupplementAccountInfoPage from '../pages/start/SupplementAccountInfoPage';
@@ -49,7 +50,7 @@ export const routes = {
   AudioPlayCalendarPage: P.AudioPlayCalendarPage, // p_uid
   AudioLiveTaskListPage: P.AudioLiveTaskListPage, // p_uid
   AudioLiveTaskBatchManagementPage: P.AudioLiveTaskBatchManagementPage, // p_uid
-  AddLivePage: P.AddLivePage, // task_id (optional)
+  AddLivePage, // task_id (optional)
   AddLivePlanPage: P.AddLivePlanPage,
   HistoryLivePage,
   PlatformAccountListPage: P.PlatformAccountListPage, // fromPage, isMy, p_uid, platform_type, operable
