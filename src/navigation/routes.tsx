@@ -6,6 +6,7 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { Navigator } from '../common/NavigationUtil';
 import AudioPlayPage from '../live/room/AudioPlayPage';
 import AddLivePage from '../pages/schedule/AddLivePage';
+import AudioPlayCalendarPage from '../pages/schedule/AudioPlayCalendarPage';
 import LiveFinishOrInterruptPage from '../live/room/LiveFinishOrInterruptPage';
 import LoginPage from '../pages/start/LoginPage';
 import SupplementAccountInfoPage from '../pages/start/SupplementAccountInfoPage';
@@ -47,7 +48,7 @@ export const routes = {
   ProductDetailPage: P.ProductDetailPage, // p_uid, product_id
   AddDYAccountPage: P.AddDYAccountPage,
   AddDYAccountStatusPage: P.AddDYAccountStatusPage, // status, dy_nickname, group_name
-  AudioPlayCalendarPage: P.AudioPlayCalendarPage, // p_uid
+  AudioPlayCalendarPage, // p_uid
   AudioLiveTaskListPage: P.AudioLiveTaskListPage, // p_uid
   AudioLiveTaskBatchManagementPage: P.AudioLiveTaskBatchManagementPage, // p_uid
   AddLivePage, // task_id (optional)
