@@ -22,7 +22,6 @@ export const SyncProductPage = placeholder('SyncProductPage');
 export const ProductDetailPage = placeholder('ProductDetailPage');
 export const AddDYAccountPage = placeholder('AddDYAccountPage');
 export const AddDYAccountStatusPage = placeholder('AddDYAccountStatusPage');
-export const AudioLiveTaskListPage = placeholder('AudioLiveTaskListPage');
 export const AudioLiveTaskBatchManagementPage = placeholder('AudioLiveTaskBatchManagementPage');
 export const AddLivePlanPage = placeholder('AddLivePlanPage');
 export const PlatformAccountListPage = placeholder('PlatformAccountListPage');

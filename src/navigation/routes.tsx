@@ -6,6 +6,7 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { Navigator } from '../common/NavigationUtil';
 import AudioPlayPage from '../live/room/AudioPlayPage';
 import AddLivePage from '../pages/schedule/AddLivePage';
+import AudioLiveTaskListPage from '../pages/schedule/AudioLiveTaskListPage';
 import AudioPlayCalendarPage from '../pages/schedule/AudioPlayCalendarPage';
 import LiveFinishOrInterruptPage from '../live/room/LiveFinishOrInterruptPage';
 import LoginPage from '../pages/start/LoginPage';
@@ -49,7 +50,7 @@ export const routes = {
   AddDYAccountPage: P.AddDYAccountPage,
   AddDYAccountStatusPage: P.AddDYAccountStatusPage, // status, dy_nickname, group_name
   AudioPlayCalendarPage, // p_uid
-  AudioLiveTaskListPage: P.AudioLiveTaskListPage, // p_uid
+  AudioLiveTaskListPage, // p_uid
   AudioLiveTaskBatchManagementPage: P.AudioLiveTaskBatchManagementPage, // p_uid
   AddLivePage, // task_id (optional)
   AddLivePlanPage: P.AddLivePlanPage,

@@ -5,7 +5,8 @@ import type { LiveDayQuery, LivePlanRequest, LiveTaskBatchUpdate, LiveTaskReques
 // for its failure (`isReject`) to clear a busy mark.
 
 /** days with their tasks (`data.days`, `data.count`) */
-export const getLiveTaskByDayApi = (data: LiveDayQuery) => fetchToken({ url: '/app/live_day_task', data: { ...data } });
+export const getLiveTaskByDayApi = (data: LiveDayQuery, isReject?: boolean) =>
+  fetchToken({ url: '/app/live_day_task', data: { ...data }, isReject });
 
 /** the scheduled tasks of a span (`data.live_tasks`) */
 export const getLiveTaskApi = (data: { start_time: number; end_time: number; [field: string]: unknown }) =>
