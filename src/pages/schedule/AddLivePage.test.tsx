@@ -6,6 +6,7 @@ import { sim } from '../../platform/sim';
 import { createAppStore, onSetLiveTaskInfo } from '../../store';
 import { withService } from '../../test/service';
 import { inFakeTime, kv, renderLiveStack, run, stack, topParams } from '../../test/liveRoomTestKit';
+import { navigationRef } from '../../navigation/routes';
 import { getDurationTitle } from './taskTimes';
 
 const service = withService();
@@ -233,5 +234,13 @@ describe('AddLivePage', () => {
       operable: 1,
     });
     expect(store.getState().liveTask.p_uname).toBe('云栖酒店官方号');
+    // the chooser writes its choice into the slice and goes back: the form shows it on focus
+    store.dispatch(onSetLiveTaskInfo({ p_uid: '71820034562', p_uname: '云栖酒店·湖畔店', p_avatar: '' }) as never);
+    act(() => navigationRef.goBack());
+    await run(20);
+    expect(text('account-name')).toBe('云栖酒店·湖畔店');
+    press('row-anchor');
+    await run(10);
+    expect(topParams()).toEqual({ fromPage: 2 });
   });
 });
