@@ -235,7 +235,9 @@ describe('AddLivePage', () => {
     });
     expect(store.getState().liveTask.p_uname).toBe('云栖酒店官方号');
     // the chooser writes its choice into the slice and goes back: the form shows it on focus
-    store.dispatch(onSetLiveTaskInfo({ p_uid: '71820034562', p_uname: '云栖酒店·湖畔店', p_avatar: '' }) as never);
+    store.dispatch(
+      onSetLiveTaskInfo({ p_uid: '71820034562', p_uname: '云栖酒店·湖畔店', p_avatar: '' } as never) as never,
+    );
     act(() => navigationRef.goBack());
     await run(20);
     expect(text('account-name')).toBe('云栖酒店·湖畔店');
