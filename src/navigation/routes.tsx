@@ -10,6 +10,9 @@ import WelcomePage from '../pages/start/WelcomePage';
 import { lazyScreen } from './lazyScreen';
 // screens past sign-in load when first shown
 const AudioPlayPage = lazyScreen(() => import('../live/room/AudioPlayPage'));
+const AddLivePage = lazyScreen(() => import('../pages/schedule/AddLivePage'));
+const AudioLiveTaskListPage = lazyScreen(() => import('../pages/schedule/AudioLiveTaskListPage'));
+const AudioPlayCalendarPage = lazyScreen(() => import('../pages/schedule/AudioPlayCalendarPage'));
 const LiveFinishOrInterruptPage = lazyScreen(() => import('../live/room/LiveFinishOrInterruptPage'));
 const HomePage = lazyScreen(() => import('../pages/home/HomePage'));
 const HistoryLivePage = lazyScreen(() => import('../pages/home/HistoryLivePage'));
@@ -71,10 +74,10 @@ export const routes = {
   ProductDetailPage, // p_uid, product_id
   AddDYAccountPage,
   AddDYAccountStatusPage, // status, dy_nickname, group_name
-  AudioPlayCalendarPage: P.AudioPlayCalendarPage, // p_uid
-  AudioLiveTaskListPage: P.AudioLiveTaskListPage, // p_uid
+  AudioPlayCalendarPage, // p_uid
+  AudioLiveTaskListPage, // p_uid
   AudioLiveTaskBatchManagementPage: P.AudioLiveTaskBatchManagementPage, // p_uid
-  AddLivePage: P.AddLivePage, // task_id (optional)
+  AddLivePage, // task_id (optional)
   AddLivePlanPage: P.AddLivePlanPage,
   HistoryLivePage,
   PlatformAccountListPage, // fromPage, isMy, p_uid, platform_type, operable

@@ -21,6 +21,20 @@ export interface EndListProps<T> {
   testID?: string;
   /** each change of this number scrolls the list to its top, animated */
   scrollToTopKey?: number;
+  /** rows side by side, scrolling sideways without an indicator */
+  horizontal?: boolean;
+  /** how near the end counts as reached, in visible lengths */
+  endThreshold?: number;
+  /** receives the list's scroll handle while it is mounted */
+  control?: (handle: EndListHandle | null) => void;
+}
+
+/** Scrolls a mounted list on the app's behalf. */
+export interface EndListHandle {
+  /** to an offset along the list (units), as to a row of fixed size by index */
+  scrollToOffset(offset: number, animated?: boolean): void;
+  /** so that row `index` stands at the start of the view */
+  scrollToIndex(index: number, animated?: boolean): void;
 }
 
 /** A vertical list of rows that tells when its end comes within reach, for paging. */

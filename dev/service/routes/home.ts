@@ -154,7 +154,7 @@ export function homeAccounts(service: Service, userId: number): HomeAccount[] {
 // the users' zone (China Standard Time, no daylight saving), whatever zone the service runs in
 const ZONE_OFFSET = 8 * 3600;
 
-function startOfDay(unix: number): number {
+export function startOfDay(unix: number): number {
   return Math.floor((unix + ZONE_OFFSET) / DAY) * DAY - ZONE_OFFSET;
 }
 

@@ -9,6 +9,7 @@ import { registerLive } from './live.ts';
 import { registerMerchants } from './merchants.ts';
 import { registerHealth, registerLog } from './log.ts';
 import { registerProducts } from './products.ts';
+import { registerSchedule } from './schedule.ts';
 import { registerSetup } from './setup.ts';
 import { registerUser } from './user.ts';
 import { registerWebLogin } from './webLogin.ts';
@@ -24,6 +25,8 @@ export function registerRoutes(router: Router, service: Service): void {
   // before the live routes: it answers its own tasks' live records and hands on the rest
   registerProducts(router, service);
   registerLive(router, service);
+  // before the home tab's /app/live_task, whose tasks it seeds
+  registerSchedule(router, service);
   registerHome(router, service);
   registerUser(router, service);
   registerContent(router, service);

@@ -13,8 +13,10 @@ import { LinearGradient } from '../../platform/linearGradient';
 import { onGetUserInfo, onSetBalance, onSetLiveTaskInfo, type AppDispatch, type LiveTaskInfo } from '../../store';
 import CreateLiveToolPop from './CreateLiveToolPop';
 import SnapCarousel from './SnapCarousel';
-import { getAccountPayApi, getLiveTaskApi, getOverViewDataApi, getUserInfoApi } from './homeApi';
-import { EMPTY_OVERVIEW, type LiveOverview, type LiveTaskEntry, type OverviewPeriod } from './homeTypes';
+import { getLiveTaskApi } from '../schedule/api';
+import type { LiveTaskEntry } from '../schedule/types';
+import { getAccountPayApi, getOverViewDataApi, getUserInfoApi } from './homeApi';
+import { EMPTY_OVERVIEW, type LiveOverview, type OverviewPeriod } from './homeTypes';
 import {
   blockParts,
   FigureText,

@@ -6,10 +6,6 @@ import { fetchToken } from '../../common/request';
 /** the lowest app version the service still accepts (`data.min_version`) */
 export const getNewAppVersionApi = (data: Record<string, unknown> = {}) => fetchToken({ url: '/app/version', data });
 
-/** the scheduled tasks of a span (`data.live_tasks`) */
-export const getLiveTaskApi = (data: { start_time: number; end_time: number; [field: string]: unknown }) =>
-  fetchToken({ url: '/app/live_task', data });
-
 /** the statistics of a span, optionally of one platform or account (`data`: LiveOverview) */
 export const getOverViewDataApi = (data: { start_time: number; end_time: number; [field: string]: unknown }) =>
   fetchToken({ url: '/app/overview_home', data });

@@ -3,17 +3,6 @@ import type { Dayjs } from 'dayjs';
 // Records of the home screen and its tabs, as the service sends them. Every field is
 // optional: replies are outside input and are checked where they are read.
 
-/** One scheduled task in a list ("/app/live_task"). */
-export interface LiveTaskEntry {
-  task_id?: number;
-  start_time?: number;
-  end_time?: number;
-  nickname?: string;
-  /** 1: marked by the status picture */
-  status?: number;
-  [field: string]: unknown;
-}
-
 /** The statistics of a period ("/app/overview_home"); ratios are fractions. */
 export interface LiveOverview {
   live_scene_count?: number;

@@ -12,11 +12,14 @@ export interface SimEndListView {
   pull(): void;
   /** how often the list was scrolled to its top */
   readonly scrolledToTop: number;
+  /** the scrolls the app asked for, oldest first */
+  readonly scrolls: { offset?: number; index?: number }[];
 }
 
 function endListComponent(owner: SimEndList, mounted: MountedViews<SimEndListView>) {
   return function SimEndListComponent<T>(props: EndListProps<T>): React.JSX.Element {
     const { data, renderItem, keyExtractor, ListFooterComponent, ListEmptyComponent, style, testID } = props;
+    const { horizontal, control } = props;
     const latest = useRef(props);
     latest.current = props;
     const tops = useRef(0);
@@ -24,7 +27,8 @@ function endListComponent(owner: SimEndList, mounted: MountedViews<SimEndListVie
     useEffect(() => {
       if (props.scrollToTopKey !== firstKey.current) tops.current += 1;
     }, [props.scrollToTopKey]);
-    useMountedView(mounted, () => ({
+    const view = useMountedView(mounted, () => ({
+      scrolls: [] as { offset?: number; index?: number }[],
       testID,
       scrollToEnd: () => latest.current.onEndReached(),
       pull: () => {
@@ -34,16 +38,25 @@ function endListComponent(owner: SimEndList, mounted: MountedViews<SimEndListVie
         return tops.current;
       },
     }));
-    const sentFor = useRef<number | null>(null);
-    // rows that leave the end within reach: the list tells at once, once for each length
     useEffect(() => {
-      if (data.length < owner.visibleRows && sentFor.current !== data.length) {
+      if (!control) return undefined;
+      control({
+        scrollToOffset: (offset) => view.scrolls.push({ offset }),
+        scrollToIndex: (index) => view.scrolls.push({ index }),
+      });
+      return () => control(null);
+    }, [control, view]);
+    const sentFor = useRef<number | null>(null);
+    // rows that leave the end within reach: the list tells at once, once for each length;
+    // a sideways list reaches its end only when a test says so
+    useEffect(() => {
+      if (!latest.current.horizontal && data.length < owner.visibleRows && sentFor.current !== data.length) {
         sentFor.current = data.length;
         latest.current.onEndReached();
       }
     }, [data.length]);
     return (
-      <ScrollView testID={testID} style={style}>
+      <ScrollView testID={testID} style={style} horizontal={horizontal}>
         {props.onRefresh && props.refreshing ? (
           <ActivityIndicator testID={`${testID ?? 'list'}-refreshing`} color="#04C176" />
         ) : null}

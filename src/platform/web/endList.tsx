@@ -8,7 +8,7 @@ import { scrollableNode } from './userScroll';
 function WebEndList<T>(props: EndListProps<T>): React.JSX.Element {
   const { data, renderItem, keyExtractor, onEndReached, ListFooterComponent, ListEmptyComponent, style, testID } =
     props;
-  const { refreshing, onRefresh } = props;
+  const { refreshing, onRefresh, horizontal, endThreshold, control } = props;
   const listRef = useRef<FlatList<T> | null>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -33,6 +33,15 @@ function WebEndList<T>(props: EndListProps<T>): React.JSX.Element {
     if (scrollToTopKey !== firstKey.current) listRef.current?.scrollToOffset({ offset: 0, animated: true });
   }, [scrollToTopKey]);
 
+  useEffect(() => {
+    if (!control) return undefined;
+    control({
+      scrollToOffset: (offset, animated = true) => listRef.current?.scrollToOffset({ offset, animated }),
+      scrollToIndex: (index, animated = true) => listRef.current?.scrollToIndex({ index, animated, viewPosition: 0 }),
+    });
+    return () => control(null);
+  }, [control]);
+
   const strip = pullable ? (refreshing ? 50 : pull) : 0;
   return (
     <FlatList
@@ -43,7 +52,12 @@ function WebEndList<T>(props: EndListProps<T>): React.JSX.Element {
       renderItem={({ item, index }) => renderItem(item, index)}
       keyExtractor={keyExtractor}
       onEndReached={() => onEndReached()}
-      onEndReachedThreshold={0.3}
+      onEndReachedThreshold={endThreshold ?? 0.3}
+      horizontal={horizontal}
+      showsHorizontalScrollIndicator={horizontal ? false : undefined}
+      onScrollToIndexFailed={({ averageItemLength, index }) =>
+        listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: true })
+      }
       ListHeaderComponent={
         strip > 0 ? (
           <View style={{ height: strip, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>

@@ -1,0 +1,117 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { signIn } from './helpers.ts';
+
+// A planned live from the home tab's calendar: created, found in the calendar and the day list,
+// changed and deleted.
+
+/** turns a wheel by `rows` rows and waits for it to come to rest */
+async function turn(page: Page, wheel: Locator, rows: number): Promise<void> {
+  if (rows === 0) return;
+  await wheel.hover();
+  // the wheel may still be gliding to its row as the sheet opens
+  await page.waitForTimeout(400);
+  const before = Math.round((await wheel.evaluate((el) => el.scrollTop)) / 40) * 40;
+  await page.mouse.wheel(0, rows * 40);
+  await expect.poll(() => wheel.evaluate((el) => el.scrollTop)).toBe(before + rows * 40);
+  await page.waitForTimeout(300);
+}
+
+/** screens left under the top one stay drawn, hidden */
+const shown = (page: Page, id: string | RegExp) => page.getByTestId(id).filter({ visible: true });
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+test('plan a live, find it, change it and delete it', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await signIn(page, '13800000001');
+  await page.getByText('直播日历').click();
+  await expect(page.getByTestId('month-grid')).toBeVisible();
+
+  await page.getByTestId('create-live-ball').click();
+  await page.getByText('新建单场直播').click();
+  await expect(page.getByTestId('account-name')).toHaveText('云栖酒店官方号');
+
+  // tomorrow 10:00, from the start the form was given (now)
+  // the phone's own clock and zone
+  const [y, mo, d, h, mi] = await page.evaluate(() => {
+    const t = new Date();
+    return [t.getFullYear(), t.getMonth(), t.getDate(), t.getHours(), t.getMinutes()];
+  });
+  const now = { getFullYear: () => y, getMonth: () => mo, getDate: () => d, getHours: () => h, getMinutes: () => mi };
+  const tomorrow = new Date(y, mo, d + 1);
+  const key = `${tomorrow.getFullYear()}${pad(tomorrow.getMonth() + 1)}${pad(tomorrow.getDate())}`;
+  await page.getByTestId('row-start').click();
+  if (tomorrow.getMonth() !== now.getMonth()) {
+    if (tomorrow.getFullYear() !== now.getFullYear()) await turn(page, page.getByTestId('calendar-year'), 1);
+    else await turn(page, page.getByTestId('calendar-month'), 1);
+    await turn(page, page.getByTestId('calendar-day'), 1 - now.getDate());
+  } else await turn(page, page.getByTestId('calendar-day'), 1);
+  await turn(page, page.getByTestId('calendar-hour'), 10 - now.getHours());
+  await turn(page, page.getByTestId('calendar-minute'), -now.getMinutes());
+  await page.getByTestId('calendar-ok').click();
+  await expect(page.getByTestId('start-text')).toHaveText(
+    `${tomorrow.getFullYear()}年${pad(tomorrow.getMonth() + 1)}月${pad(tomorrow.getDate())}日 10:00`,
+  );
+
+  await page.getByTestId('row-duration').click();
+  await turn(page, page.getByTestId('duration-hour'), -1);
+  await turn(page, page.getByTestId('duration-minute'), 3);
+  await page.getByTestId('duration-ok').click();
+  await expect(page.getByTestId('duration-text')).toHaveText('1小时30分钟');
+  await page.getByTestId('submit').dblclick();
+  await expect(page.getByText('创建任务成功')).toBeVisible();
+
+  // the calendar, in the next month if need be
+  const cell = shown(page, `cell-${key}`);
+  await expect(shown(page, 'month-grid')).toBeVisible({ timeout: 10000 });
+  if ((await cell.count()) === 0) {
+    await shown(page, 'month-trigger').click();
+    await turn(page, shown(page, 'month-picker-month'), 1);
+    await shown(page, 'month-picker-ok').click();
+  }
+  await expect(cell).toContainText('10:00~11:30');
+
+  await shown(page, 'to-task-list').click();
+  await shown(page, `dot-${key}`).click();
+  const row = page.getByText('10:00~11:30').filter({ visible: true }).locator('xpath=../..');
+  await expect(row).toBeVisible();
+  await row.getByTestId(/^task-more-/).click();
+  await page.getByText('修改直播').click();
+  await expect(shown(page, 'duration-text')).toHaveText('1小时30分钟');
+  await shown(page, 'row-duration').click();
+  await turn(page, shown(page, 'duration-hour'), 1);
+  await turn(page, shown(page, 'duration-minute'), -3);
+  await shown(page, 'duration-ok').click();
+  await expect(shown(page, 'duration-text')).toHaveText('2小时');
+  await shown(page, 'submit').click();
+  await expect(page.getByText('修改任务成功')).toBeVisible();
+
+  await shown(page, 'navigation-bar-back').first().click();
+  await shown(page, 'to-calendar').click();
+  await expect(shown(page, 'month-grid')).toBeVisible({ timeout: 10000 });
+  const changed = shown(page, `cell-${key}`);
+  if ((await changed.count()) === 0) {
+    await shown(page, 'month-trigger').click();
+    await turn(page, shown(page, 'month-picker-month'), 1);
+    await shown(page, 'month-picker-ok').click();
+  }
+  const entry = changed
+    .getByTestId(/^task-/)
+    .filter({ hasText: '10:00~' })
+    .filter({ hasText: '12:00' });
+  await expect(entry).toHaveCount(1);
+  await entry.click();
+  await page.getByText('删除直播').click();
+  await shown(page, 'confirm-modal-ok').click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(
+    changed
+      .getByTestId(/^task-/)
+      .filter({ hasText: '10:00~' })
+      .filter({ hasText: '12:00' }),
+  ).toHaveCount(0, {
+    timeout: 5000,
+  });
+  expect(errors).toEqual([]);
+});
