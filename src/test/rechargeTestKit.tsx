@@ -1,12 +1,14 @@
 import React from 'react';
 import { vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import dayjs from 'dayjs';
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { Toast, ToastHost } from '../common/Toast';
 import { navigationRef, RootStack } from '../navigation/routes';
 import { createAppStore, onGetUserInfo, type AppStore } from '../store';
 import type { Service, ServiceRequest } from '../../dev/service/server.ts';
+import { sim } from '../platform/sim';
 import { signInAs } from './service';
 
 // The app's own stack with the home screen at the bottom and the given screens above it, as a
@@ -66,4 +68,26 @@ export async function until(check: () => void, timeoutMs = 5000): Promise<void> 
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     }
   }
+}
+
+/**
+ * Picks a new first day of the month in the page's range chooser and confirms it, so the page
+ * loads page 1 of a new range; gives the chosen day of the month.
+ */
+export function chooseOtherStartDay(): number {
+  const startDay = dayjs().subtract(30, 'day').date();
+  const chosen = startDay === 1 ? 2 : 1;
+  fireEvent.click(screen.getByTestId('dual-calendar'));
+  act(() => sim.restingScroll.get('dual-calendar-sd').fling((chosen - 1) * 40));
+  fireEvent.click(screen.getByTestId('dual-calendar-ok'));
+  return chosen;
+}
+
+/** A reply the test holds back until it calls `release`. */
+export function heldReply<T>(reply: T): { handler: () => Promise<T>; release: () => void } {
+  let release = () => undefined as void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  return { handler: () => held.then(() => reply), release };
 }

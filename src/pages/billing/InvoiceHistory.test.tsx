@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { fail, ok } from '../../../dev/service/server.ts';
 import { sim } from '../../platform/sim';
 import { withService } from '../../test/service';
-import { renderBilling, top } from '../../test/rechargeTestKit';
+import { chooseOtherStartDay, heldReply, renderBilling, top } from '../../test/rechargeTestKit';
 
 const service = withService();
 const scenario = () => service.current.scenario;
@@ -75,6 +75,60 @@ describe('invoice history', () => {
     fireEvent.click(screen.getByTestId(`invoice-${b.invoice_id}`));
     await waitFor(() => expect(top().name).toBe('InvoiceInfoPage'));
     expect(top().params).toEqual({ invoice_id: b.invoice_id });
+  });
+});
+
+describe('invoice history reloads', () => {
+  const history = () => sim.endList.get('invoice-history');
+  const shown = () => screen.queryAllByTestId(/^invoice-\d+$/).length;
+
+  it('a pull empties the list, clears the end and loads page 1 of the range; a pull while busy does nothing', async () => {
+    pages(invoices(7));
+    const s = await renderBilling(service.current, [{ name: 'InvoiceHistory' }]);
+    const asked = () => s.requests('/app/invoices');
+    await waitFor(() => expect(shown()).toBe(7));
+    const held = heldReply(ok({ invoices: invoices(10) }));
+    scenario().override('GET', '/app/invoices', held.handler);
+    act(() => history().pull());
+    expect(shown()).toBe(0);
+    expect(screen.getByTestId('invoice-history-refreshing')).toBeTruthy();
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    expect(asked()[1].query).toMatchObject({ page: '1', start_time: asked()[0].query.start_time });
+    act(() => history().pull());
+    held.release();
+    await waitFor(() => expect(shown()).toBe(10));
+    expect(asked()).toHaveLength(2);
+    pages([]);
+    act(() => history().scrollToEnd());
+    await waitFor(() => expect(asked()).toHaveLength(3));
+    expect(asked()[2].query.page).toBe('2');
+  });
+
+  it('a range change while a page is loading sends page 1 of the new range; the older reply is dropped', async () => {
+    pages(invoices(10));
+    const s = await renderBilling(service.current, [{ name: 'InvoiceHistory' }]);
+    const asked = () => s.requests('/app/invoices');
+    await waitFor(() => expect(shown()).toBe(10));
+    const late = heldReply(ok({ invoices: invoices(4) }));
+    let call = 0;
+    scenario().override('GET', '/app/invoices', () =>
+      call++ === 0 ? late.handler() : Promise.resolve(ok({ invoices: invoices(3) })),
+    );
+    act(() => history().scrollToEnd());
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    expect(screen.getByTestId('invoice-history-footer').textContent).toBe('加载中...');
+    const chosen = chooseOtherStartDay();
+    await waitFor(() => expect(asked()).toHaveLength(3));
+    const q = asked()[2].query;
+    expect(q.page).toBe('1');
+    expect(dayjs.unix(Number(q.start_time)).date()).toBe(chosen);
+    expect(dayjs.unix(Number(q.end_time)).format('HH:mm:ss')).toBe('23:59:59');
+    await waitFor(() => expect(shown()).toBe(3));
+    expect(screen.getByTestId('invoice-history-footer').textContent).toBe('—— 没有更多数据啦！ ——');
+    late.release();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(shown()).toBe(3);
+    expect(screen.queryByTestId('invoice-history-refreshing')).toBeNull();
   });
 });
 

@@ -89,6 +89,15 @@ export default function InvoiceHistory({ navigation }: { navigation: Navigator }
     getHistoryInvoices(page.current + 1);
   };
 
+  const onRefresh = () => {
+    if (busyRef.current) return;
+    endedRef.current = false;
+    setEnded(false);
+    rowsRef.current = [];
+    setRows([]);
+    getHistoryInvoices(1);
+  };
+
   const back = useBackAction(() => NavigationUtil.goBack(navigation));
   const footer = endFooterText(rows.length > 0, ended, busy);
   const firstLoading = busy && page.current === 1 && rows.length === 0;
@@ -113,6 +122,8 @@ export default function InvoiceHistory({ navigation }: { navigation: Navigator }
           data={firstLoading ? [] : rows}
           keyExtractor={(r, i) => `${String(r.invoice_id)}-${i}`}
           onEndReached={onEndReachedChange}
+          refreshing={busy}
+          onRefresh={onRefresh}
           renderItem={(row) => (
             <Pressable
               testID={`invoice-${String(row.invoice_id)}`}

@@ -5,7 +5,7 @@ import { ok } from '../../../dev/service/server.ts';
 import { toastSnapshot } from '../../common/Toast/Toast';
 import { sim } from '../../platform/sim';
 import { withService } from '../../test/service';
-import { renderBilling, top } from '../../test/rechargeTestKit';
+import { chooseOtherStartDay, heldReply, renderBilling, top } from '../../test/rechargeTestKit';
 
 const service = withService();
 const scenario = () => service.current.scenario;
@@ -171,11 +171,7 @@ describe('invoice order selection by range', () => {
     expect(summary()).toBe('已选 1 订单, 金额 ¥100.00 ');
 
     pages(rows(10), []);
-    const startDay = dayjs().subtract(30, 'day').date();
-    const chosen = startDay === 1 ? 2 : 1;
-    fireEvent.click(screen.getByTestId('dual-calendar'));
-    act(() => sim.restingScroll.get('dual-calendar-sd').fling((chosen - 1) * 40));
-    fireEvent.click(screen.getByTestId('dual-calendar-ok'));
+    const chosen = chooseOtherStartDay();
     await waitFor(() => expect(s.asked()).toHaveLength(2));
     expect(summary()).toBe('已选 0 订单, 金额 ¥0.00 ');
     const q = s.asked()[1].query;
@@ -186,5 +182,54 @@ describe('invoice order selection by range', () => {
     act(() => list().scrollToEnd());
     await waitFor(() => expect(s.asked()).toHaveLength(3));
     expect(s.asked()[2].query.start_time).toBe(q.start_time);
+  });
+});
+
+describe('invoice order selection pulled down', () => {
+  it('a pull empties the list, clears the ticks and the end, and loads page 1; a pull while loading does nothing', async () => {
+    pages(rows(9));
+    const s = await open();
+    await waitFor(() => expect(footer()).toBe('—— 没有更多数据啦！ ——'));
+    fireEvent.click(screen.getByTestId('select-all'));
+    expect(summary()).toBe('已选 9 订单, 金额 ¥900.00 ');
+    const held = heldReply(ok({ recharge: rows(10) }));
+    scenario().override('GET', '/app/customer/recharges', held.handler);
+    act(() => list().pull());
+    expect(shownRows()).toBe(0);
+    expect(summary()).toBe('已选 0 订单, 金额 ¥0.00 ');
+    expect(screen.getByTestId('all-off')).toBeTruthy();
+    expect(screen.getByTestId('invoice-orders-refreshing')).toBeTruthy();
+    await waitFor(() => expect(s.asked()).toHaveLength(2));
+    expect(s.asked()[1].query).toMatchObject({ page: '1', start_time: s.asked()[0].query.start_time });
+    act(() => list().pull());
+    act(() => list().scrollToEnd());
+    held.release();
+    await waitFor(() => expect(shownRows()).toBe(10));
+    expect(screen.queryByTestId('invoice-orders-refreshing')).toBeNull();
+    expect(s.asked()).toHaveLength(2);
+    // the end was cleared: the full page 1 pages on
+    pages([]);
+    act(() => list().scrollToEnd());
+    await waitFor(() => expect(s.asked()).toHaveLength(3));
+    expect(s.asked()[2].query.page).toBe('2');
+  });
+
+  it("a pull's reply that a new range has overtaken is dropped", async () => {
+    pages(rows(3));
+    const s = await open();
+    await waitFor(() => expect(shownRows()).toBe(3));
+    const late = heldReply(ok({ recharge: rows(5) }));
+    let call = 0;
+    scenario().override('GET', '/app/customer/recharges', () =>
+      call++ === 0 ? late.handler() : Promise.resolve(ok({ recharge: rows(2) })),
+    );
+    act(() => list().pull());
+    await waitFor(() => expect(s.asked()).toHaveLength(2));
+    chooseOtherStartDay();
+    await waitFor(() => expect(s.asked()).toHaveLength(3));
+    await waitFor(() => expect(shownRows()).toBe(2));
+    late.release();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(shownRows()).toBe(2);
   });
 });

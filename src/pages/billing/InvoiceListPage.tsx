@@ -169,6 +169,14 @@ export default function InvoiceListPage({ navigation }: { navigation: Navigator 
     getLiveChargesList(page.current + 1);
   };
 
+  const onRefresh = () => {
+    if (loadingRef.current) return;
+    clearSelection();
+    page.current = 1;
+    showRows([]);
+    getLiveChargesList(1);
+  };
+
   const applySelection = (next: InvoiceOrderRow[]) => {
     const ticked = next.filter((r) => r.checked);
     showRows(next);
@@ -237,6 +245,8 @@ export default function InvoiceListPage({ navigation }: { navigation: Navigator 
           data={rows}
           keyExtractor={(r, i) => `${String(r.recharge_id)}-${i}`}
           onEndReached={onEndReachedChange}
+          refreshing={loading}
+          onRefresh={onRefresh}
           renderItem={(row) => (
             <Pressable
               testID={`invoice-row-${String(row.recharge_id)}`}
