@@ -3,8 +3,8 @@ import { goPage, signIn, watchReactRoots } from './helpers.ts';
 
 // A product's knowledge in the browser: an entry added through its dialogs by keyboard, a banned
 // word holding the dialog, the save on leave (double-tapped back, then a failing save), and the
-// entry shown again when the editor is reopened. The product confirmation that opens the editor is
-// not built yet: the test opens it by its route, as the confirmation will.
+// entry shown again when the editor is reopened. The editor is opened by its route here; the road from
+// the product confirmation is in productRoad.spec.ts.
 
 const PRODUCT = { product_id: 5001, task_id: 9001, category_id: 1, live_platform_type: 1, type: 1 };
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type Service } from '../server.ts';
 import { grantToken } from './auth.ts';
+import { DEV_PRODUCT_TASKS } from './products.ts';
 
 let service: Service;
 beforeAll(async () => {
@@ -56,5 +57,32 @@ describe('product knowledge of the local service', () => {
     expect(after).toMatchObject({ extend_id: ext.extend_id, customer_summary: [{ value: 'x' }] });
     expect(after.customer_propagate_script).toMatchObject({ id: 301, title: '锦程酒店品牌话术' });
     expect((await call('POST', '/app/product_extend', { ...body, product_auto_id: 85003 })).code).toBe(403);
+  });
+
+  it("answers the product confirmation's products with their own name and stores", async () => {
+    const products = DEV_PRODUCT_TASKS.flatMap((t) => t.products);
+    expect(products.length).toBeGreaterThan(0);
+    for (const p of products) {
+      const info = (await call('GET', `/app/product_info/${p.product_id}?task_id=9101`)).data;
+      expect(info).toMatchObject({
+        product_id: String(p.product_id),
+        name: p.title,
+        price: p.price,
+        total: p.merchants.length,
+        platform_merchants: p.merchants.map((id) => ({ platform_merchant_id: id })),
+      });
+    }
+    // their saves are their own: a product of one task does not change the same row of another
+    const [a, b] = [910101, 910201];
+    const body = {
+      product_auto_id: a,
+      content: [{ title: '停车', value: '免费', owner: 'customer' }],
+      custom_summary: [],
+    };
+    expect((await call('POST', '/app/product_extend', { ...body, customer_propagate_script: { id: 0 } })).code).toBe(
+      200,
+    );
+    expect((await call('GET', `/app/product_info/${a}`)).data.product_extend.content).toEqual(body.content);
+    expect((await call('GET', `/app/product_info/${b}`)).data.product_extend.content).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { fail, ok, type Router, type ServiceRequest, type Service } from '../http.ts';
 import { userOf } from './auth.ts';
+import { DEV_PRODUCT_TASKS } from './products.ts';
 import { userRecord } from './user.ts';
 
 // Scripts, product and store knowledge: the banned words every text for the anchor is checked
@@ -178,6 +179,35 @@ export function devProducts(): DevProduct[] {
       details: [],
     },
   ];
+}
+
+/**
+ * The products of the product confirmation's development tasks, as the editor knows them: each
+ * takes the knowledge of one of the products above in turn (details, locks, extension, brand
+ * script) under its own name, prices and stores, so the editor opened from the confirmation
+ * meets every case.
+ */
+export function devTaskProducts(): DevProduct[] {
+  const like = devProducts();
+  return DEV_PRODUCT_TASKS.flatMap((task) =>
+    task.products.map((p, i): DevProduct => {
+      const base = like[i % like.length];
+      return {
+        ...base,
+        product_id: String(p.product_id),
+        product_auto_id: p.product_id,
+        name: p.title,
+        image: p.image,
+        price: p.price,
+        original_price: p.original_price,
+        discount: p.discount,
+        total: p.merchants.length,
+        shop_info: p.merchants.length === 1 ? p.store_name : '',
+        platform_merchants: p.merchants.map((id) => ({ platform_merchant_id: id })),
+        product_extend: { ...base.product_extend, extend_id: base.product_extend.extend_id === 0 ? 0 : p.product_id },
+      };
+    }),
+  );
 }
 
 interface Knowledge {
@@ -397,7 +427,7 @@ const DEV_HOTEL_PACKAGES: Record<string, Record<string, unknown>> = {
 };
 
 export function registerContent(router: Router, service: Service): void {
-  const products = devProducts();
+  const products = [...devProducts(), ...devTaskProducts()];
   const byId = (id: unknown) => products.find((p) => p.product_id === String(id));
   const byAutoId = (id: unknown) => products.find((p) => p.product_auto_id === Number(id));
   const signed = (req: ServiceRequest) => userOf(req, service);
