@@ -41,7 +41,7 @@ test('product confirmation: step exchange, reuse, details, re-fetch, next', asyn
 
   // a product with two stores opens the store list
   await page.getByTestId('product-store-910205').click();
-  await expect(page.getByTestId('StoreListPage')).toBeAttached();
+  await expect(page.getByTestId('store-list')).toBeAttached();
   await page.goBack();
   await expect(page.getByText('直播间产品确认')).toBeVisible();
 
