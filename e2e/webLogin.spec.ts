@@ -81,3 +81,32 @@ for (const [key, account] of [
     await expect(page.getByTestId('gallery-web-login-result')).toHaveText(`已授权：${account}`);
   });
 }
+
+test('the account list shows the Taobao accounts and binds another one through the Taobao login', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await signIn(page, '13800000001');
+  await expect(page.getByTestId('HomePage')).toBeAttached();
+  await page.getByTestId('tab-MyPage').click();
+  await page.getByText('我的直播账号').click();
+  await expect(page.getByText('开播平台')).toBeVisible();
+
+  await page.getByTestId('platform-chip-taobao').click();
+  await expect(page.getByText('云栖旗舰店')).toBeVisible();
+  await expect(page.getByText('淘宝号：tb_yunqi')).toBeVisible();
+
+  await page.getByText('添加绑定').click();
+  await expect(page.getByText('淘宝直播授权')).toBeVisible();
+  const frame = page.frameLocator('iframe[title="web-view"]');
+  await frame.getByText('模拟扫码：湖畔好物店').click();
+  await expect(page.getByText('淘宝直播授权')).toBeHidden();
+  // the reloaded list holds the new account beside the one before
+  await expect(page.getByText('湖畔好物店')).toBeVisible();
+  await expect(page.getByText('淘宝号：2200770012')).toBeVisible();
+  await expect(page.getByText('云栖旗舰店')).toBeVisible();
+
+  const captures = await (await fetch(`${SERVICE}/app/stand-in/captures`)).json();
+  const mine = captures.filter((a: { p_uid: string; userId: number }) => a.p_uid === '2200770012' && a.userId === 1);
+  expect(mine).toEqual([expect.objectContaining({ platform_type: 'taobao' })]);
+  expect(errors).toEqual([]);
+});

@@ -73,6 +73,15 @@ export function seedOtherAccounts(): Map<number, DevLiveAccount[]> {
           is_login: true,
         },
         {
+          p_uid: '81000002',
+          nickname: '湖畔好物',
+          platform_type: 'douYinShopping',
+          platform_number: '3729910046',
+          platform_user_id: '3729910046',
+          cookies: '',
+          is_login: false,
+        },
+        {
           p_uid: '82000001',
           nickname: '云栖旅行笔记',
           platform_type: 'xiaohongshu',

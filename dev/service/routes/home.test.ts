@@ -101,6 +101,21 @@ describe('home routes of the local service', () => {
     expect(none.data).toEqual({ count: 0, history: [] });
   });
 
+  it('lists every platform type once, and each platform type lists its accounts', async () => {
+    const { platforms } = (await get('/app/live_platform')).data;
+    const types = ['douYinGroupon', 'douYinBuyin', 'douYinShopping', 'xiaohongshu', 'shipinhao', 'taobao', 'ctrip'];
+    expect(platforms.map((p: { platform_type: string }) => p.platform_type).sort()).toEqual([...types].sort());
+    expect(new Set(platforms.map((p: { platform_id: number }) => p.platform_id)).size).toBe(types.length);
+    for (const p of platforms) {
+      expect(p).toMatchObject({ title: expect.any(String), color: expect.stringMatching(/^#[0-9A-F]{6}$/) });
+      expect(Array.isArray(p.categories)).toBe(true);
+    }
+    const bindable = platforms.filter((p: { operable: number }) => p.operable === 1).map((p: any) => p.platform_type);
+    expect(bindable).toEqual(expect.arrayContaining(['taobao', 'douYinShopping']));
+    const taobao = (await get('/app/source_live', { platform_type: 'taobao' })).data.source_live_infos;
+    expect(taobao).toEqual([expect.objectContaining({ nickname: '云栖旗舰店', platform_number: 'tb_yunqi' })]);
+  });
+
   it('answers 1001 without a session, and a sign-out ends the session', async () => {
     expect((await get('/app/pay-account', {}, 'nobody')).code).toBe(1001);
     grantToken(service, 'tok-out', 1);

@@ -20,7 +20,10 @@ describe('web-login helpers', () => {
     ['null', undefined],
     ['{"qiroAuth":0}', { qiroAuth: 0 }],
     ['{"qiroAuth":"2","other":1}', { qiroAuth: 2 }],
-    ['{"qiroAuth":{},"qiroLocalStorage":{"k":"v","n":1}}', { qiroLocalStorage: { k: 'v' } }],
+    [
+      '{"qiroAuth":{},"qiroLocalStorage":{"k":"v","n":1}}',
+      { qiroLocalStorage: { k: 'v' }, rawLocalStorage: { k: 'v', n: 1 } },
+    ],
   ])('reads the page message %j as %j', (text, message) => {
     expect(parseQiroPageMessage(text)).toEqual(message);
   });
