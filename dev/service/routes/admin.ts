@@ -1,7 +1,7 @@
 import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { sessions, userOf } from './auth.ts';
-import { homeUserData, type HomeLive } from './home.ts';
-import { MOBILE_RULE, users, type DevUser } from './user.ts';
+import { homeUserData, startOfDay, type HomeLive } from './home.ts';
+import { MOBILE_RULE, newDevUser, users, type DevUser } from './user.ts';
 
 // Account administration: the users of a customer account and their roles, closing an
 // account, the usage records (kept in step with the live history), the package records, the
@@ -77,24 +77,10 @@ function localText(unix: number): string {
   );
 }
 
-function startOfDay(unix: number): number {
-  return Math.floor((unix + ZONE_OFFSET) / DAY) * DAY - ZONE_OFFSET;
-}
-
 function devUser(service: Service, fields: Pick<DevUser, 'user_id' | 'phone' | 'name'> & Partial<DevUser>): void {
   const store = users(service);
   if (store.byId.has(fields.user_id)) return;
-  store.byId.set(fields.user_id, {
-    cooperation_type: 1,
-    organization_id: '',
-    organization: '',
-    status: 1,
-    enable: 1,
-    live_number_cnt: 0,
-    hide: 0,
-    customer_version: 0,
-    ...fields,
-  });
+  store.byId.set(fields.user_id, newDevUser(fields));
 }
 
 function seedAccount(service: Service, nowSec: number, owner: number, others: [number, number][]): Account {

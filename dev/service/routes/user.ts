@@ -24,7 +24,8 @@ export interface DevUser {
   customer_version: number;
 }
 
-function user(fields: Partial<DevUser> & Pick<DevUser, 'user_id' | 'phone'>): DevUser {
+/** a development user with the defaults of a signed-up account of status 1 */
+export function newDevUser(fields: Partial<DevUser> & Pick<DevUser, 'user_id' | 'phone'>): DevUser {
   return {
     name: '',
     cooperation_type: 1,
@@ -42,7 +43,7 @@ function user(fields: Partial<DevUser> & Pick<DevUser, 'user_id' | 'phone'>): De
 /** The development users, one per road through the start-up (README lists them). */
 export function seedUsers(): DevUser[] {
   return [
-    user({
+    newDevUser({
       user_id: 1,
       phone: '13800000001',
       name: '王经理',
@@ -51,12 +52,26 @@ export function seedUsers(): DevUser[] {
       organization_id: '101',
       organization: '云栖酒店',
     }),
-    user({ user_id: 2, phone: '13800000002', name: '李店长', status: 1, live_number_cnt: 0 }),
-    user({ user_id: 3, phone: '13800000003', name: '', status: 1, live_number_cnt: 0 }),
-    user({ user_id: 4, phone: '13800000004', name: '赵主管', status: 2, live_number_cnt: 0 }),
-    user({ user_id: 5, phone: '13800000005', name: '', status: 0 }),
-    user({ user_id: 6, phone: '13800000006', name: '', status: 0, cooperation_type: 2, group_name: '锦程酒店集团' }),
-    user({ user_id: 7, phone: '13800000007', name: '', status: 0, cooperation_type: 1, group_name: '锦程酒店集团' }),
+    newDevUser({ user_id: 2, phone: '13800000002', name: '李店长', status: 1, live_number_cnt: 0 }),
+    newDevUser({ user_id: 3, phone: '13800000003', name: '', status: 1, live_number_cnt: 0 }),
+    newDevUser({ user_id: 4, phone: '13800000004', name: '赵主管', status: 2, live_number_cnt: 0 }),
+    newDevUser({ user_id: 5, phone: '13800000005', name: '', status: 0 }),
+    newDevUser({
+      user_id: 6,
+      phone: '13800000006',
+      name: '',
+      status: 0,
+      cooperation_type: 2,
+      group_name: '锦程酒店集团',
+    }),
+    newDevUser({
+      user_id: 7,
+      phone: '13800000007',
+      name: '',
+      status: 0,
+      cooperation_type: 1,
+      group_name: '锦程酒店集团',
+    }),
   ];
 }
 
@@ -86,7 +101,7 @@ export function userRecord(service: Service, userId: number): DevUser {
   const store = users(service);
   let found = store.byId.get(userId);
   if (!found) {
-    found = user({ user_id: userId, phone: '', status: 1, live_number_cnt: 1, name: `用户${userId}` });
+    found = newDevUser({ user_id: userId, phone: '', status: 1, live_number_cnt: 1, name: `用户${userId}` });
     store.byId.set(userId, found);
   }
   return found;
@@ -129,7 +144,7 @@ export function registerUser(router: Router, service: Service): void {
     const store = users(service);
     let found = findUserByPhone(service, phone);
     if (!found) {
-      found = user({ user_id: store.nextId++, phone, status: 0 });
+      found = newDevUser({ user_id: store.nextId++, phone, status: 0 });
       store.byId.set(found.user_id, found);
     }
     const token = randomUUID().replace(/-/g, '');
