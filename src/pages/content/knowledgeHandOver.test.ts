@@ -72,7 +72,7 @@ describe('the save bodies', () => {
     { id: 2, leftText: '', rightText: '值', isEditing: true, owner: 'customer' },
   ];
   const screen = (extend_id: number) => ({
-    product_auto_id: 9,
+    target: { product_auto_id: 9 },
     extend_id,
     entries,
     segments: [{ value: '' }, { value: '段' }],

@@ -1,6 +1,7 @@
 import type { StoreDetailsInfo } from '../../store/types';
 import {
   entryOf,
+  type ExtendTarget,
   type MerchantExtend,
   type MerchantExtendRequest,
   type OwnerCode,
@@ -88,7 +89,8 @@ export type SaveKind = 'full' | 'removal';
 export function extendBody(
   kind: SaveKind,
   screen: {
-    product_auto_id: number | string;
+    /** the id of what the extension belongs to: `product_auto_id` or `platform_merchant_id` */
+    target: ExtendTarget;
     extend_id: number;
     entries: readonly ScreenEntry[];
     segments: readonly SummarySegment[] | undefined;
@@ -97,7 +99,7 @@ export function extendBody(
   },
 ): MerchantExtendRequest {
   const body: MerchantExtendRequest = {
-    product_auto_id: screen.product_auto_id,
+    ...screen.target,
     ...(screen.extend_id !== 0 ? { extend_id: screen.extend_id } : {}),
     content: completeEntries(screen.entries),
     custom_summary: segmentTexts(screen.segments),

@@ -64,15 +64,17 @@ export interface ProductInfo {
   details: DetailField[];
 }
 
+/** what an extension belongs to: a product or a store */
+export type ExtendTarget = { product_auto_id: number | string } | { platform_merchant_id: number | string };
+
 /** the body of a create or replace of the extension */
-export interface MerchantExtendRequest {
-  product_auto_id: number | string;
+export type MerchantExtendRequest = ExtendTarget & {
   extend_id?: number;
   content: SupplementEntry[];
   custom_summary: string[];
   customer_propagate_script: { id: number; type: number } | { id: 0; custom_title: '' };
   customer_summary_owner?: OwnerCode;
-}
+};
 
 export interface Errata {
   product_id: number | string;
