@@ -1,6 +1,7 @@
 import { fail, ok, type Router, type ServiceRequest, type Service } from '../http.ts';
 import { userOf } from './auth.ts';
 import { DEV_PRODUCT_TASKS } from './products.ts';
+import { boundHotelOf } from './storeKnowledge.ts';
 import { userRecord } from './user.ts';
 
 // Scripts, product and store knowledge: the banned words every text for the anchor is checked
@@ -357,21 +358,18 @@ const DEV_STORES = [
     platform_merchant_name: '锦程酒店（西湖店）',
     url: '',
     address: '杭州市西湖区北山街 1 号',
-    ctrip_id: '3811',
   },
   {
     platform_merchant_id: 7002,
     platform_merchant_name: '锦程酒店（滨江店）',
     url: '/media/home/banner-1.svg',
     address: '杭州市滨江区江南大道 88 号',
-    ctrip_id: '',
   },
   {
     platform_merchant_id: 7003,
     platform_merchant_name: '锦程酒店（萧山机场店）',
     url: '',
     address: '杭州市萧山区机场路 9 号',
-    ctrip_id: '',
   },
 ];
 
@@ -540,11 +538,16 @@ export function registerContent(router: Router, service: Service): void {
   });
 
   router.get('/app/platform_merchant', (req) => {
-    if (signed(req) === undefined) return fail(1001, '登录已失效');
+    const user = signed(req);
+    if (user === undefined) return fail(1001, '登录已失效');
     const ids = String(req.query.platform_merchant_ids ?? '')
       .split(',')
       .filter((id) => id !== '');
-    return ok({ products: DEV_STORES.filter((s) => ids.includes(String(s.platform_merchant_id))) });
+    const stores = DEV_STORES.filter((s) => ids.includes(String(s.platform_merchant_id)));
+    // the hotel a store is bound to, as its editor's binding left it
+    return ok({
+      products: stores.map((s) => ({ ...s, ctrip_id: boundHotelOf(service, user, s.platform_merchant_id) })),
+    });
   });
 
   router.get('/app/product/:product_id', (req) => {

@@ -11,6 +11,7 @@ import { registerHealth, registerLog } from './log.ts';
 import { registerProducts } from './products.ts';
 import { registerSchedule } from './schedule.ts';
 import { registerSetup } from './setup.ts';
+import { registerStoreKnowledge } from './storeKnowledge.ts';
 import { registerUser } from './user.ts';
 import { registerWebLogin } from './webLogin.ts';
 
@@ -34,4 +35,5 @@ export function registerRoutes(router: Router, service: Service): void {
   registerBilling(router, service);
   registerWebLogin(router, service);
   registerMerchants(router, service);
+  registerStoreKnowledge(router, service);
 }

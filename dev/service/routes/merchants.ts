@@ -96,11 +96,15 @@ function namesVoucher(text: string): boolean {
   return /douyin\.com\//i.test(text) || /(^|\D)\d{6,}(\D|$)/.test(text);
 }
 
-/** a hotel page address (…/hotel/123.html, hotelId=123) or a plain hotel id */
-function namesHotel(text: string): boolean {
+/** the Ctrip hotel id a page address (…/hotel/123.html, hotelId=123) or a plain hotel id names */
+export function ctripHotelIdOf(text: string): string | undefined {
   const t = text.trim();
-  return /^\d{3,}$/.test(t) || /ctrip\.com\/.*(hotel\/\d+|hotelid=\d+)/i.test(t);
+  if (/^\d{3,}$/.test(t)) return t;
+  const m = /ctrip\.com\/.*?(?:hotel\/|hotelid=)(\d+)/i.exec(t);
+  return m ? m[1] : undefined;
 }
+
+const namesHotel = (text: string): boolean => ctripHotelIdOf(text) !== undefined;
 
 function pictureSvg(m: DevMerchant): string {
   const hue = (m.platform_merchant_id * 37) % 360;

@@ -78,11 +78,12 @@ function product(
 
 const hotelProducts = (base: number): DevProduct[] => [
   product(base + 1, 1, '西湖景观大床房 含双早', 599, {
+    category_id: 1,
     discount: '限时8折',
     script: { type: 2 },
     polls: 1,
   }),
-  product(base + 2, 1, '亲子家庭套房 含乐园门票', 899, { polls: 2, outcome: 3 }),
+  product(base + 2, 1, '亲子家庭套房 含乐园门票', 899, { category_id: 1, polls: 2, outcome: 3 }),
   product(base + 3, 2, '温泉度假套餐 两晚连住', 1299, {
     polls: 2,
     platform_merchant_status: 2,

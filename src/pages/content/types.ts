@@ -207,3 +207,57 @@ export function platformMerchantOf(v: unknown): PlatformMerchant | undefined {
     ctrip_id: text(v.ctrip_id),
   };
 }
+
+/** one store's record of what the service knows of it */
+export interface MerchantInfo {
+  platform_merchant_id: number | string;
+  name: string;
+  image: string;
+  address: string;
+  /** the bound Ctrip hotel; empty when none is */
+  source_id: string;
+  details: DetailField[];
+  merchant_conf: ProductConf;
+  merchant_extend: MerchantExtend;
+}
+
+/** The store's reply as a record, or undefined when its `data` is not one or names no store. */
+export function merchantInfoOf(data: unknown): MerchantInfo | undefined {
+  if (!isRecord(data)) return undefined;
+  const id = data.platform_merchant_id;
+  if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return undefined;
+  const conf = isRecord(data.merchant_conf) ? data.merchant_conf : {};
+  return {
+    platform_merchant_id: id,
+    name: text(data.name),
+    image: text(data.image),
+    address: text(data.address),
+    source_id: data.source_id === 0 ? '' : text(data.source_id),
+    // a store's value of 0 counts as none
+    details: list(data.details).map((d) => {
+      const detail = detailOf(d);
+      return isRecord(d) && d.value === 0 ? { ...detail, value: '' } : detail;
+    }),
+    merchant_conf: { extend_status: num(conf.extend_status), errata_status: num(conf.errata_status) },
+    merchant_extend: merchantExtendOf(data.merchant_extend),
+  };
+}
+
+/** one detail of a fetched hotel */
+export interface HotelDetail {
+  name: string;
+  value: string;
+  field: string;
+}
+
+/** The crawl's answer: the hotel's `source_id` and details, or undefined when it names none. */
+export function crawledHotelOf(data: unknown): { source_id: number | string; details: HotelDetail[] } | undefined {
+  if (!isRecord(data)) return undefined;
+  const sourceId = data.source_id;
+  if ((typeof sourceId !== 'number' && typeof sourceId !== 'string') || sourceId === '') return undefined;
+  const details = isRecord(data.details) ? list(data.details.merchant_details) : [];
+  return {
+    source_id: sourceId,
+    details: details.filter(isRecord).map((d) => ({ name: text(d.name), value: text(d.value), field: text(d.field) })),
+  };
+}
