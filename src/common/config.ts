@@ -60,3 +60,6 @@ const chosen = (env.VITE_PROFILE as Profile | undefined) ?? 'development';
  * `api` at an in-process service; the app itself never writes it.
  */
 export const EnvConfig: EnvConfigRecord = profileConfig(profiles[chosen] ? chosen : 'development');
+
+/** an address on the product's web site */
+export const webSitePage = (path: string): string => EnvConfig.webSite.replace(/\/+$/, '') + path;

@@ -50,6 +50,8 @@ const ProductDetails = lazyScreen(() => import('../pages/content/ProductDetails'
 const BrandCharacteristicScriptPage = lazyScreen(() => import('../pages/content/BrandCharacteristicScriptPage'));
 const MyScriptManagementPage = lazyScreen(() => import('../pages/content/MyScriptManagementPage'));
 const StoreListPage = lazyScreen(() => import('../pages/content/StoreListPage'));
+const StoreDetailsPage = lazyScreen(() => import('../pages/content/StoreDetailsPage'));
+const AssociatedStorePage = lazyScreen(() => import('../pages/content/AssociatedStorePage'));
 const ProductDetailPage = lazyScreen(() => import('../pages/content/ProductDetailPage'));
 const LiveSetMerchantPage = lazyScreen(() => import('../pages/setup/LiveSetMerchantPage'));
 
@@ -115,8 +117,8 @@ export const routes = {
   LiveSetMerchantPage, // fromPage
   ProductDetails, // product_id, task_id, category_id, live_platform_type
   StoreListPage, // platform_merchant_ids, category_id, live_platform_type
-  StoreDetailsPage: P.StoreDetailsPage, // platform_merchant_id, live_platform_type, category_id
-  AssociatedStorePage: P.AssociatedStorePage, // platformMerchantId
+  StoreDetailsPage, // platform_merchant_id, live_platform_type, category_id
+  AssociatedStorePage, // platformMerchantId
   RedLivePlanPage: P.RedLivePlanPage, // ai_ott, material_lib_id
   RedLiveMulticastPlanPage: P.RedLiveMulticastPlanPage, // task_id, multicast_unique_id
   ShiPinHaoLivePlanPage: P.ShiPinHaoLivePlanPage, // ai_ott, material_lib_id

@@ -1,3 +1,4 @@
+import { webSitePage } from '../../common/config';
 import { fetchToken } from '../../common/request';
 import type { MerchantExtendRequest } from './types';
 
@@ -45,3 +46,8 @@ export const BindMerchantApi = (data: {
   source_platform_merchant_id: number | string;
   platform_merchant_id: number | string;
 }) => fetchToken({ url: '/app/bind_merchant', method: 'post', data: { ...data }, isReject: true });
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+/** the help page on finding a hotel's Ctrip address or id, opened in the phone's browser (a build setting) */
+export const hotelBindingHelpUrl = (): string => env.VITE_CTRIP_HOTEL_HELP_URL ?? webSitePage('/#/ctrip_hotel_help');
