@@ -1,7 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
+import Toast from '../common/Toast';
 import { navigationRef } from '../navigation/routes';
 import { renderHome } from './homeTestKit';
 
@@ -54,4 +55,14 @@ export async function holdDown(testID: string, done: () => boolean): Promise<voi
     }
   }
   throw new Error(`no long press on ${testID}`);
+}
+
+/** holds a finger on a detail's value until the correction opens or a toast tells why not */
+export async function longPress(testID: string): Promise<void> {
+  const shown = vi.spyOn(Toast, 'show');
+  try {
+    await holdDown(testID, () => screen.queryByTestId('correction-modal') !== null || shown.mock.calls.length > 0);
+  } finally {
+    shown.mockRestore();
+  }
 }

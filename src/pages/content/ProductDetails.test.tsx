@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { fail, ok } from '../../../dev/service/server.ts';
 import { sim } from '../../platform/sim';
 import { withService } from '../../test/service';
-import { holdDown, openScreen, renderOver, signIn, stack, top } from '../../test/contentTestKit';
+import { longPress, openScreen, renderOver, signIn, stack, top } from '../../test/contentTestKit';
 import Toast, { toastSnapshot } from '../../common/Toast/Toast';
 import { navigationRef } from '../../navigation/routes';
 import { onSetStoreDetailsInfo, initialStoreDetails } from '../../store';
@@ -71,16 +71,6 @@ afterEach(() => {
 
 const toast = () => toastSnapshot().entry?.message;
 const LOCKED_TEXT = '上级已设置不允许修改该字段';
-
-/** holds a finger on the element until the correction opens or a toast tells why not */
-async function longPress(id: string) {
-  const shown = vi.spyOn(Toast, 'show');
-  try {
-    await holdDown(id, () => screen.queryByTestId('correction-modal') !== null || shown.mock.calls.length > 0);
-  } finally {
-    shown.mockRestore();
-  }
-}
 
 const extendPath = (id?: number) => (id ? `/app/product_extend/${id}` : '/app/product_extend');
 const bodyOf = (path: string) => me.last(path).body;
