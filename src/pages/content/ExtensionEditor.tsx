@@ -1,18 +1,38 @@
 import type React from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import { Icon } from '../../assets';
 import Toast from '../../common/Toast';
 import ConfirmModal from '../../common/widgets/ConfirmModal';
 import ConfirmRedModal from '../../common/widgets/ConfirmRedModal';
+import Layout from '../../common/widgets/Layout';
+import Loading from '../../common/widgets/Loading';
+import NavigationBar from '../../common/widgets/NavigationBar';
+import ViewUtil from '../../common/widgets/ViewUtil';
 import { initialStoreDetails, onSetStoreDetailsInfo, type AppDispatch, type RootState } from '../../store';
 import type { StoreDetailsInfo } from '../../store/types';
 import { useBannedWordHits } from './BannedWordFilter';
-import { handOverOf, mergeHandOver, type ScreenEntry, type ScriptReference } from './knowledgeHandOver';
+import {
+  extendBody,
+  handOverOf,
+  mergeHandOver,
+  type SaveKind,
+  type ScreenEntry,
+  type ScriptReference,
+} from './knowledgeHandOver';
 import { isLockedFor, LOCKED_TEXT, ownerMarkOf, type EditLocks } from './knowledgeLocks';
 import { BROADCAST_NOTE, CustomSummaryModal, KnowledgeTextModal, Note } from './KnowledgeTextModal';
-import { markBreaks, type DetailField, type MerchantExtend, type OwnerCode, type SummarySegment } from './types';
+import {
+  markBreaks,
+  rejectionMsg,
+  type DetailField,
+  type ExtendTarget,
+  type MerchantExtend,
+  type MerchantExtendRequest,
+  type OwnerCode,
+  type SummarySegment,
+} from './types';
 import { useDoublePressCopy } from './useDoublePressCopy';
 import { WarningTip } from './WarningTip';
 
@@ -53,6 +73,18 @@ export function OwnerMark({
   if (kind === undefined) return null;
   const source = kind === 'superior' ? Icon.Vector : kind === 'user' ? Icon.circleCheck : Icon.warningIcon;
   return <Image testID={testID} accessibilityLabel={kind} source={source} style={styles.mark} />;
+}
+
+/** shows the `msg` a refused call carries, if any (the client has shown its own messages) */
+export function toastRejection(failure: unknown): void {
+  const msg = rejectionMsg(failure);
+  if (msg !== undefined) Toast.show(msg);
+}
+
+/** the create and the replace of an extension */
+export interface ExtendCalls {
+  post: (body: MerchantExtendRequest) => Promise<unknown>;
+  put: (body: MerchantExtendRequest & { extend_id: number }) => Promise<unknown>;
 }
 
 export interface ExtensionEditorOptions {
@@ -148,6 +180,48 @@ export function useExtensionEditor(options: ExtensionEditorOptions) {
     },
     [store],
   );
+
+  /**
+   * One save of the whole extension as the screen holds it: a create while the record has no
+   * `extend_id`, else a replace. Success empties the hand-over; a refusal shows its msg.
+   * Completes with whether the service took it.
+   */
+  const saveExtension = (
+    kind: SaveKind,
+    target: ExtendTarget,
+    extendId: number,
+    calls: ExtendCalls,
+    reference?: ScriptReference,
+  ): Promise<boolean> => {
+    const s = latest.current;
+    const body = extendBody(kind, {
+      target,
+      extend_id: extendId,
+      entries: s.entries,
+      segments: s.segments,
+      reference: reference ?? s.reference,
+      summaryOwner: s.summaryOwner,
+    });
+    const request = extendId === 0 ? calls.post(body) : calls.put({ ...body, extend_id: extendId });
+    return request.then(
+      () => {
+        resetHandOver();
+        return true;
+      },
+      (failure: unknown) => {
+        toastRejection(failure);
+        return false;
+      },
+    );
+  };
+
+  // the frame keeps the first back callback it is given: the screen's leave is read through a ref
+  const leave = useRef<() => void>(() => undefined);
+  const onHardwareBack = useCallback(() => {
+    // a dialog closes only through its own buttons
+    if (!latest.current.anyDialog) leave.current();
+    return true;
+  }, []);
 
   /* details */
 
@@ -637,18 +711,54 @@ export function useExtensionEditor(options: ExtensionEditorOptions) {
     filter,
     setKeywords,
     take,
-    writeHandOver,
     resetHandOver,
+    saveExtension,
+    leave,
+    onHardwareBack,
     detailSection,
     extensionSections,
     dialogs,
   };
 }
 
-export const editorStyles = StyleSheet.create({
+/** The screen of a knowledge editor: top bar, the loading picture while busy, else the body. */
+export function EditorFrame({
+  title,
+  testID,
+  busy,
+  onBack,
+  editor,
+  children,
+}: {
+  title: string;
+  testID: string;
+  busy: boolean;
+  /** the top bar's back */
+  onBack: () => void;
+  editor: Pick<ReturnType<typeof useExtensionEditor>, 'onHardwareBack' | 'dialogs'>;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <Layout back={editor.onHardwareBack}>
+      <View style={frameStyles.page} testID={testID}>
+        <NavigationBar title={title} leftButton={ViewUtil.getLeftBackButton(onBack)} />
+        {busy ? (
+          <Loading show />
+        ) : (
+          <ScrollView testID={`${testID}-body`} style={frameStyles.body} contentContainerStyle={frameStyles.content}>
+            {children}
+          </ScrollView>
+        )}
+      </View>
+      {editor.dialogs}
+    </Layout>
+  );
+}
+
+const frameStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6FA' },
   body: { flex: 1 },
-  bodyContent: { padding: 12, paddingBottom: 40 },
+  content: { padding: 12, paddingBottom: 40 },
 });
 
 const styles = StyleSheet.create({

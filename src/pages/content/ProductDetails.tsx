@@ -1,14 +1,9 @@
 import type React from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { Icon, Img } from '../../assets';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
-import Toast from '../../common/Toast';
-import Layout from '../../common/widgets/Layout';
-import Loading from '../../common/widgets/Loading';
-import NavigationBar from '../../common/widgets/NavigationBar';
-import ViewUtil from '../../common/widgets/ViewUtil';
 import {
   DeleteErrataApi,
   getProductInfoApi,
@@ -18,9 +13,11 @@ import {
   PutMerchantExtendApi,
 } from './api';
 import { keywordsOf } from './BannedWordFilter';
-import { editorStyles, useExtensionEditor } from './ExtensionEditor';
-import { extendBody, type SaveKind, type ScreenEntry, type ScriptReference } from './knowledgeHandOver';
-import { productInfoOf, rejectionMsg, type ProductInfo } from './types';
+import { EditorFrame, toastRejection, useExtensionEditor, type ExtendCalls } from './ExtensionEditor';
+import type { SaveKind, ScriptReference } from './knowledgeHandOver';
+import { productInfoOf, type ProductInfo } from './types';
+
+const EXTEND_CALLS: ExtendCalls = { post: PostMerchantExtendApi, put: PutMerchantExtendApi };
 
 interface ProductDetailsParams {
   product_id: number | string;
@@ -48,17 +45,12 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
   const recordRef = useRef(record);
   recordRef.current = record;
 
-  const failed = (failure: unknown) => {
-    const msg = rejectionMsg(failure);
-    if (msg !== undefined) Toast.show(msg);
-  };
-
   const sendErrata = (request: Promise<unknown>) => {
     setLoading(true);
     request.then(
       () => alive.current && load(),
       (failure: unknown) => {
-        failed(failure);
+        toastRejection(failure);
         if (alive.current) setLoading(false);
       },
     );
@@ -70,9 +62,9 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
     correct: (c) => sendErrata(PostErrataApi({ product_id: params.product_id, ...c })),
     restore: (field_name) => sendErrata(DeleteErrataApi({ product_id: params.product_id, field_name })),
     // SaveFun: the screen stays and is not loaded again
-    removalSave: (reference) => void save('removal', { reference }),
+    removalSave: (reference) => void save('removal', reference),
   });
-  const { filter, resetHandOver, latest } = editor;
+  const { filter, resetHandOver } = editor;
 
   useEffect(() => {
     alive.current = true;
@@ -109,33 +101,21 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
   );
 
   /** one of the three saves; completes when the request has ended, with whether it succeeded */
-  const save = (kind: SaveKind, override?: { entries?: ScreenEntry[]; reference?: ScriptReference }) => {
-    const s = latest.current;
+  const save = (kind: SaveKind, reference?: ScriptReference) => {
     const rec = recordRef.current as ProductInfo;
-    const extendId = rec.product_extend.extend_id;
-    const body = extendBody(kind, {
-      target: { product_auto_id: rec.product_auto_id },
-      extend_id: extendId,
-      entries: override?.entries ?? s.entries,
-      segments: s.segments,
-      reference: override?.reference ?? s.reference,
-      summaryOwner: s.summaryOwner,
-    });
     setLoading(true);
-    const request =
-      extendId === 0 ? PostMerchantExtendApi(body) : PutMerchantExtendApi({ ...body, extend_id: extendId });
-    return request.then(
-      () => {
-        resetHandOver();
+    return editor
+      .saveExtension(
+        kind,
+        { product_auto_id: rec.product_auto_id },
+        rec.product_extend.extend_id,
+        EXTEND_CALLS,
+        reference,
+      )
+      .then((saved) => {
         if (alive.current) setLoading(false);
-        return true;
-      },
-      (failure: unknown) => {
-        failed(failure);
-        if (alive.current) setLoading(false);
-        return false;
-      },
-    );
+        return saved;
+      });
   };
 
   const goBack = () => NavigationUtil.goBack(navigation);
@@ -155,13 +135,7 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
     });
   };
 
-  const backRef = useRef(backSaveFun);
-  backRef.current = backSaveFun;
-  const onHardwareBack = useCallback(() => {
-    // a dialog closes only through its own buttons
-    if (!latest.current.anyDialog) backRef.current();
-    return true;
-  }, [latest]);
+  editor.leave.current = backSaveFun;
 
   const handleToStore = () => {
     const rec = record;
@@ -246,26 +220,18 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
     </View>
   ) : null;
 
-  const body = (
-    <ScrollView
-      testID="product-details-body"
-      style={editorStyles.body}
-      contentContainerStyle={editorStyles.bodyContent}
+  return (
+    <EditorFrame
+      title="产品详情与补充描述"
+      testID="product-details"
+      busy={loading}
+      onBack={backSaveFun}
+      editor={editor}
     >
       {productCard}
       {editor.detailSection('产品详情', '暂无产品详情,请关联店铺')}
       {editor.extensionSections}
-    </ScrollView>
-  );
-
-  return (
-    <Layout back={onHardwareBack}>
-      <View style={editorStyles.page} testID="product-details">
-        <NavigationBar title="产品详情与补充描述" leftButton={ViewUtil.getLeftBackButton(backSaveFun)} />
-        {loading ? <Loading show /> : body}
-      </View>
-      {editor.dialogs}
-    </Layout>
+    </EditorFrame>
   );
 }
 

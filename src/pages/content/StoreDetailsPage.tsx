@@ -1,18 +1,13 @@
 import type React from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { Icon, Img } from '../../assets';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
-import Toast from '../../common/Toast';
-import Layout from '../../common/widgets/Layout';
-import Loading from '../../common/widgets/Loading';
-import NavigationBar from '../../common/widgets/NavigationBar';
-import ViewUtil from '../../common/widgets/ViewUtil';
 import { getWordsApi } from './api';
 import { keywordsOf } from './BannedWordFilter';
-import { editorStyles, useExtensionEditor } from './ExtensionEditor';
-import { extendBody, type SaveKind, type ScriptReference } from './knowledgeHandOver';
+import { EditorFrame, toastRejection, useExtensionEditor, type ExtendCalls } from './ExtensionEditor';
+import type { SaveKind, ScriptReference } from './knowledgeHandOver';
 import {
   DeleteErrataApi,
   getMerchantDataApi,
@@ -20,7 +15,9 @@ import {
   PostMerchantExtendApi,
   PutMerchantExtendApi,
 } from './storeApi';
-import { merchantInfoOf, rejectionMsg, type MerchantInfo } from './types';
+import { merchantInfoOf, type MerchantInfo } from './types';
+
+const EXTEND_CALLS: ExtendCalls = { post: PostMerchantExtendApi, put: PutMerchantExtendApi };
 
 interface StoreDetailsParams {
   platform_merchant_id: number | string;
@@ -50,11 +47,6 @@ export default function StoreDetailsPage({ navigation, route }: StoreDetailsProp
   const recordRef = useRef(record);
   recordRef.current = record;
 
-  const failed = (failure: unknown) => {
-    const msg = rejectionMsg(failure);
-    if (msg !== undefined) Toast.show(msg);
-  };
-
   /** a correction request; on success the store loads again, `showing` its contents meanwhile */
   const sendErrata = (request: () => Promise<unknown>, showing: boolean) => {
     setBusy(true);
@@ -63,7 +55,7 @@ export default function StoreDetailsPage({ navigation, route }: StoreDetailsProp
         if (alive.current) load({ showing });
       },
       (failure: unknown) => {
-        failed(failure);
+        toastRejection(failure);
         if (alive.current) setBusy(false);
       },
     );
@@ -84,7 +76,7 @@ export default function StoreDetailsPage({ navigation, route }: StoreDetailsProp
     // the screen stays, and the record is not fetched again
     removalSave: (reference) => void save('removal', reference),
   });
-  const { filter, resetHandOver, latest } = editor;
+  const { filter, resetHandOver } = editor;
 
   useEffect(() => {
     alive.current = true;
@@ -130,37 +122,14 @@ export default function StoreDetailsPage({ navigation, route }: StoreDetailsProp
   const save = (kind: SaveKind, reference?: ScriptReference): Promise<boolean> => {
     const rec = recordRef.current;
     if (!rec) return Promise.resolve(false);
-    const s = latest.current;
-    const extendId = rec.merchant_extend.extend_id;
-    const body = {
-      ...extendBody(kind, {
-        target: { platform_merchant_id: rec.platform_merchant_id },
-        extend_id: extendId,
-        entries: s.entries,
-        segments: s.segments,
-        reference: reference ?? s.reference,
-        summaryOwner: s.summaryOwner,
-      }),
-      platform_merchant_id: rec.platform_merchant_id,
-    };
     saving.current = true;
     setBusy(true);
-    const request =
-      extendId === 0 ? PostMerchantExtendApi(body) : PutMerchantExtendApi({ ...body, extend_id: extendId });
-    return request.then(
-      () => {
-        saving.current = false;
-        resetHandOver();
-        if (alive.current) setBusy(false);
-        return true;
-      },
-      (failure: unknown) => {
-        saving.current = false;
-        failed(failure);
-        if (alive.current) setBusy(false);
-        return false;
-      },
-    );
+    const target = { platform_merchant_id: rec.platform_merchant_id };
+    return editor.saveExtension(kind, target, rec.merchant_extend.extend_id, EXTEND_CALLS, reference).then((saved) => {
+      saving.current = false;
+      if (alive.current) setBusy(false);
+      return saved;
+    });
   };
 
   const goBack = () => NavigationUtil.goBack(navigation);
@@ -183,14 +152,8 @@ export default function StoreDetailsPage({ navigation, route }: StoreDetailsProp
     });
   };
 
-  const backRef = useRef(backSaveFun);
-  backRef.current = backSaveFun;
-  // the frame keeps the first callback: it acts on the screen's current contents through the ref
-  const onHardwareBack = useCallback(() => {
-    // a dialog closes only through its own buttons
-    if (!latest.current.anyDialog) backRef.current();
-    return true;
-  }, [latest]);
+  // the hardware back acts on the screen's current contents
+  editor.leave.current = backSaveFun;
 
   const openHotelBinding = () => {
     const rec = recordRef.current;
@@ -241,22 +204,12 @@ export default function StoreDetailsPage({ navigation, route }: StoreDetailsProp
     </View>
   ) : null;
 
-  const body = (
-    <ScrollView testID="store-details-body" style={editorStyles.body} contentContainerStyle={editorStyles.bodyContent}>
+  return (
+    <EditorFrame title="店铺详情与补充描述" testID="store-details" busy={busy} onBack={backSaveFun} editor={editor}>
       {storeCard}
       {hotelCategory ? editor.detailSection('店铺详情') : null}
       {editor.extensionSections}
-    </ScrollView>
-  );
-
-  return (
-    <Layout back={onHardwareBack}>
-      <View style={editorStyles.page} testID="store-details">
-        <NavigationBar title="店铺详情与补充描述" leftButton={ViewUtil.getLeftBackButton(backSaveFun)} />
-        {busy ? <Loading show /> : body}
-      </View>
-      {editor.dialogs}
-    </Layout>
+    </EditorFrame>
   );
 }
 

@@ -7,8 +7,6 @@ import type { MerchantExtendRequest } from './types';
 
 const segment = (id: number | string): string => encodeURIComponent(String(id));
 
-type StoreExtendRequest = MerchantExtendRequest & { platform_merchant_id: number | string };
-
 /** what the service knows of a store; a failed call never completes */
 export const getMerchantDataApi = (data: { platform_merchant_id: number | string; live_platform_type?: unknown }) =>
   fetchToken({ url: '/app/merchant', data: { ...data } });
@@ -25,11 +23,11 @@ export const DeleteErrataApi = (data: { platform_merchant_id: number | string; f
   fetchToken({ url: '/app/merchant_errata', method: 'delete', data: { ...data }, isReject: true });
 
 /** creates the store's extension (a store without `extend_id`) */
-export const PostMerchantExtendApi = (data: StoreExtendRequest) =>
+export const PostMerchantExtendApi = (data: MerchantExtendRequest) =>
   fetchToken({ url: '/app/merchant_extend', method: 'post', data: { ...data }, isReject: true });
 
 /** replaces the store's extension `extend_id` */
-export const PutMerchantExtendApi = (data: StoreExtendRequest & { extend_id: number }) =>
+export const PutMerchantExtendApi = (data: MerchantExtendRequest & { extend_id: number }) =>
   fetchToken({
     url: `/app/merchant_extend/${segment(data.extend_id)}`,
     method: 'put',
