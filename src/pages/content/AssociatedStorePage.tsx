@@ -171,15 +171,15 @@ export default function AssociatedStorePage({
         <View style={styles.bottom}>
           {busy ? (
             <View testID="associated-fetching" style={[styles.button, styles.waiting]}>
-              <Text style={styles.buttonText}>获取中...</Text>
+              <Text selectable={false} style={styles.buttonText}>获取中...</Text>
             </View>
           ) : result ? (
             <Pressable testID="associated-bind" style={styles.button} onPress={bind}>
-              <Text style={styles.buttonText}>确定</Text>
+              <Text selectable={false} style={styles.buttonText}>确定</Text>
             </Pressable>
           ) : (
             <Pressable testID="associated-fetch" style={styles.button} onPress={fetchHotel}>
-              <Text style={styles.buttonText}>获取</Text>
+              <Text selectable={false} style={styles.buttonText}>获取</Text>
             </Pressable>
           )}
         </View>
