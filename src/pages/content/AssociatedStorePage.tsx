@@ -171,15 +171,21 @@ export default function AssociatedStorePage({
         <View style={styles.bottom}>
           {busy ? (
             <View testID="associated-fetching" style={[styles.button, styles.waiting]}>
-              <Text selectable={false} style={styles.buttonText}>获取中...</Text>
+              <Text selectable={false} style={styles.buttonText}>
+                获取中...
+              </Text>
             </View>
           ) : result ? (
             <Pressable testID="associated-bind" style={styles.button} onPress={bind}>
-              <Text selectable={false} style={styles.buttonText}>确定</Text>
+              <Text selectable={false} style={styles.buttonText}>
+                确定
+              </Text>
             </Pressable>
           ) : (
             <Pressable testID="associated-fetch" style={styles.button} onPress={fetchHotel}>
-              <Text selectable={false} style={styles.buttonText}>获取</Text>
+              <Text selectable={false} style={styles.buttonText}>
+                获取
+              </Text>
             </Pressable>
           )}
         </View>
