@@ -237,6 +237,27 @@ describe('the web track player', () => {
     expect(aborted).toEqual(['/clip/hang?ms=5000']);
   });
 
+  it('hands each queued track to `alongside` once, as its clip is fetched ahead', async () => {
+    const handed: unknown[] = [];
+    const own = new WebTrackPlayer({
+      context: () => ctx as unknown as AudioContext,
+      alongside: (t) => handed.push(t.id),
+    });
+    await own.create(settings);
+    // 5 s clips: the active one and ten behind it fill the 50 s asked for
+    await own.add(Array.from({ length: 20 }, (_, i) => track(`c${i}`, 5000)));
+    await own.skip(5);
+    const window = ['c5', 'c0', ...Array.from({ length: 9 }, (_, i) => `c${i + 6}`)];
+    await vi.waitFor(() => expect(own.isDecoded('/clip/c14?ms=5000')).toBe(true));
+    expect([...handed].sort()).toEqual([...window].sort());
+    // queued again (the engine re-adds what was behind a clip with side sounds): handed again
+    await own.remove(6);
+    await own.add([track('c6', 5000)], 6);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handed.filter((id) => id === 'c6')).toHaveLength(2);
+    expect(handed.filter((id) => id === 'c7')).toHaveLength(1);
+  });
+
   it('stays within its cache budget across an hour of distinct clips, joining every one on the clock', async () => {
     const budget = 12 * 5 * 48000 * 4; // twelve clips of 5 s
     player = new WebTrackPlayer({ context: () => ctx as unknown as AudioContext, cacheBytes: budget });
