@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installHost } from '../host';
+import { createWebTrackPlayer } from './laterHost';
 import { WebTrackPlayer } from './trackPlayer';
 
 // A stand-in for Web Audio whose clock is the (fake) timer clock: it records which buffer
@@ -256,6 +258,18 @@ describe('the web track player', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(handed.filter((id) => id === 'c6')).toHaveLength(2);
     expect(handed.filter((id) => id === 'c7')).toHaveLength(1);
+  });
+
+  it('has the installed sound player fetch the side sounds of a clip fetched ahead', async () => {
+    const preloaded: string[] = [];
+    installHost({ soundPlayer: { play: () => undefined, preload: (url) => preloaded.push(url) } });
+    const own = createWebTrackPlayer({ context: () => ctx as unknown as AudioContext });
+    await own.create(settings);
+    const sides = { a: { audio: '/media/assist/bell.wav', assist_delay: 1000 }, b: { audio: '' }, c: null };
+    await own.add([track('plain'), { ...track('with-sides'), origin: { assist_resources: sides } }]);
+    await own.play();
+    await vi.waitFor(() => expect(own.isDecoded('/clip/with-sides?ms=2000')).toBe(true));
+    expect(preloaded).toEqual(['/media/assist/bell.wav']);
   });
 
   it('stays within its cache budget across an hour of distinct clips, joining every one on the clock', async () => {
