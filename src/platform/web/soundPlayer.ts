@@ -6,6 +6,8 @@ const defaultContext = typeof AudioContext === 'undefined' ? null : () => new Au
 /** bytes of decoded samples kept of sounds fetched ahead (a side sound is a few seconds) */
 const CACHE_BYTES = 16 * 1024 * 1024;
 const bytesOf = (b: AudioBuffer): number => b.length * b.numberOfChannels * 4;
+/** a sound fetched ahead that has not come by then is given up (its play, if any, fails) */
+const PRELOAD_TIMEOUT_MS = 20_000;
 
 /**
  * Sounds through Web Audio where the page may play it: fetched and decoded whole, started at
@@ -49,15 +51,20 @@ export class WebSoundPlayer implements SoundPlayer {
   /** fetches and decodes `url` ahead of its play, where Web Audio is there; a failure is met again at the play */
   preload(url: string): void {
     const ctx = this.context();
-    if (ctx) this.decoded(ctx, url).catch(() => undefined);
+    if (ctx) this.decoded(ctx, url, PRELOAD_TIMEOUT_MS).catch(() => undefined);
   }
 
-  private decoded(ctx: AudioContext, url: string): Promise<AudioBuffer> {
+  private decoded(ctx: AudioContext, url: string, timeoutMs?: number): Promise<AudioBuffer> {
     const held = this.cache.get(url);
     if (held) return Promise.resolve(held);
     let load = this.loads.get(url);
     if (load) return load;
-    load = fetch(url)
+    const controller = new AbortController();
+    const timer =
+      timeoutMs === undefined
+        ? undefined
+        : setTimeout(() => controller.abort(new Error(`no answer for ${url}`)), timeoutMs);
+    load = fetch(url, { signal: controller.signal })
       .then((res) => {
         if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
         return res.arrayBuffer();
@@ -73,7 +80,8 @@ export class WebSoundPlayer implements SoundPlayer {
           this.loads.delete(url);
           throw error;
         },
-      );
+      )
+      .finally(() => clearTimeout(timer));
     this.loads.set(url, load);
     return load;
   }
