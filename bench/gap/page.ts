@@ -5,7 +5,7 @@
 // tap at the output notes every run of silence, which is matched to the join that ends it.
 // Driven from bench/gap.ts.
 import { installHost } from '../../src/platform/host';
-import { createWebTrackPlayer, installWebHost } from '../../src/platform/web';
+import { createWebTrackPlayer, installWholeWebHost as installWebHost } from '../../src/platform/web/laterHost';
 import { WebTrackPlayer } from '../../src/platform/web/trackPlayer';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { storage, TOKEN_KEY } from '../../src/common/storage';

@@ -1,14 +1,37 @@
 import { installHost } from '../host';
-import { laterWebFacilities } from './laterHost';
-import { installStartWebHost } from './startHost';
-
-export { createWebTrackPlayer, sideSoundsOf } from './laterHost';
+import { WebAppControl } from './appControl';
+import { WebClipboard } from './clipboard';
+import { WebFileSystem } from './fileSystem';
+import { createWebHardwareBack } from './hardwareBack';
+import { WebKeyValueStore } from './keyValueStore';
+import { WebLinking } from './linking';
+import { WebDeviceInfo } from './deviceInfo';
+import { WebHostSystem } from './hostSystem';
+import { WebWebSocket } from './webSocket';
+import { createWebWidgetFacilities } from './widgetFacilities';
+import { createWebLiveRoomFacilities } from './liveRoomFacilities';
+import { createWebLoginFacilities } from './webLoginFacilities';
 
 /**
- * Installs every facility of the browser at once (pages beside the app: the gallery, the
- * benchmarks). The app's entry installs the start set first and the rest after its first screen.
+ * Installs the browser's facilities; the entry calls it before anything else. The players, the
+ * scroll and list views, the image viewer and the web view are not among them: the entry
+ * installs them after its first screen (`laterHost`); pages beside the app install them at
+ * once (`installWholeWebHost`).
  */
 export function installWebHost(): void {
-  installStartWebHost();
-  installHost(laterWebFacilities());
+  const appControl = new WebAppControl();
+  installHost({
+    ...createWebWidgetFacilities(),
+    ...createWebLiveRoomFacilities(),
+    ...createWebLoginFacilities(),
+    keyValueStore: new WebKeyValueStore(),
+    clipboard: new WebClipboard(),
+    linking: new WebLinking(),
+    fileSystem: new WebFileSystem(),
+    appControl,
+    hardwareBack: createWebHardwareBack(() => appControl.exitApp()),
+    deviceInfo: new WebDeviceInfo(),
+    hostSystem: new WebHostSystem(),
+    webSocket: new WebWebSocket(),
+  });
 }

@@ -1,7 +1,8 @@
-import type { Host } from '../host';
+import { installHost, type Host } from '../host';
 import { soundPlayer } from '../soundPlayer';
 import type { Track } from '../trackPlayer';
 import { homeWebFacilities } from './homeFacilities';
+import { installWebHost } from './index';
 import { webRestingScroll } from './restingScroll';
 import { WebSoundPlayer } from './soundPlayer';
 import { WebTrackPlayer, type WebTrackPlayerOptions } from './trackPlayer';
@@ -60,4 +61,10 @@ export function laterWebFacilities(): Pick<
     soundPlayer: new WebSoundPlayer(),
     trackPlayer: createWebTrackPlayer(),
   };
+}
+
+/** Every facility of the browser at once, for pages beside the app (the gallery, the benchmarks). */
+export function installWholeWebHost(): void {
+  installWebHost();
+  installHost(laterWebFacilities());
 }
