@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { laterModules } from './dev/laterModules.ts';
+import { preloadImports } from './dev/preloadImports.ts';
 import { rnwExports } from './dev/rnwExports.ts';
 
 // React Native libraries ship platform files (Foo.web.js next to Foo.js); the web
@@ -44,7 +46,13 @@ export default defineConfig(({ mode, command }) => {
     '/loginApp': { target: `ws://127.0.0.1:${SERVICE_PORT}`, ws: true },
   };
   return {
-    plugins: [react(), rnwExports(), requireHttpsInProduction(mode, env)],
+    plugins: [
+      react(),
+      laterModules(),
+      rnwExports(),
+      preloadImports(['src/App.tsx']),
+      requireHttpsInProduction(mode, env),
+    ],
     resolve: {
       alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
       extensions: webExtensions,

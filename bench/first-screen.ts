@@ -86,22 +86,22 @@ try {
   async function load(url: string, context: Awaited<ReturnType<typeof browser.newContext>>) {
     const page = await context.newPage();
     await page.addInitScript(watch);
-    let scriptBytes = 0;
-    const scripts: { name: string; bytes: number }[] = [];
-    page.on('response', async (r) => {
-      if (r.request().resourceType() !== 'script') return;
-      const painted = await page.evaluate(() => (window as any).__painted).catch(() => 1);
-      if (painted) return;
-      const body = await r.body().catch(() => Buffer.alloc(0));
-      const bytes = gzipSync(body).length;
-      scripts.push({ name: r.url().split('/').pop() ?? '', bytes });
-      scriptBytes += bytes;
-    });
     await page.goto(url);
     await page.waitForFunction(() => (window as any).__painted, undefined, { timeout: 60_000 });
-    const ms = await page.evaluate(() => (window as any).__painted as number);
+    // the page's own record of what it fetched: scripts whose answer was in before the paint,
+    // at their size on the wire (the server compresses them)
+    const { ms, scripts } = await page.evaluate(() => {
+      const painted = (window as any).__painted as number;
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        ms: painted,
+        scripts: entries
+          .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= painted)
+          .map((e) => ({ name: e.name.split('/').pop() ?? '', bytes: e.encodedBodySize })),
+      };
+    });
     await page.close();
-    return { ms, scriptBytes, scripts };
+    return { ms, scriptBytes: scripts.reduce((n, f) => n + f.bytes, 0), scripts };
   }
 
   async function measure(url: string) {

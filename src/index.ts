@@ -1,18 +1,31 @@
 import { AppRegistry } from 'react-native';
 import appConfig from './app.json';
+import { installHostLater } from './platform/host';
 import { installWebHost } from './platform/web';
 import { trackPlayer } from './platform/trackPlayer';
 
 // The phone's facilities come first: some modules of the app read them as they load (the
-// window size, for one), so the root view is loaded only once they are installed.
+// window size, for one), so the root view is loaded only once they are installed. What no
+// first screen uses (players, list views, the web view) loads once the first screen is drawn,
+// at the browser's first idle moment.
 installWebHost();
+const idle = new Promise<void>((resolve) => {
+  // eslint-disable-next-line no-restricted-globals
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: 1000 });
+  else setTimeout(resolve, 200);
+});
+const later = installHostLater(idle.then(() => import('./platform/web/laterHost')).then((m) => m.laterWebFacilities()));
 const { default: App } = await import('./App');
 
 AppRegistry.registerComponent(appConfig.name, () => App);
 
 // The audio engine's background playback service; the player starts it itself, when it is
 // created (by the engine), so the engine's code need not load with the first screen.
-trackPlayer().registerPlaybackService(() => async () => (await import('./live/engine/audioEngine')).playbackService());
+void later.then(() =>
+  trackPlayer().registerPlaybackService(
+    () => async () => (await import('./live/engine/audioEngine')).playbackService(),
+  ),
+);
 
 // In the browser the page is the host: it starts the registered root view itself.
 // eslint-disable-next-line no-restricted-globals

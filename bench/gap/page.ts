@@ -5,7 +5,7 @@
 // tap at the output notes every run of silence, which is matched to the join that ends it.
 // Driven from bench/gap.ts.
 import { installHost } from '../../src/platform/host';
-import { installWebHost } from '../../src/platform/web';
+import { createWebTrackPlayer, installWholeWebHost as installWebHost } from '../../src/platform/web/laterHost';
 import { WebTrackPlayer } from '../../src/platform/web/trackPlayer';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { storage, TOKEN_KEY } from '../../src/common/storage';
@@ -246,7 +246,7 @@ async function startLive(task: number, token: string): Promise<{ sampleRate: num
     silences.push({ start: e.data.start / rate, end: e.data.end / rate });
   await liveCtx.resume();
   installWebHost();
-  livePlayer = new WebTrackPlayer({ context: () => liveCtx, output: () => tapNode });
+  livePlayer = createWebTrackPlayer({ context: () => liveCtx, output: () => tapNode });
   installHost({ trackPlayer: livePlayer });
   livePlayer.registerPlaybackService(() => playbackService);
   let prev: EngineTrack | null = null;

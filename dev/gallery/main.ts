@@ -1,6 +1,6 @@
 // Entry of the widget gallery page (development builds only, at "/dev/gallery/"): the same web
 // host as the app, then the gallery in place of the root view.
-import { installWebHost } from '../../src/platform/web';
+import { installWholeWebHost as installWebHost } from '../../src/platform/web/laterHost';
 
 installWebHost();
 const { runGallery } = await import('./WidgetGallery');

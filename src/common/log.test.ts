@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LOG, logFileName, UploadLogFile, uploadLogIdle } from './log';
+import dayjs from 'dayjs';
+import { formatEntry, LOG, logFileName, UploadLogFile, uploadLogIdle } from './log';
 import { storage, TOKEN_KEY } from './storage';
 import { sim } from '../platform/sim';
 import { signInAs, withService } from '../test/service';
@@ -173,5 +174,19 @@ describe('UploadLogFile, more cases', () => {
     expect(sent.filter((t) => t === 'a\n')).toHaveLength(1);
     expect(sent.filter((t) => t.includes('while sending'))).toHaveLength(1);
     expect(await names()).toEqual([]);
+  });
+});
+
+describe('the log file and entry names', () => {
+  it.each([
+    new Date(2026, 0, 2, 3, 4, 5, 6),
+    new Date(2026, 11, 31, 23, 59, 59, 999),
+    new Date(987, 5, 7, 0, 0, 0, 0),
+    new Date(Number.NaN),
+  ])('reads %s in local time as the app has always written it', (at) => {
+    expect(logFileName(at)).toBe(`logs_${dayjs(at).format('YYYY-MM-DD')}.log`);
+    expect(formatEntry('warn', ['a', { b: 1 }], at)).toBe(
+      `${dayjs(at).format('YYYY-MM-DD HH:mm:ss.SSS')} | WARN : a {"b":1}\n`,
+    );
   });
 });

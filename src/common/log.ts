@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { fileSystem, joinPath } from '../platform/fileSystem';
 import { EnvConfig } from './config';
 import { storage, tokenOf, TOKEN_KEY, type TokenRecord } from './storage';
@@ -8,8 +7,22 @@ import { storage, tokenOf, TOKEN_KEY, type TokenRecord } from './storage';
 
 type Level = 'info' | 'warn' | 'error';
 
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+// local time; the log is written with the first screen, which needs no date library
+function day(at: Date): string {
+  if (Number.isNaN(at.getTime())) return 'Invalid Date';
+  return `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
+function moment(at: Date): string {
+  if (Number.isNaN(at.getTime())) return 'Invalid Date';
+  const time = `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
+  return `${day(at)} ${time}`;
+}
+
 export function logFileName(date: Date = new Date()): string {
-  return `logs_${dayjs(date).format('YYYY-MM-DD')}.log`;
+  return `logs_${day(date)}.log`;
 }
 
 function render(value: unknown): string {
@@ -24,7 +37,7 @@ function render(value: unknown): string {
 }
 
 export function formatEntry(level: Level, args: unknown[], at: Date = new Date()): string {
-  return `${dayjs(at).format('YYYY-MM-DD HH:mm:ss.SSS')} | ${level.toUpperCase()} : ${args.map(render).join(' ')}\n`;
+  return `${moment(at)} | ${level.toUpperCase()} : ${args.map(render).join(' ')}\n`;
 }
 
 let chain: Promise<void> = Promise.resolve();

@@ -1,4 +1,5 @@
 import React, { Suspense, useState } from 'react';
+import { hostReady } from '../platform/host';
 
 const loaders = new Set<() => Promise<unknown>>();
 
@@ -11,8 +12,9 @@ export function lazyScreen<P extends object>(
   load: () => Promise<{ default: React.ComponentType<P> }>,
 ): React.ComponentType<P> {
   let loaded: React.ComponentType<P> | undefined;
+  // the screens past the first come with the facilities installed after it
   const fetchScreen = () =>
-    load().then((module) => {
+    Promise.all([load(), hostReady()]).then(([module]) => {
       loaded = module.default;
       return module;
     });

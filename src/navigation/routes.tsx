@@ -5,10 +5,10 @@ import * as P from './placeholders';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { Navigator } from '../common/NavigationUtil';
 import LoginPage from '../pages/start/LoginPage';
-import SupplementAccountInfoPage from '../pages/start/SupplementAccountInfoPage';
 import WelcomePage from '../pages/start/WelcomePage';
 import { lazyScreen } from './lazyScreen';
 // screens past sign-in load when first shown
+const SupplementAccountInfoPage = lazyScreen(() => import('../pages/start/SupplementAccountInfoPage'));
 const AudioPlayPage = lazyScreen(() => import('../live/room/AudioPlayPage'));
 const AddLivePage = lazyScreen(() => import('../pages/schedule/AddLivePage'));
 const AudioLiveTaskListPage = lazyScreen(() => import('../pages/schedule/AudioLiveTaskListPage'));

@@ -20,6 +20,22 @@ export function facility<K extends keyof Host>(name: K): Host[K] {
   return f as Host[K];
 }
 
+let later: Promise<void> = Promise.resolve();
+
+/**
+ * Installs facilities that come after the first screen (their code loads apart); what needs
+ * them waits for `hostReady`.
+ */
+export function installHostLater(facilities: Promise<Partial<Host>>): Promise<void> {
+  later = facilities.then(installHost);
+  return later;
+}
+
+/** Settles once the facilities installed later are in. */
+export function hostReady(): Promise<void> {
+  return later;
+}
+
 export function hasFacility(name: keyof Host): boolean {
   return installed[name] !== undefined;
 }

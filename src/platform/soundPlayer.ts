@@ -14,6 +14,8 @@ export interface SoundCallbacks {
  */
 export interface SoundPlayer {
   play(url: string, callbacks: SoundCallbacks): void;
+  /** fetches a sound ahead of its play, where the player can keep it ready */
+  preload?(url: string): void;
 }
 
 declare module './host' {

@@ -5,22 +5,23 @@ import { WebFileSystem } from './fileSystem';
 import { createWebHardwareBack } from './hardwareBack';
 import { WebKeyValueStore } from './keyValueStore';
 import { WebLinking } from './linking';
-import { homeWebFacilities } from './homeFacilities';
 import { WebDeviceInfo } from './deviceInfo';
 import { WebHostSystem } from './hostSystem';
-import { WebSoundPlayer } from './soundPlayer';
-import { WebTrackPlayer } from './trackPlayer';
 import { WebWebSocket } from './webSocket';
 import { createWebWidgetFacilities } from './widgetFacilities';
 import { createWebLiveRoomFacilities } from './liveRoomFacilities';
 import { createWebLoginFacilities } from './webLoginFacilities';
 
-/** Installs the browser's facilities; the entry calls it before anything else. */
+/**
+ * Installs the browser's facilities; the entry calls it before anything else. The players, the
+ * scroll and list views, the image viewer and the web view are not among them: the entry
+ * installs them after its first screen (`laterHost`); pages beside the app install them at
+ * once (`installWholeWebHost`).
+ */
 export function installWebHost(): void {
   const appControl = new WebAppControl();
   installHost({
     ...createWebWidgetFacilities(),
-    ...homeWebFacilities(),
     ...createWebLiveRoomFacilities(),
     ...createWebLoginFacilities(),
     keyValueStore: new WebKeyValueStore(),
@@ -31,8 +32,6 @@ export function installWebHost(): void {
     hardwareBack: createWebHardwareBack(() => appControl.exitApp()),
     deviceInfo: new WebDeviceInfo(),
     hostSystem: new WebHostSystem(),
-    soundPlayer: new WebSoundPlayer(),
-    trackPlayer: new WebTrackPlayer(),
     webSocket: new WebWebSocket(),
   });
 }

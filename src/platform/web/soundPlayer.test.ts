@@ -96,4 +96,55 @@ describe('WebSoundPlayer on Web Audio', () => {
     await vi.waitFor(() => expect(made).toHaveLength(1));
     expect(stuck.sources).toHaveLength(0);
   });
+
+  it('plays a sound fetched ahead without fetching it again, and fetches again one whose fetch failed', async () => {
+    const fetched: string[] = [];
+    let fail = true;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
+      fetched.push(String(url));
+      if (String(url).includes('flaky') && fail) return new Response('busy', { status: 503 });
+      return new Response('RIFF');
+    });
+    const { ctx, sources } = fakeContext('running');
+    const player = new WebSoundPlayer(() => ctx);
+    player.preload('/media/assist/bell.wav');
+    player.preload('/media/assist/bell.wav');
+    player.preload('/media/assist/flaky.wav');
+    await vi.waitFor(() => expect(fetched).toEqual(['/media/assist/bell.wav', '/media/assist/flaky.wav']));
+    const onEnded = vi.fn();
+    player.play('/media/assist/bell.wav', { onEnded, onError: vi.fn() });
+    await vi.waitFor(() => expect(sources[0]?.started).toBe(true));
+    sources[0].onended!();
+    expect(onEnded).toHaveBeenCalledTimes(1);
+
+    fail = false;
+    const onError = vi.fn();
+    player.play('/media/assist/flaky.wav', { onEnded: vi.fn(), onError });
+    await vi.waitFor(() => expect(sources[1]?.started).toBe(true));
+    expect(onError).not.toHaveBeenCalled();
+    expect(fetched).toEqual(['/media/assist/bell.wav', '/media/assist/flaky.wav', '/media/assist/flaky.wav']);
+  });
+
+  it('gives up a sound fetched ahead that does not come: its play fails, the next play asks again', async () => {
+    vi.useFakeTimers();
+    const fetched: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation((url, init) => {
+      fetched.push(String(url));
+      if (fetched.length > 1) return Promise.resolve(new Response('RIFF'));
+      return new Promise((_, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)));
+    });
+    const { ctx, sources } = fakeContext('running');
+    const player = new WebSoundPlayer(() => ctx);
+    player.preload('/media/assist/slow.wav');
+    const onError = vi.fn();
+    player.play('/media/assist/slow.wav', { onEnded: vi.fn(), onError });
+    await vi.advanceTimersByTimeAsync(19_000);
+    expect(onError).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(onError).toHaveBeenCalledTimes(1);
+
+    player.play('/media/assist/slow.wav', { onEnded: vi.fn(), onError });
+    await vi.waitFor(() => expect(sources[0]?.started).toBe(true));
+    expect(fetched).toEqual(['/media/assist/slow.wav', '/media/assist/slow.wav']);
+  });
 });

@@ -1,6 +1,13 @@
 import type { SoundCallbacks, SoundPlayer } from '../soundPlayer';
+import { DecodedCache } from '../trackAhead';
 
 const defaultContext = typeof AudioContext === 'undefined' ? null : () => new AudioContext();
+
+/** bytes of decoded samples kept of sounds fetched ahead (a side sound is a few seconds) */
+const CACHE_BYTES = 16 * 1024 * 1024;
+const bytesOf = (b: AudioBuffer): number => b.length * b.numberOfChannels * 4;
+/** a sound fetched ahead that has not come by then is given up (its play, if any, fails) */
+const PRELOAD_TIMEOUT_MS = 20_000;
 
 /**
  * Sounds through Web Audio where the page may play it: fetched and decoded whole, started at
@@ -8,10 +15,13 @@ const defaultContext = typeof AudioContext === 'undefined' ? null : () => new Au
  * hears of it on time; a media element only begins after buffering and reports its end late.
  * Where Web Audio is missing or not allowed to run yet (no touch on the page so far), one media
  * element per sound. Either way sounds mix with each other and with the track player, are
- * neither ducked nor paused, and play on in a background tab.
+ * neither ducked nor paused, and play on in a background tab. A sound fetched ahead (`preload`)
+ * starts without its download and decoding.
  */
 export class WebSoundPlayer implements SoundPlayer {
   private ctx: AudioContext | null = null;
+  private readonly cache = new DecodedCache<AudioBuffer>(CACHE_BYTES);
+  private readonly loads = new Map<string, Promise<AudioBuffer>>();
 
   constructor(private makeContext: (() => AudioContext) | null = defaultContext) {
     // made within the first touch, the context may run at once
@@ -38,6 +48,44 @@ export class WebSoundPlayer implements SoundPlayer {
     });
   }
 
+  /** fetches and decodes `url` ahead of its play, where Web Audio is there; a failure is met again at the play */
+  preload(url: string): void {
+    const ctx = this.context();
+    if (ctx) this.decoded(ctx, url, PRELOAD_TIMEOUT_MS).catch(() => undefined);
+  }
+
+  private decoded(ctx: AudioContext, url: string, timeoutMs?: number): Promise<AudioBuffer> {
+    const held = this.cache.get(url);
+    if (held) return Promise.resolve(held);
+    let load = this.loads.get(url);
+    if (load) return load;
+    const controller = new AbortController();
+    const timer =
+      timeoutMs === undefined
+        ? undefined
+        : setTimeout(() => controller.abort(new Error(`no answer for ${url}`)), timeoutMs);
+    load = fetch(url, { signal: controller.signal })
+      .then((res) => {
+        if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
+        return res.arrayBuffer();
+      })
+      .then((bytes) => ctx.decodeAudioData(bytes))
+      .then(
+        (buffer) => {
+          this.loads.delete(url);
+          this.cache.set(url, buffer, bytesOf(buffer));
+          return buffer;
+        },
+        (error: unknown) => {
+          this.loads.delete(url);
+          throw error;
+        },
+      )
+      .finally(() => clearTimeout(timer));
+    this.loads.set(url, load);
+    return load;
+  }
+
   private context(): AudioContext | null {
     if (this.ctx || !this.makeContext) return this.ctx;
     try {
@@ -54,25 +102,19 @@ export class WebSoundPlayer implements SoundPlayer {
   }
 
   private playDecoded(ctx: AudioContext, url: string, callbacks: SoundCallbacks): void {
-    fetch(url)
-      .then((res) => {
-        if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
-        return res.arrayBuffer();
-      })
-      .then((bytes) => ctx.decodeAudioData(bytes))
-      .then(
-        (buffer) => {
-          const source = ctx.createBufferSource();
-          source.buffer = buffer;
-          source.connect(ctx.destination);
-          source.onended = () => {
-            source.disconnect();
-            callbacks.onEnded();
-          };
-          source.start();
-        },
-        (error: unknown) => callbacks.onError(error),
-      );
+    this.decoded(ctx, url).then(
+      (buffer) => {
+        const source = ctx.createBufferSource();
+        source.buffer = buffer;
+        source.connect(ctx.destination);
+        source.onended = () => {
+          source.disconnect();
+          callbacks.onEnded();
+        };
+        source.start();
+      },
+      (error: unknown) => callbacks.onError(error),
+    );
   }
 
   private playElement(url: string, callbacks: SoundCallbacks): void {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installHost } from '../host';
+import { createWebTrackPlayer } from './laterHost';
 import { WebTrackPlayer } from './trackPlayer';
 
 // A stand-in for Web Audio whose clock is the (fake) timer clock: it records which buffer
@@ -235,6 +237,39 @@ describe('the web track player', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(ids(player.aheadList())).not.toContain('hang');
     expect(aborted).toEqual(['/clip/hang?ms=5000']);
+  });
+
+  it('hands each queued track to `alongside` once, as its clip is fetched ahead', async () => {
+    const handed: unknown[] = [];
+    const own = new WebTrackPlayer({
+      context: () => ctx as unknown as AudioContext,
+      alongside: (t) => handed.push(t.id),
+    });
+    await own.create(settings);
+    // 5 s clips: the active one and ten behind it fill the 50 s asked for
+    await own.add(Array.from({ length: 20 }, (_, i) => track(`c${i}`, 5000)));
+    await own.skip(5);
+    const window = ['c5', 'c0', ...Array.from({ length: 9 }, (_, i) => `c${i + 6}`)];
+    await vi.waitFor(() => expect(own.isDecoded('/clip/c14?ms=5000')).toBe(true));
+    expect([...handed].sort()).toEqual([...window].sort());
+    // queued again (the engine re-adds what was behind a clip with side sounds): handed again
+    await own.remove(6);
+    await own.add([track('c6', 5000)], 6);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handed.filter((id) => id === 'c6')).toHaveLength(2);
+    expect(handed.filter((id) => id === 'c7')).toHaveLength(1);
+  });
+
+  it('has the installed sound player fetch the side sounds of a clip fetched ahead', async () => {
+    const preloaded: string[] = [];
+    installHost({ soundPlayer: { play: () => undefined, preload: (url) => preloaded.push(url) } });
+    const own = createWebTrackPlayer({ context: () => ctx as unknown as AudioContext });
+    await own.create(settings);
+    const sides = { a: { audio: '/media/assist/bell.wav', assist_delay: 1000 }, b: { audio: '' }, c: null };
+    await own.add([track('plain'), { ...track('with-sides'), origin: { assist_resources: sides } }]);
+    await own.play();
+    await vi.waitFor(() => expect(own.isDecoded('/clip/with-sides?ms=2000')).toBe(true));
+    expect(preloaded).toEqual(['/media/assist/bell.wav']);
   });
 
   it('stays within its cache budget across an hour of distinct clips, joining every one on the clock', async () => {

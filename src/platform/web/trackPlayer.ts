@@ -56,6 +56,11 @@ export interface WebTrackPlayerOptions {
   output?: (context: AudioContext) => AudioNode;
   /** bytes of decoded samples kept (default 64 MiB) */
   cacheBytes?: number;
+  /**
+   * called once for each queued track whose clip is being fetched or held ahead, so that what
+   * plays beside it (a clip's side sounds, in another player) can be fetched ahead too
+   */
+  alongside?: (track: Track) => void;
 }
 
 /** a scheduled start closer than this to the end of the active track is left to the hand-over */
@@ -121,6 +126,8 @@ export class WebTrackPlayer implements TrackPlayer {
   /** when an address last failed to load ahead (it waits before it is tried again ahead) */
   private readonly failedAt = new Map<string, number>();
   private ahead: string[] = [];
+  /** the queued tracks handed to `alongside` so far */
+  private announced = new WeakSet<Entry>();
   private fillTimer: ReturnType<typeof setTimeout> | null = null;
   private bufferSec = { min: 15, max: 50 };
   /** audio-clock time at which the track that played out last is silent; 0 after a cut */
@@ -656,6 +663,19 @@ export class WebTrackPlayer implements TrackPlayer {
       }
       running += 1;
       void this.bufferOf(url, true).catch(() => undefined);
+    }
+    const alongside = this.setup.alongside;
+    if (alongside) {
+      for (const e of this.tracks.items) {
+        const url = e.track.url;
+        if (this.announced.has(e) || !wanted.has(url) || !(this.cache.peek(url) || this.loads.has(url))) continue;
+        this.announced.add(e);
+        try {
+          alongside(e.track);
+        } catch (error) {
+          console.error(error);
+        }
+      }
     }
     if (retryIn !== Infinity && this.fillTimer === null) {
       this.fillTimer = setTimeout(() => {

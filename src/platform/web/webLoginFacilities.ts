@@ -1,9 +1,8 @@
 import type { Host } from '../host';
 import { WebCookieStore } from './cookieStore';
 import { WebPlatformHttp } from './platformHttp';
-import { webWebView } from './webView';
 
-/** The browser's web view, cookie store and platform HTTP of the web logins. */
-export function createWebLoginFacilities(): Pick<Host, 'webView' | 'cookieStore' | 'platformHttp'> {
-  return { webView: webWebView, cookieStore: new WebCookieStore(), platformHttp: new WebPlatformHttp() };
+/** The browser's cookie store and platform HTTP of the web logins (their web view comes later). */
+export function createWebLoginFacilities(): Pick<Host, 'cookieStore' | 'platformHttp'> {
+  return { cookieStore: new WebCookieStore(), platformHttp: new WebPlatformHttp() };
 }

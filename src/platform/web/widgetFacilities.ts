@@ -2,14 +2,12 @@ import type { Host } from '../host';
 import { webHeadEllipsisText } from './headEllipsisText';
 import { webLinearGradient } from './linearGradient';
 import { webModalLayer } from './modalLayer';
-import { webRestingScroll } from './restingScroll';
 import { createWebStatusBar } from './statusBar';
-import { webZoomImageViewer } from './zoomImageViewer';
 
 /** The browser's facilities that the shared widgets draw with. */
 export function createWebWidgetFacilities(): Pick<
   Host,
-  'statusBar' | 'modalLayer' | 'linearGradient' | 'headEllipsisText' | 'restingScroll' | 'zoomImageViewer'
+  'statusBar' | 'modalLayer' | 'linearGradient' | 'headEllipsisText'
 > {
   // react-native-web's Animated stops a running animation through `global`, which bundlers
   // for the web do not define; without it every interrupted animation throws.
@@ -19,7 +17,5 @@ export function createWebWidgetFacilities(): Pick<
     modalLayer: webModalLayer,
     linearGradient: webLinearGradient,
     headEllipsisText: webHeadEllipsisText,
-    restingScroll: webRestingScroll,
-    zoomImageViewer: webZoomImageViewer,
   };
 }

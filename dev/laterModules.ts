@@ -1,0 +1,50 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+
+// Parts of libraries that every screen imports but the first screen never draws, loaded when
+// first drawn instead (builds only):
+// - react-native-web's Animated object holds its list components, and with them the whole list
+//   machinery: our own module puts the same object together with those loading later;
+// - the navigation stack's header and back button (our screens draw their own bars), with the
+//   colour library they pull in.
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+const animatedModule = join(root, 'src/platform/web/animated.tsx');
+const laterComponent = join(root, 'src/platform/web/laterComponent.tsx');
+const PREFIX = '\0later-component:';
+
+/** the modules of @react-navigation/elements' index taken later, and the component each exports */
+const ELEMENTS: Record<string, string> = {
+  './Header/Header.js': 'Header',
+  './Header/HeaderBackButton.js': 'HeaderBackButton',
+};
+
+export function laterModules(): Plugin {
+  return {
+    name: 'vondrel-later-modules',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!importer) return null;
+      if (importer.endsWith('/react-native-web/dist/exports/Animated/index.js') && source.endsWith('/Animated.js')) {
+        return animatedModule;
+      }
+      if (/\/@react-navigation\/elements\/lib\/module\/index\.js$/.test(importer) && ELEMENTS[source]) {
+        const real = await this.resolve(source, importer, { skipSelf: true });
+        if (real) return `${PREFIX}${ELEMENTS[source]}:${real.id}`;
+      }
+      return null;
+    },
+    load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      const rest = id.slice(PREFIX.length);
+      const name = rest.slice(0, rest.indexOf(':'));
+      const real = rest.slice(name.length + 1);
+      return [
+        `import { laterComponent } from ${JSON.stringify(laterComponent)};`,
+        `export const ${name} = laterComponent(() => import(${JSON.stringify(real)}).then((m) => ({ default: m.${name} })));`,
+      ].join('\n');
+    },
+  };
+}

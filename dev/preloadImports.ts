@@ -1,0 +1,50 @@
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+// The entry loads the root view with a dynamic import (the host is installed first), so a
+// browser would only learn of the root view's files once the entry has run. Listed in the page
+// as module preloads, they are fetched and compiled beside the entry.
+
+interface ChunkLike {
+  type: string;
+  fileName: string;
+  facadeModuleId?: string | null;
+  imports?: string[];
+}
+
+export function preloadImports(modules: string[]): Plugin {
+  let wanted = new Set<string>();
+  let base = '/';
+  return {
+    name: 'vondrel-preload-imports',
+    apply: 'build',
+    configResolved(config) {
+      wanted = new Set(modules.map((m) => resolve(config.root, m)));
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle as Record<string, ChunkLike> | undefined;
+        if (!bundle) return;
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const chunk = bundle[file];
+          if (!chunk || chunk.type !== 'chunk' || files.has(file)) return;
+          files.add(file);
+          for (const i of chunk.imports ?? []) add(i);
+        };
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.facadeModuleId && wanted.has(chunk.facadeModuleId)) add(chunk.fileName);
+        }
+        // what the entry imports statically is preloaded by the bundler already
+        for (const i of ctx.chunk?.imports ?? []) files.delete(i);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}

@@ -1,0 +1,70 @@
+import { installHost, type Host } from '../host';
+import { soundPlayer } from '../soundPlayer';
+import type { Track } from '../trackPlayer';
+import { homeWebFacilities } from './homeFacilities';
+import { installWebHost } from './index';
+import { webRestingScroll } from './restingScroll';
+import { WebSoundPlayer } from './soundPlayer';
+import { WebTrackPlayer, type WebTrackPlayerOptions } from './trackPlayer';
+import { webWebView } from './webView';
+import { webZoomImageViewer } from './zoomImageViewer';
+
+// The browser's facilities no first screen draws with: the players, the scroll and list views
+// (with the list modules they pull in), the image viewer and the web view.
+
+/**
+ * The side sounds of a live's clip track: the track carries its clip record (`origin`), whose
+ * side sounds the sound player plays beside the clip.
+ */
+export function sideSoundsOf(track: Track): string[] {
+  const origin = track.origin as { assist_resources?: unknown } | undefined;
+  const sides = origin?.assist_resources;
+  if (typeof sides !== 'object' || sides === null) return [];
+  const out: string[] = [];
+  for (const side of Object.values(sides as Record<string, unknown>)) {
+    const audio = (side as { audio?: unknown } | null)?.audio;
+    if (typeof audio === 'string' && audio !== '') out.push(audio);
+  }
+  return out;
+}
+
+/**
+ * The browser's track player. The side sounds of its clips are fetched ahead by the installed
+ * sound player along with the clips: the clip after a side sound waits for its end.
+ */
+export function createWebTrackPlayer(options: WebTrackPlayerOptions = {}): WebTrackPlayer {
+  return new WebTrackPlayer({
+    alongside: (track) => {
+      const sounds = soundPlayer();
+      for (const url of sideSoundsOf(track)) sounds.preload?.(url);
+    },
+    ...options,
+  });
+}
+
+export function laterWebFacilities(): Pick<
+  Host,
+  | 'pager'
+  | 'refreshScroll'
+  | 'endList'
+  | 'restingScroll'
+  | 'zoomImageViewer'
+  | 'webView'
+  | 'soundPlayer'
+  | 'trackPlayer'
+> {
+  return {
+    ...homeWebFacilities(),
+    restingScroll: webRestingScroll,
+    zoomImageViewer: webZoomImageViewer,
+    webView: webWebView,
+    soundPlayer: new WebSoundPlayer(),
+    trackPlayer: createWebTrackPlayer(),
+  };
+}
+
+/** Every facility of the browser at once, for pages beside the app (the gallery, the benchmarks). */
+export function installWholeWebHost(): void {
+  installWebHost();
+  installHost(laterWebFacilities());
+}
