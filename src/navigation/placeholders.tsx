@@ -13,7 +13,6 @@ function placeholder(name: string): React.ComponentType<ScreenProps> {
   return Screen;
 }
 
-export const FastLivePage = placeholder('FastLivePage');
 export const LiveMulticastPage = placeholder('LiveMulticastPage');
 export const LiveMulticastTaskPage = placeholder('LiveMulticastTaskPage');
 export const LiveOTTListPage = placeholder('LiveOTTListPage');

@@ -52,6 +52,7 @@ const MyScriptManagementPage = lazyScreen(() => import('../pages/content/MyScrip
 const StoreListPage = lazyScreen(() => import('../pages/content/StoreListPage'));
 const ProductDetailPage = lazyScreen(() => import('../pages/content/ProductDetailPage'));
 const LiveSetMerchantPage = lazyScreen(() => import('../pages/setup/LiveSetMerchantPage'));
+const FastLivePage = lazyScreen(() => import('../pages/setup/FastLivePage'));
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -61,7 +62,7 @@ export const routes = {
   LoginPage,
   HomePage,
   AudioPlayPage, // task_id
-  FastLivePage: P.FastLivePage, // task_id (optional)
+  FastLivePage, // task_id (optional)
   LiveMoreSettingPage, // fromPage, not_product
   LiveMulticastPage: P.LiveMulticastPage, // task_id, multicast_unique_id
   LiveMulticastTaskPage: P.LiveMulticastTaskPage, // task_id, multicast_unique_id, plaform_type

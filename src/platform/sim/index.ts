@@ -15,10 +15,17 @@ import { createSimWidgetFacilities, type SimWidgetFacilities } from './widgetFac
 import { createSimLiveRoomFacilities, type SimLiveRoomFacilities } from './liveRoomFacilities';
 import { createSimWebLoginFacilities, type SimWebLoginFacilities } from './webLoginFacilities';
 import { createSimOttFacilities, type SimOttFacilities } from './ottFacilities';
+import { createSimSetupFacilities, type SimSetupFacilities } from './setupFacilities';
 
 /** The simulated phone with its controls; a fresh one per test. */
 export interface SimHost
-  extends SimWidgetFacilities, SimHomeFacilities, SimLiveRoomFacilities, SimWebLoginFacilities, SimOttFacilities {
+  extends
+    SimWidgetFacilities,
+    SimHomeFacilities,
+    SimLiveRoomFacilities,
+    SimWebLoginFacilities,
+    SimSetupFacilities,
+    SimOttFacilities {
   keyValueStore: SimKeyValueStore;
   clipboard: SimClipboard;
   linking: SimLinking;
@@ -44,6 +51,7 @@ export function installSimHost(): SimHost {
     ...createSimLiveRoomFacilities(),
     ...createSimWebLoginFacilities(),
     ...createSimOttFacilities(fileSystem),
+    ...createSimSetupFacilities(),
     keyValueStore: new SimKeyValueStore(),
     clipboard: new SimClipboard(),
     linking: new SimLinking(),

@@ -14,6 +14,8 @@ export class SimMyNativeModule implements MyNativeModuleFacility {
   realWindowSize = { width: 1170, height: 2532 };
   /** how often the real size was asked */
   realWindowSizeQueries = 0;
+  /** how often the app's settings page was opened */
+  settingsOpened = 0;
 
   enableIdleTimer(): void {
     this.idleTimerDisabled = false;
@@ -31,6 +33,9 @@ export class SimMyNativeModule implements MyNativeModuleFacility {
     this.realWindowSizeQueries += 1;
     const { width, height } = this.realWindowSize;
     void Promise.resolve().then(() => callback(width, height));
+  }
+  openAppSettings(): void {
+    this.settingsOpened += 1;
   }
 }
 

@@ -15,6 +15,7 @@ import { createWebWidgetFacilities } from './widgetFacilities';
 import { createWebLiveRoomFacilities } from './liveRoomFacilities';
 import { createWebLoginFacilities } from './webLoginFacilities';
 import { createWebOttFacilities } from './ottFacilities';
+import { createWebSetupFacilities } from './setupFacilities';
 
 /** Installs the browser's facilities; the entry calls it before anything else. */
 export function installWebHost(): void {
@@ -26,6 +27,7 @@ export function installWebHost(): void {
     ...createWebLiveRoomFacilities(),
     ...createWebLoginFacilities(),
     ...createWebOttFacilities(fileSystem),
+    ...createWebSetupFacilities(),
     keyValueStore: new WebKeyValueStore(),
     clipboard: new WebClipboard(),
     linking: new WebLinking(),

@@ -41,6 +41,8 @@ export class WebMyNativeModule implements MyNativeModuleFacility {
     const ratio = window.devicePixelRatio || 1;
     void Promise.resolve().then(() => callback(Math.round(width * ratio), Math.round(height * ratio)));
   }
+  // a browser tab cannot open the system's settings; its permissions all read as granted
+  openAppSettings(): void {}
 
   private acquire(): void {
     if (this.lock || this.requesting || !('wakeLock' in navigator)) return;
