@@ -52,6 +52,7 @@ const MyScriptManagementPage = lazyScreen(() => import('../pages/content/MyScrip
 const StoreListPage = lazyScreen(() => import('../pages/content/StoreListPage'));
 const ProductDetailPage = lazyScreen(() => import('../pages/content/ProductDetailPage'));
 const LiveSetMerchantPage = lazyScreen(() => import('../pages/setup/LiveSetMerchantPage'));
+const LiveOTTListPage = lazyScreen(() => import('../ott/LiveOTTListPage'));
 const FastLivePage = lazyScreen(() => import('../pages/setup/FastLivePage'));
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
@@ -66,7 +67,7 @@ export const routes = {
   LiveMoreSettingPage, // fromPage, not_product
   LiveMulticastPage: P.LiveMulticastPage, // task_id, multicast_unique_id
   LiveMulticastTaskPage: P.LiveMulticastTaskPage, // task_id, multicast_unique_id, plaform_type
-  LiveOTTListPage: P.LiveOTTListPage,
+  LiveOTTListPage,
   LiveFinishOrInterruptPage, // live_scene_id
   ModelGeneratingPage: P.ModelGeneratingPage, // task_id, mullticast_task_id
   SupplementAccountInfoPage,
