@@ -196,6 +196,10 @@ export default function LiveOTTListPage({ navigation, route }: Props): React.JSX
     }, []),
   );
 
+  // by this screen's own navigator: a screen of that name in the stack is returned to
+  const go = (page: string, params: Record<string, unknown>) =>
+    (navigation.navigate as (page: string, params: object) => void)(page, { ...params });
+
   const back = (): boolean => {
     NavigationUtil.resetToHomPage(navigation);
     return true;
@@ -254,16 +258,13 @@ export default function LiveOTTListPage({ navigation, route }: Props): React.JSX
   const onLinkOttSourcePress = () => {
     const target = rowsRef.current[selected];
     if (!target) return;
-    NavigationUtil.goPage(
-      {
-        ...(route.params ?? {}),
-        material_lib_id: target.material_lib_id || 0,
-        ott_id: target.ott_id,
-        ott_type: target.ott_type,
-        link_type: 'bg',
-      },
-      'OttVideoSourcePage',
-    );
+    go('OttVideoSourcePage', {
+      ...(route.params ?? {}),
+      material_lib_id: target.material_lib_id || 0,
+      ott_id: target.ott_id,
+      ott_type: target.ott_type,
+      link_type: 'bg',
+    });
   };
 
   // ---- "下一步" ----
@@ -276,7 +277,7 @@ export default function LiveOTTListPage({ navigation, route }: Props): React.JSX
     const next = await ottNextScreen(record, scene, liveTypeRef.current, task);
     if (!next) return setBusy(false);
     setBusy(false);
-    NavigationUtil.goPage(next.params, next.page);
+    go(next.page, next.params);
   };
 
   const onApplyLivePress = async () => {
