@@ -53,6 +53,7 @@ const StoreListPage = lazyScreen(() => import('../pages/content/StoreListPage'))
 const ProductDetailPage = lazyScreen(() => import('../pages/content/ProductDetailPage'));
 const LiveSetMerchantPage = lazyScreen(() => import('../pages/setup/LiveSetMerchantPage'));
 const FastLivePage = lazyScreen(() => import('../pages/setup/FastLivePage'));
+const ModelGeneratingPage = lazyScreen(() => import('../pages/setup/ModelGeneratingPage'));
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -68,7 +69,7 @@ export const routes = {
   LiveMulticastTaskPage: P.LiveMulticastTaskPage, // task_id, multicast_unique_id, plaform_type
   LiveOTTListPage: P.LiveOTTListPage,
   LiveFinishOrInterruptPage, // live_scene_id
-  ModelGeneratingPage: P.ModelGeneratingPage, // task_id, mullticast_task_id
+  ModelGeneratingPage, // task_id, mullticast_task_id
   SupplementAccountInfoPage,
   AnchorListPage, // fromPage, prefix, parentAnchorId
   SyncProductPage, // task_id, platform_multicast
