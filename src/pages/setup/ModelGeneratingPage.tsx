@@ -261,7 +261,7 @@ export default function ModelGeneratingPage({ route }: ModelGeneratingPageProps)
   const side = deviceWidth - 120;
   return (
     <Layout back={leave}>
-      <View style={styles.page}>
+      <View testID="ModelGeneratingPage" style={styles.page}>
         <NavigationBar title="直播间准备中" leftButton={ViewUtil.getLeftBackButton(leave)} />
         <View style={styles.body}>
           <Image source={Img.ModelGenerating} style={{ width: side, height: side }} />
