@@ -15,7 +15,6 @@ function placeholder(name: string): React.ComponentType<ScreenProps> {
 
 export const LiveMulticastPage = placeholder('LiveMulticastPage');
 export const LiveMulticastTaskPage = placeholder('LiveMulticastTaskPage');
-export const ModelGeneratingPage = placeholder('ModelGeneratingPage');
 export const AudioLiveTaskBatchManagementPage = placeholder('AudioLiveTaskBatchManagementPage');
 export const AddLivePlanPage = placeholder('AddLivePlanPage');
 export const SketchDesignLivePage = placeholder('SketchDesignLivePage');

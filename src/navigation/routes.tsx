@@ -54,6 +54,7 @@ const ProductDetailPage = lazyScreen(() => import('../pages/content/ProductDetai
 const LiveSetMerchantPage = lazyScreen(() => import('../pages/setup/LiveSetMerchantPage'));
 const LiveOTTListPage = lazyScreen(() => import('../ott/LiveOTTListPage'));
 const FastLivePage = lazyScreen(() => import('../pages/setup/FastLivePage'));
+const ModelGeneratingPage = lazyScreen(() => import('../pages/setup/ModelGeneratingPage'));
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -69,7 +70,7 @@ export const routes = {
   LiveMulticastTaskPage: P.LiveMulticastTaskPage, // task_id, multicast_unique_id, plaform_type
   LiveOTTListPage,
   LiveFinishOrInterruptPage, // live_scene_id
-  ModelGeneratingPage: P.ModelGeneratingPage, // task_id, mullticast_task_id
+  ModelGeneratingPage, // task_id, mullticast_task_id
   SupplementAccountInfoPage,
   AnchorListPage, // fromPage, prefix, parentAnchorId
   SyncProductPage, // task_id, platform_multicast

@@ -367,7 +367,7 @@ export default function FastLivePage({ navigation, route }: FastLivePageProps): 
 
   return (
     <Layout back={back}>
-      <View style={styles.page}>
+      <View testID="FastLivePage" style={styles.page}>
         <NavigationBar title="快速开播" leftButton={ViewUtil.getLeftBackButton(back)} />
         {loading ? (
           <View testID="fast-loading" style={styles.loading}>
