@@ -50,10 +50,10 @@ const KINDS: [keyof OttSceneRow, string][] = [
   ['isDigitalHumanTrue', '虚拟主播'],
 ];
 
-function SceneCard({ row, onPress }: { row: OttSceneRow; onPress(): void }): React.JSX.Element {
+function SceneCard({ row, chosen, onPress }: { row: OttSceneRow; chosen: boolean; onPress(): void }) {
   const thumbnail = useFileUrl(row.thumbnail || undefined);
   return (
-    <Pressable testID={`ott-card-${row.ott_id}`} style={styles.slide} onPress={onPress}>
+    <Pressable testID={`ott-card-${row.ott_id}`} aria-selected={chosen} style={styles.slide} onPress={onPress}>
       {thumbnail ? (
         <Image testID={`ott-card-${row.ott_id}-thumbnail`} source={{ uri: thumbnail }} style={styles.card} />
       ) : (
@@ -360,7 +360,7 @@ export default function LiveOTTListPage({ navigation, route }: Props): React.JSX
               onSnapToItem={(i) => select(i, false)}
             >
               {rows.map((r, i) => (
-                <SceneCard key={r.ott_id} row={r} onPress={() => select(i)} />
+                <SceneCard key={r.ott_id} row={r} chosen={i === selected} onPress={() => select(i)} />
               ))}
             </Carousel>
             <View style={styles.tools}>

@@ -6,6 +6,8 @@ import { scrollableNode, watchUserScroll } from './userScroll';
 // CSS scroll snapping centres a slide once a swipe or fling ends; the slide in the middle is
 // reported when the scrolling has come to rest.
 const REST_MS = 150;
+/** a mouse that moved less than this between press and release clicked */
+const TAP_PX = 6;
 
 function WebCarouselView(props: CarouselProps): React.JSX.Element {
   const { width, itemWidth, height, style, children, testID, ref } = props;
@@ -42,9 +44,11 @@ function WebCarouselView(props: CarouselProps): React.JSX.Element {
       onDragEnd(start) {
         const w = latest.current.itemWidth || 1;
         const moved = node.scrollLeft - start;
+        node.style.scrollSnapType = snap;
+        // a click, not a drag: the slide's own press decides where to go
+        if (Math.abs(moved) < TAP_PX) return;
         const from = Math.round(start / w);
         const to = Math.abs(moved) > w / 5 ? from + Math.sign(moved) : from;
-        node.style.scrollSnapType = snap;
         node.scrollTo({ left: Math.max(0, Math.min(countRef.current - 1, to)) * w, behavior: 'smooth' });
       },
     });
