@@ -207,6 +207,20 @@ describe('the scene list', () => {
     expect(sim.carousel.get('ott-carousel').snaps.at(-1)).toEqual({ index: 2, animated: false });
   });
 
+  it('a card shows its snapshot from the app files; without one, or with the file gone, the backdrop', async () => {
+    const dir = sim.fileSystem.appFilesDir;
+    await sim.fileSystem.writeBytes(`${dir}/ott_snapshot_1.jpg`, new Uint8Array([0xff, 0xd8]));
+    const shot = scene({ ott_name: '有图', thumbnail: `file://${dir}/ott_snapshot_1.jpg` });
+    const gone = scene({ ott_name: '图没了', thumbnail: `file://${dir}/ott_snapshot_2.jpg` });
+    const none = scene({ ott_name: '无图' });
+    seed([shot, gone, none]);
+    await open();
+    expect(screen.getByTestId(`ott-card-${shot.ott_id}-thumbnail`)).toBeTruthy();
+    expect(screen.queryByTestId(`ott-card-${gone.ott_id}-thumbnail`)).toBeNull();
+    expect(screen.queryByTestId(`ott-card-${none.ott_id}-thumbnail`)).toBeNull();
+    expect([...sim.fileUrl.opened.keys()]).toEqual([`file://${dir}/ott_snapshot_1.jpg`]);
+  });
+
   it('pins the selected scene first (one scene: nothing), the other type keeping its place after it', async () => {
     const [a, b, c] = [scene({ ott_name: 'A' }), scene({ ott_name: 'B' }), scene({ ott_name: 'C' })];
     const cam = scene({ ott_type: 1, ott_name: '实景' });
