@@ -70,6 +70,15 @@ test('a Douyin local-life quick start passes the product confirmation on its way
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  // the step replies the room's socket sends back
+  const steps: string[] = [];
+  page.on('websocket', (ws) => {
+    if (!ws.url().includes('/loginApp')) return;
+    ws.on('framereceived', (frame) => {
+      const reply = JSON.parse(String(frame.payload)) as { step?: unknown; code?: unknown };
+      steps.push(`${String(reply.step)}:${String(reply.code)}`);
+    });
+  });
   await page.addInitScript(watchReactRoots);
   await signIn(page, '13800000001');
   await expect(page.getByTestId('HomePage')).toBeAttached();
@@ -85,6 +94,7 @@ test('a Douyin local-life quick start passes the product confirmation on its way
   await expect(page.getByText('直播间产品确认')).toBeVisible();
   await expect(page.getByTestId(`product-action-${taskId}01`)).toHaveText('补充描述', { timeout: 15_000 });
   await expect(page.getByTestId(`product-action-${taskId}04`)).toHaveText('产品详情获取失败重新获取');
+  expect(steps).toContain('4:200');
   await page.getByTestId('sync-next').dblclick();
 
   // Douyin group buying may simulcast: the simulcast choice comes first, as its route stands
