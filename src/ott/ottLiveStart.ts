@@ -88,17 +88,14 @@ export async function anyVideoMissing(videos: { material_id?: unknown }[]): Prom
 }
 
 /**
- * The screen after the creation. Camera scenes without an interaction video go on as the quick
- * start does; the others first look for the library's videos on the phone. Undefined when the
- * video list failed.
+ * The video check: the library's videos of every category, each looked for on the phone; with
+ * one missing the sync page comes first. Undefined when the video list failed.
  */
-export async function ottNextScreen(
+export async function linkOttSyncVideo(
   record: Record<string, unknown>,
   row: OttSceneRow,
-  liveType: number,
   task: CreatedTask,
 ): Promise<NextScreen | undefined> {
-  if (liveType === 1 && !row.isAiVideo) return nextScreenAfterCreation(record, task);
   let videos;
   try {
     videos = materialVideosOf(
@@ -119,4 +116,18 @@ export async function ottNextScreen(
   if (storeOnly) params.go_page = 'ModelGeneratingPage';
   const page = missing ? 'OttVideoSourceSyncPage' : storeOnly ? 'ModelGeneratingPage' : 'SyncProductPage';
   return { page, params };
+}
+
+/**
+ * The screen after the creation: camera scenes without an interaction video go on as the quick
+ * start does, the others through the video check.
+ */
+export async function ottNextScreen(
+  record: Record<string, unknown>,
+  row: OttSceneRow,
+  liveType: number,
+  task: CreatedTask,
+): Promise<NextScreen | undefined> {
+  if (liveType === 1 && !row.isAiVideo) return nextScreenAfterCreation(record, task);
+  return linkOttSyncVideo(record, row, task);
 }
