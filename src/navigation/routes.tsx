@@ -54,6 +54,9 @@ const StoreDetailsPage = lazyScreen(() => import('../pages/content/StoreDetailsP
 const AssociatedStorePage = lazyScreen(() => import('../pages/content/AssociatedStorePage'));
 const ProductDetailPage = lazyScreen(() => import('../pages/content/ProductDetailPage'));
 const LiveSetMerchantPage = lazyScreen(() => import('../pages/setup/LiveSetMerchantPage'));
+const LiveOTTListPage = lazyScreen(() => import('../ott/LiveOTTListPage'));
+const FastLivePage = lazyScreen(() => import('../pages/setup/FastLivePage'));
+const ModelGeneratingPage = lazyScreen(() => import('../pages/setup/ModelGeneratingPage'));
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -63,13 +66,13 @@ export const routes = {
   LoginPage,
   HomePage,
   AudioPlayPage, // task_id
-  FastLivePage: P.FastLivePage, // task_id (optional)
+  FastLivePage, // task_id (optional)
   LiveMoreSettingPage, // fromPage, not_product
   LiveMulticastPage: P.LiveMulticastPage, // task_id, multicast_unique_id
   LiveMulticastTaskPage: P.LiveMulticastTaskPage, // task_id, multicast_unique_id, plaform_type
-  LiveOTTListPage: P.LiveOTTListPage,
+  LiveOTTListPage,
   LiveFinishOrInterruptPage, // live_scene_id
-  ModelGeneratingPage: P.ModelGeneratingPage, // task_id, mullticast_task_id
+  ModelGeneratingPage, // task_id, mullticast_task_id
   SupplementAccountInfoPage,
   AnchorListPage, // fromPage, prefix, parentAnchorId
   SyncProductPage, // task_id, platform_multicast

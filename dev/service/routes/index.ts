@@ -4,8 +4,11 @@ import { registerAdmin } from './admin.ts';
 import { registerAuth } from './auth.ts';
 import { registerBilling } from './billing.ts';
 import { registerContent } from './content.ts';
+import { registerFastLive } from './fastLive.ts';
 import { registerHome } from './home.ts';
 import { registerLive } from './live.ts';
+import { registerMaterial } from './material.ts';
+import { registerMedia } from './media.ts';
 import { registerMerchants } from './merchants.ts';
 import { registerHealth, registerLog } from './log.ts';
 import { registerProducts } from './products.ts';
@@ -32,8 +35,11 @@ export function registerRoutes(router: Router, service: Service): void {
   registerUser(router, service);
   registerContent(router, service);
   registerSetup(router, service);
+  registerFastLive(router, service);
   registerBilling(router, service);
   registerWebLogin(router, service);
   registerMerchants(router, service);
   registerStoreKnowledge(router, service);
+  registerMaterial(router, service);
+  registerMedia(router);
 }

@@ -6,15 +6,24 @@ export interface LiveModeSwitchProps {
   /** 1 store live, 2 product live */
   liveMode: unknown;
   onChange: (liveMode: 1 | 2) => void;
+  /** the store live's label ("无品播" where a platform has no product of its own) */
+  storeLabel?: string;
+  /** the switch's id; its label carries it with "-text" */
+  testID?: string;
 }
 
 /** The store-live / product-live switch of the schedule forms: on (home face) is the store live. */
-export function LiveModeSwitch({ liveMode, onChange }: LiveModeSwitchProps): React.JSX.Element {
+export function LiveModeSwitch({
+  liveMode,
+  onChange,
+  storeLabel = '店播',
+  testID = 'live-mode-switch',
+}: LiveModeSwitchProps): React.JSX.Element {
   const on = Number(liveMode) !== 2;
   return (
     <View style={styles.row}>
       <Pressable
-        testID="live-mode-switch"
+        testID={testID}
         role="switch"
         aria-checked={on}
         style={[styles.track, on ? styles.trackOn : styles.trackOff]}
@@ -24,7 +33,9 @@ export function LiveModeSwitch({ liveMode, onChange }: LiveModeSwitchProps): Rea
           <Image source={on ? Icon.Home : Icon.Gift} style={styles.face} />
         </View>
       </Pressable>
-      <Text style={styles.label}>{on ? '店播' : '品播'}</Text>
+      <Text testID={`${testID}-text`} style={styles.label}>
+        {on ? storeLabel : '品播'}
+      </Text>
     </View>
   );
 }

@@ -14,9 +14,18 @@ import { SimWebSocket } from './webSocket';
 import { createSimWidgetFacilities, type SimWidgetFacilities } from './widgetFacilities';
 import { createSimLiveRoomFacilities, type SimLiveRoomFacilities } from './liveRoomFacilities';
 import { createSimWebLoginFacilities, type SimWebLoginFacilities } from './webLoginFacilities';
+import { createSimOttFacilities, type SimOttFacilities } from './ottFacilities';
+import { createSimSetupFacilities, type SimSetupFacilities } from './setupFacilities';
 
 /** The simulated phone with its controls; a fresh one per test. */
-export interface SimHost extends SimWidgetFacilities, SimHomeFacilities, SimLiveRoomFacilities, SimWebLoginFacilities {
+export interface SimHost
+  extends
+    SimWidgetFacilities,
+    SimHomeFacilities,
+    SimLiveRoomFacilities,
+    SimWebLoginFacilities,
+    SimSetupFacilities,
+    SimOttFacilities {
   keyValueStore: SimKeyValueStore;
   clipboard: SimClipboard;
   linking: SimLinking;
@@ -35,15 +44,18 @@ export let sim: SimHost;
 
 export function installSimHost(): SimHost {
   const appControl = new SimAppControl();
+  const fileSystem = new SimFileSystem();
   sim = {
     ...createSimWidgetFacilities(),
     ...createSimHomeFacilities(),
     ...createSimLiveRoomFacilities(),
     ...createSimWebLoginFacilities(),
+    ...createSimOttFacilities(fileSystem),
+    ...createSimSetupFacilities(),
     keyValueStore: new SimKeyValueStore(),
     clipboard: new SimClipboard(),
     linking: new SimLinking(),
-    fileSystem: new SimFileSystem(),
+    fileSystem,
     appControl,
     hardwareBack: new BackHandlerList(() => appControl.exitApp()),
     deviceInfo: new SimDeviceInfo(),

@@ -11,6 +11,8 @@ import { WebWebSocket } from './webSocket';
 import { createWebWidgetFacilities } from './widgetFacilities';
 import { createWebLiveRoomFacilities } from './liveRoomFacilities';
 import { createWebLoginFacilities } from './webLoginFacilities';
+import { createWebOttFacilities } from './ottFacilities';
+import { createWebSetupFacilities } from './setupFacilities';
 
 /**
  * Installs the browser's facilities; the entry calls it before anything else. The players, the
@@ -20,14 +22,17 @@ import { createWebLoginFacilities } from './webLoginFacilities';
  */
 export function installWebHost(): void {
   const appControl = new WebAppControl();
+  const fileSystem = new WebFileSystem();
   installHost({
     ...createWebWidgetFacilities(),
     ...createWebLiveRoomFacilities(),
     ...createWebLoginFacilities(),
+    ...createWebOttFacilities(fileSystem),
+    ...createWebSetupFacilities(),
     keyValueStore: new WebKeyValueStore(),
     clipboard: new WebClipboard(),
     linking: new WebLinking(),
-    fileSystem: new WebFileSystem(),
+    fileSystem,
     appControl,
     hardwareBack: createWebHardwareBack(() => appControl.exitApp()),
     deviceInfo: new WebDeviceInfo(),
