@@ -14,9 +14,11 @@ import { SimWebSocket } from './webSocket';
 import { createSimWidgetFacilities, type SimWidgetFacilities } from './widgetFacilities';
 import { createSimLiveRoomFacilities, type SimLiveRoomFacilities } from './liveRoomFacilities';
 import { createSimWebLoginFacilities, type SimWebLoginFacilities } from './webLoginFacilities';
+import { createSimDesignerFacilities, type SimDesignerFacilities } from './designerFacilities';
 
 /** The simulated phone with its controls; a fresh one per test. */
-export interface SimHost extends SimWidgetFacilities, SimHomeFacilities, SimLiveRoomFacilities, SimWebLoginFacilities {
+export interface SimHost
+  extends SimWidgetFacilities, SimHomeFacilities, SimLiveRoomFacilities, SimWebLoginFacilities, SimDesignerFacilities {
   keyValueStore: SimKeyValueStore;
   clipboard: SimClipboard;
   linking: SimLinking;
@@ -35,7 +37,9 @@ export let sim: SimHost;
 
 export function installSimHost(): SimHost {
   const appControl = new SimAppControl();
+  const fileSystem = new SimFileSystem();
   sim = {
+    ...createSimDesignerFacilities(fileSystem),
     ...createSimWidgetFacilities(),
     ...createSimHomeFacilities(),
     ...createSimLiveRoomFacilities(),
@@ -43,7 +47,7 @@ export function installSimHost(): SimHost {
     keyValueStore: new SimKeyValueStore(),
     clipboard: new SimClipboard(),
     linking: new SimLinking(),
-    fileSystem: new SimFileSystem(),
+    fileSystem,
     appControl,
     hardwareBack: new BackHandlerList(() => appControl.exitApp()),
     deviceInfo: new SimDeviceInfo(),
