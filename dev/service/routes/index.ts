@@ -6,6 +6,7 @@ import { registerBilling } from './billing.ts';
 import { registerContent } from './content.ts';
 import { registerHome } from './home.ts';
 import { registerLive } from './live.ts';
+import { registerMedia } from './media.ts';
 import { registerMerchants } from './merchants.ts';
 import { registerHealth, registerLog } from './log.ts';
 import { registerProducts } from './products.ts';
@@ -34,4 +35,5 @@ export function registerRoutes(router: Router, service: Service): void {
   registerBilling(router, service);
   registerWebLogin(router, service);
   registerMerchants(router, service);
+  registerMedia(router);
 }

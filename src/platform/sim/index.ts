@@ -15,10 +15,16 @@ import { createSimWidgetFacilities, type SimWidgetFacilities } from './widgetFac
 import { createSimLiveRoomFacilities, type SimLiveRoomFacilities } from './liveRoomFacilities';
 import { createSimWebLoginFacilities, type SimWebLoginFacilities } from './webLoginFacilities';
 import { createSimDesignerFacilities, type SimDesignerFacilities } from './designerFacilities';
+import { createSimOttFacilities, type SimOttFacilities } from './ottFacilities';
 
 /** The simulated phone with its controls; a fresh one per test. */
 export interface SimHost
-  extends SimWidgetFacilities, SimHomeFacilities, SimLiveRoomFacilities, SimWebLoginFacilities, SimDesignerFacilities {
+  extends SimWidgetFacilities,
+    SimHomeFacilities,
+    SimLiveRoomFacilities,
+    SimWebLoginFacilities,
+    SimOttFacilities,
+    SimDesignerFacilities {
   keyValueStore: SimKeyValueStore;
   clipboard: SimClipboard;
   linking: SimLinking;
@@ -44,6 +50,7 @@ export function installSimHost(): SimHost {
     ...createSimHomeFacilities(),
     ...createSimLiveRoomFacilities(),
     ...createSimWebLoginFacilities(),
+    ...createSimOttFacilities(fileSystem),
     keyValueStore: new SimKeyValueStore(),
     clipboard: new SimClipboard(),
     linking: new SimLinking(),

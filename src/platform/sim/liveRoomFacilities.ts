@@ -10,6 +10,10 @@ export class SimMyNativeModule implements MyNativeModuleFacility {
   inMultiWindow = false;
   /** how often the window mode was asked */
   multiWindowQueries = 0;
+  /** the answer of `getRealWindowSize`, in pixels (a 390 × 844 window at 3 pixels a point) */
+  realWindowSize = { width: 1170, height: 2532 };
+  /** how often the real size was asked */
+  realWindowSizeQueries = 0;
 
   enableIdleTimer(): void {
     this.idleTimerDisabled = false;
@@ -22,6 +26,11 @@ export class SimMyNativeModule implements MyNativeModuleFacility {
     const answer = this.inMultiWindow;
     // the host answers over its bridge, never within the call
     void Promise.resolve().then(() => callback(answer));
+  }
+  getRealWindowSize(callback: (width: number, height: number) => void): void {
+    this.realWindowSizeQueries += 1;
+    const { width, height } = this.realWindowSize;
+    void Promise.resolve().then(() => callback(width, height));
   }
 }
 

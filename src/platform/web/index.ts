@@ -14,21 +14,24 @@ import { WebWebSocket } from './webSocket';
 import { createWebWidgetFacilities } from './widgetFacilities';
 import { createWebLiveRoomFacilities } from './liveRoomFacilities';
 import { createWebLoginFacilities } from './webLoginFacilities';
+import { createWebOttFacilities } from './ottFacilities';
 import { createWebDesignerFacilities } from './designerFacilities';
 
 /** Installs the browser's facilities; the entry calls it before anything else. */
 export function installWebHost(): void {
   const appControl = new WebAppControl();
+  const fileSystem = new WebFileSystem();
   installHost({
     ...createWebWidgetFacilities(),
     ...homeWebFacilities(),
     ...createWebLiveRoomFacilities(),
     ...createWebLoginFacilities(),
+    ...createWebOttFacilities(fileSystem),
     ...createWebDesignerFacilities(),
     keyValueStore: new WebKeyValueStore(),
     clipboard: new WebClipboard(),
     linking: new WebLinking(),
-    fileSystem: new WebFileSystem(),
+    fileSystem,
     appControl,
     hardwareBack: createWebHardwareBack(() => appControl.exitApp()),
     deviceInfo: new WebDeviceInfo(),

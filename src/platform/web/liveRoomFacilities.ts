@@ -1,6 +1,7 @@
 import type { AppStateFacility, AppStateStatus } from '../appState';
 import type { MyNativeModuleFacility } from '../myNativeModule';
 import type { SystemNavigationBar } from '../systemNavigationBar';
+import { WebHostSystem } from './hostSystem';
 
 /**
  * The screen's sleep through the Screen Wake Lock where the browser has it. The browser drops
@@ -32,6 +33,13 @@ export class WebMyNativeModule implements MyNativeModuleFacility {
 
   isInMultiWindowMode(callback: (inMultiWindow: boolean) => void): void {
     void Promise.resolve().then(() => callback(false));
+  }
+
+  /** the app's window (the phone-sized frame on a desktop) in device pixels */
+  getRealWindowSize(callback: (width: number, height: number) => void): void {
+    const { width, height } = new WebHostSystem().getDimensions();
+    const ratio = window.devicePixelRatio || 1;
+    void Promise.resolve().then(() => callback(Math.round(width * ratio), Math.round(height * ratio)));
   }
 
   private acquire(): void {
