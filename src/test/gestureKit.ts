@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { fireEvent } from '@testing-library/react';
 
 // Touch gestures for the responder system the way a phone delivers them: one finger, page
@@ -61,4 +62,19 @@ export function drawnBox(element: Element): {
     height: n(style.height),
     zIndex: n(style.zIndex),
   };
+}
+
+/**
+ * Scrolls a scroll view's node to the end of its content and back at once, so that the
+ * scroll-end event that follows finds it away from the end. The date moves on a second first:
+ * scroll views pass on at most one event per throttle period (fake the date with
+ * `vi.useFakeTimers({ toFake: ['Date'] })`).
+ */
+export function scrollToEnd(node: HTMLElement, contentHeight = 1000, height = 250): void {
+  Object.defineProperty(node, 'scrollHeight', { configurable: true, value: contentHeight });
+  Object.defineProperty(node, 'offsetHeight', { configurable: true, value: height });
+  if (vi.isFakeTimers()) vi.setSystemTime(Date.now() + 1000);
+  node.scrollTop = contentHeight - height;
+  fireEvent.scroll(node);
+  node.scrollTop = 0;
 }

@@ -4,6 +4,7 @@ import { registerAdmin } from './admin.ts';
 import { registerAuth } from './auth.ts';
 import { registerBilling } from './billing.ts';
 import { registerContent } from './content.ts';
+import { registerDesigner } from './designer.ts';
 import { registerHome } from './home.ts';
 import { registerLive } from './live.ts';
 import { registerMedia } from './media.ts';
@@ -35,5 +36,6 @@ export function registerRoutes(router: Router, service: Service): void {
   registerBilling(router, service);
   registerWebLogin(router, service);
   registerMerchants(router, service);
+  registerDesigner(router, service);
   registerMedia(router);
 }

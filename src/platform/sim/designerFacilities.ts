@@ -66,7 +66,7 @@ export class SimGalleryPicker implements GalleryPicker {
     const dot = item.name.lastIndexOf('.');
     const ext = dot > 0 ? item.name.slice(dot) : '';
     this.copies += 1;
-    const path = `${this.fs.temporaryDir}/picked-${Date.now().toString(36)}-${this.copies}${ext}`;
+    const path = `${this.fs.temporaryDir}/picked-${this.copies}${ext}`;
     await this.fs.copy(original, path);
     const { size } = await this.fs.stat(path);
     return {
