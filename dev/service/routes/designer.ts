@@ -104,21 +104,27 @@ export const DEV_DIGITAL_HUMANS = Object.freeze([
 ]);
 
 interface DesignerState {
+  /** every user's, unless the user has one of their own */
   scenario: DesignerScenario;
+  byUser: Map<number, DesignerScenario>;
 }
 
 function designerState(service: Service): DesignerState {
-  return (service.shared.designer ??= { scenario: 'none' }) as DesignerState;
+  return (service.shared.designer ??= { scenario: 'none', byUser: new Map() }) as DesignerState;
 }
 
 /** Test and stand-in controls of the designer's stock. */
 export function designerControls(service: Service) {
+  const state = designerState(service);
   return {
-    scenario: (name: DesignerScenario) => {
-      designerState(service).scenario = name;
+    /** for one user, or for all who have none of their own */
+    scenario: (name: DesignerScenario, userId?: number) => {
+      if (userId === undefined) state.scenario = name;
+      else state.byUser.set(userId, name);
     },
     reset: () => {
-      designerState(service).scenario = 'none';
+      state.scenario = 'none';
+      state.byUser.clear();
     },
   };
 }
@@ -130,12 +136,17 @@ const intOf = (v: unknown, fallback: number): number => {
 
 export function registerDesigner(router: Router, service: Service): void {
   const signedIn = (req: ServiceRequest) => userOf(req, service) !== undefined;
-  const scenario = () => designerState(service).scenario;
+  const scenarioOf = (req: ServiceRequest): DesignerScenario => {
+    const state = designerState(service);
+    const userId = userOf(req, service);
+    return (userId === undefined ? undefined : state.byUser.get(userId)) ?? state.scenario;
+  };
 
   router.get('/app/material_tag', (req) => {
     if (!signedIn(req)) return fail(1001, '登录已失效');
-    if (scenario() === 'no-tags') return ok({ material_tag: [] });
-    if (scenario() === 'first-tag-zero') return ok({ material_tag: DEV_MATERIAL_TAGS.filter((t) => t.tag_id <= 0) });
+    const scenario = scenarioOf(req);
+    if (scenario === 'no-tags') return ok({ material_tag: [] });
+    if (scenario === 'first-tag-zero') return ok({ material_tag: DEV_MATERIAL_TAGS.filter((t) => t.tag_id <= 0) });
     return ok({ material_tag: DEV_MATERIAL_TAGS });
   });
 
@@ -145,7 +156,7 @@ export function registerDesigner(router: Router, service: Service): void {
     const page = Math.max(1, intOf(req.query.page, 1));
     const size = Math.min(50, Math.max(1, intOf(req.query.size, 12)));
     const total = MATERIALS_PER_TAG[tagId] ?? 0;
-    if (scenario() === 'empty-first-list' && page === 1) return ok({ materials: [], total });
+    if (scenarioOf(req) === 'empty-first-list' && page === 1) return ok({ materials: [], total });
     const from = (page - 1) * size;
     const materials = [];
     for (let i = from; i < Math.min(total, from + size); i++) materials.push(devMaterial(tagId, i));
@@ -156,17 +167,19 @@ export function registerDesigner(router: Router, service: Service): void {
     if (!signedIn(req)) return fail(1001, '登录已失效');
     if (String(req.query.dh_type) !== '1') return ok({ dh: [] });
     const tags = DEV_DIGITAL_HUMANS.map((t) => ({ ...t, list: [...t.list] }));
-    if (scenario() === 'no-tags') return ok({ dh: [] });
-    if (scenario() === 'first-tag-zero') tags[0].dh_tag_id = 0;
-    if (scenario() === 'empty-first-list') tags[0].list = [];
+    const scenario = scenarioOf(req);
+    if (scenario === 'no-tags') return ok({ dh: [] });
+    if (scenario === 'first-tag-zero') tags[0].dh_tag_id = 0;
+    if (scenario === 'empty-first-list') tags[0].list = [];
     return ok({ dh: tags });
   });
 
-  // for the browser: /app/stand-in/designer-scenario?name=no-tags (none, no-tags, first-tag-zero, empty-first-list)
+  // for the browser: /app/stand-in/designer-scenario?name=no-tags (none, no-tags, first-tag-zero,
+  // empty-first-list), for the user whose token the request carries (every user without one)
   router.get('/app/stand-in/designer-scenario', (req) => {
     const name = String(req.query.name ?? 'none') as DesignerScenario;
     if (!SCENARIOS.includes(name)) return fail(400, `unknown scenario ${name}`);
-    designerControls(service).scenario(name);
+    designerControls(service).scenario(name, userOf(req, service));
     return ok({ scenario: name });
   });
 }
