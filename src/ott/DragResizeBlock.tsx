@@ -370,7 +370,8 @@ interface Handlers {
 }
 
 const styles = StyleSheet.create({
-  block: { position: 'absolute' },
+  // a mouse drag in the browser would select text, which takes the gesture away
+  block: { position: 'absolute', userSelect: 'none' },
   content: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   framed: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#999999' },
   handle: { alignItems: 'center', justifyContent: 'center' },
