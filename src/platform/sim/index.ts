@@ -19,7 +19,8 @@ import { createSimOttFacilities, type SimOttFacilities } from './ottFacilities';
 
 /** The simulated phone with its controls; a fresh one per test. */
 export interface SimHost
-  extends SimWidgetFacilities,
+  extends
+    SimWidgetFacilities,
     SimHomeFacilities,
     SimLiveRoomFacilities,
     SimWebLoginFacilities,

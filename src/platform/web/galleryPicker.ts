@@ -55,6 +55,9 @@ function pixelSize(file: File): Promise<{ width: number; height: number }> {
   });
 }
 
+/** how long after the page has the focus back a chooser without an answer counts as cancelled */
+const NO_ANSWER_MS = 1500;
+
 /** opens the browser's file chooser; must be called while a tap is being handled */
 function chooseFile(accept: string): Promise<File | null> {
   return new Promise((resolve) => {
@@ -62,12 +65,25 @@ function chooseFile(accept: string): Promise<File | null> {
     input.type = 'file';
     input.accept = accept;
     input.style.display = 'none';
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onFocus = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => finish(null), NO_ANSWER_MS);
+    };
+    let done = false;
     const finish = (file: File | null) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      window.removeEventListener('focus', onFocus);
       input.remove();
       resolve(file);
     };
     input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
     input.addEventListener('cancel', () => finish(null), { once: true });
+    // a browser without the input's cancel event: the chooser closed when the page got the
+    // focus back and no file came, so that the caller's loading layer never stays up
+    window.addEventListener('focus', onFocus);
     document.body.appendChild(input);
     input.click();
   });
