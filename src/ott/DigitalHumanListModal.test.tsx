@@ -37,12 +37,16 @@ function mount() {
   const onChange = vi.fn();
   const view = render(<DigitalHumanListModal visible={false} onChange={onChange} />);
   let opened = 0;
-  /** the owner's road: visible true, and back to false on every report */
-  const open = async () => {
+  /**
+   * the owner's road: visible true, and back to false on every report; waits for what the reply
+   * shows (`shown`), or, for a reply that never comes, lets time pass
+   */
+  const open = async (shown?: () => void) => {
     opened += 1;
     view.rerender(<DigitalHumanListModal visible onChange={onChange} />);
     await waitFor(() => expect(requests()).toHaveLength(opened));
-    await act(() => new Promise((r) => setTimeout(r, 60)));
+    if (shown) await waitFor(shown);
+    else await act(() => new Promise((r) => setTimeout(r, 60)));
   };
   const close = () => view.rerender(<DigitalHumanListModal visible={false} onChange={onChange} />);
   return { ...view, onChange, open, close };
@@ -59,7 +63,7 @@ describe('DigitalHumanListModal', () => {
   it("opens on the first tag with its first digital human chosen and reports it with the tag's id", async () => {
     answer([A, B]);
     const { open, onChange } = mount();
-    await open();
+    await open(() => expect(names()).toEqual(['P', 'Q']));
     expect(requests()[0].query.dh_type).toBe('1');
     expect(screen.getByText('选择虚拟主播')).toBeTruthy();
     expect(highlighted()).toEqual(['A']);
@@ -73,7 +77,7 @@ describe('DigitalHumanListModal', () => {
   it('reports the chosen one under the highlighted tag, unless it has a tag id of its own', async () => {
     answer([A, B]);
     const first = mount();
-    await first.open();
+    await first.open(() => expect(names()).toEqual(['P', 'Q']));
     tapText('B');
     expect(highlighted()).toEqual(['B']);
     expect(names()).toEqual(['R']);
@@ -84,7 +88,7 @@ describe('DigitalHumanListModal', () => {
 
     answer([{ ...A, list: [{ ...P, dh_tag_id: 77 }, Q] }, B]);
     const second = mount();
-    await second.open();
+    await second.open(() => expect(names()).toEqual(['P', 'Q']));
     tapText('B');
     confirm();
     expect(second.onChange).toHaveBeenLastCalledWith({ ...P, dh_tag_id: 77 }, 1);
@@ -93,14 +97,14 @@ describe('DigitalHumanListModal', () => {
   it('forgets a choice cancelled: "取消" reports an empty record, and reopening starts from P under A', async () => {
     answer([A, B]);
     const { open, close, onChange } = mount();
-    await open();
+    await open(() => expect(names()).toEqual(['P', 'Q']));
     tapText('B');
     fireEvent.click(screen.getByTestId('digital-human-tile-0'));
     expect(checked()).toEqual(['0']);
     cancel();
     expect(onChange.mock.calls).toEqual([[{}, 2]]);
     close();
-    await open();
+    await open(() => expect(names()).toEqual(['P', 'Q']));
     expect(highlighted()).toEqual(['A']);
     expect(names()).toEqual(['P', 'Q']);
     expect(checked()).toEqual(['0']);
@@ -115,13 +119,14 @@ describe('DigitalHumanListModal', () => {
   ] as const)('with %s "确定" shows the system toast and stays open', async (_, scenario, chips) => {
     const { open, close, onChange } = mount();
     // an earlier opening with a choice
-    await open();
-    expect(checked()).toEqual(['0']);
+    await open(() => expect(checked()).toEqual(['0']));
     confirm();
     close();
     designerControls(service.current).scenario(scenario);
-    await open();
-    expect(highlighted()).toEqual(chips);
+    await open(() => {
+      expect(highlighted()).toEqual(chips);
+      if (scenario !== 'first-tag-zero') expect(names()).toEqual([]);
+    });
     confirm();
     expect(sim.systemToast.texts).toEqual(['请选择虚拟主播']);
     expect(onChange).toHaveBeenCalledTimes(1);
@@ -131,7 +136,7 @@ describe('DigitalHumanListModal', () => {
   it('lets a tag of id 0 be left for another one, which then confirms', async () => {
     designerControls(service.current).scenario('first-tag-zero');
     const { open, onChange } = mount();
-    await open();
+    await open(() => expect(names()).toEqual(['小雅', '婉清', '可馨']));
     confirm();
     expect(sim.systemToast.texts).toEqual(['请选择虚拟主播']);
     tapText('男主播');
@@ -142,7 +147,7 @@ describe('DigitalHumanListModal', () => {
   it('keeps the last list, highlight and choice when a reload fails', async () => {
     answer([A, B]);
     const { open, close, onChange } = mount();
-    await open();
+    await open(() => expect(names()).toEqual(['P', 'Q']));
     tapText('B');
     fireEvent.click(screen.getByTestId('digital-human-tile-0'));
     cancel();
@@ -159,7 +164,7 @@ describe('DigitalHumanListModal', () => {
   it('is closed neither by a tap outside nor by the back key', async () => {
     answer([A, B]);
     const { open, onChange } = mount();
-    await open();
+    await open(() => expect(names()).toEqual(['P', 'Q']));
     fireEvent.click(screen.getByTestId('digital-human-list-modal-backdrop'));
     expect(sim.hardwareBack.press()).toBe(true);
     expect(onChange).not.toHaveBeenCalled();
