@@ -22,6 +22,7 @@ import { SlideLoadingModal } from '../../src/common/widgets/SlideLoadingModal';
 import { Tips } from '../../src/common/widgets/Tips';
 import { ViewUtil } from '../../src/common/widgets/ViewUtil';
 import { appControl } from '../../src/platform/appControl';
+import { DesignerSection } from './DesignerSection';
 import { WebLoginSection } from './WebLoginSection';
 
 const PLATFORMS = [
@@ -174,6 +175,7 @@ function WidgetGallery() {
               <Button id="open-viewer" label="查看帮助图" onPress={() => setViewer(true)} />
             </Section>
             <WebLoginSection />
+            <DesignerSection />
           </ScrollView>
         </View>
         {loading === 'plain' ? <LoadingModal /> : null}

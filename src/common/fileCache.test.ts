@@ -44,6 +44,7 @@ describe('cache2App', () => {
       path: `${base}/IMG_2.jpg`,
       uri: `file://${base}/IMG_2.jpg`,
       moved: false,
+      error: expect.stringContaining('ENOENT'),
     });
     expect(log).toHaveBeenCalledWith('移动文件失败', expect.anything());
   });
@@ -62,7 +63,12 @@ describe('cache2App', () => {
     async (path) => {
       quiet();
       const before = (await fs().list(appFileBasePath())).length;
-      expect(await cache2AppResult(path)).toEqual({ path: '', uri: '', moved: false });
+      expect(await cache2AppResult(path)).toEqual({
+        path: '',
+        uri: '',
+        moved: false,
+        error: expect.stringContaining('refused file name'),
+      });
       expect(await cache2App(path)).toBe('');
       expect((await fs().list(appFileBasePath())).length).toBe(before);
     },

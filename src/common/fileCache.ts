@@ -22,6 +22,8 @@ export interface CacheResult {
   uri: string;
   /** whether the file is there now */
   moved: boolean;
+  /** why it is not, when it is not */
+  error?: string;
 }
 
 /** The app's files directory (no trailing "/"). */
@@ -76,8 +78,9 @@ function outsideError(path: string): Error {
 export async function cache2AppResult(path: string): Promise<CacheResult> {
   const name = safeFileName(path);
   if (name === null) {
-    console.log('移动文件失败', `refused file name in '${path}'`);
-    return { path: '', uri: '', moved: false };
+    const error = `refused file name in '${path}'`;
+    console.log('移动文件失败', error);
+    return { path: '', uri: '', moved: false, error };
   }
   const target = joinPath(appFileBasePath(), name);
   const result = { path: target, uri: `file://${target}` };
@@ -92,7 +95,7 @@ export async function cache2AppResult(path: string): Promise<CacheResult> {
     return { ...result, moved: true };
   } catch (error) {
     console.log('移动文件失败', error);
-    return { ...result, moved: false };
+    return { ...result, moved: false, error: error instanceof Error ? error.message : String(error) };
   }
 }
 

@@ -5,6 +5,7 @@ import { registerAuth } from './auth.ts';
 import { registerBilling } from './billing.ts';
 import { registerContent } from './content.ts';
 import { registerFastLive } from './fastLive.ts';
+import { registerDesigner } from './designer.ts';
 import { registerHome } from './home.ts';
 import { registerLive } from './live.ts';
 import { registerMaterial } from './material.ts';
@@ -41,5 +42,6 @@ export function registerRoutes(router: Router, service: Service): void {
   registerMerchants(router, service);
   registerStoreKnowledge(router, service);
   registerMaterial(router, service);
+  registerDesigner(router, service);
   registerMedia(router);
 }

@@ -27,7 +27,12 @@ export class SimFileSystem implements FileSystem {
   readonly documentsDir = '/storage/emulated/0/Documents';
   private nodes = new Map<string, Node>();
   /** paths whose next operation of that kind fails */
-  readonly failNext = { move: new Set<string>(), list: new Set<string>(), remove: new Set<string>() };
+  readonly failNext = {
+    move: new Set<string>(),
+    list: new Set<string>(),
+    remove: new Set<string>(),
+    copy: new Set<string>(),
+  };
   /** number of completed uploads, for tests */
   uploads = 0;
 
@@ -105,6 +110,7 @@ export class SimFileSystem implements FileSystem {
   }
 
   async copy(from: string, to: string): Promise<void> {
+    if (this.failNext.copy.delete(normalPath(from))) throw new Error(`ENOSPC: cannot copy '${normalPath(from)}'`);
     const n = this.fileNode(from);
     this.ensureParent(to);
     this.nodes.set(normalPath(to), { ...n, bytes: n.bytes.slice(), mtime: Date.now() });

@@ -14,6 +14,7 @@ import { SimWebSocket } from './webSocket';
 import { createSimWidgetFacilities, type SimWidgetFacilities } from './widgetFacilities';
 import { createSimLiveRoomFacilities, type SimLiveRoomFacilities } from './liveRoomFacilities';
 import { createSimWebLoginFacilities, type SimWebLoginFacilities } from './webLoginFacilities';
+import { createSimDesignerFacilities, type SimDesignerFacilities } from './designerFacilities';
 import { createSimOttFacilities, type SimOttFacilities } from './ottFacilities';
 import { createSimSetupFacilities, type SimSetupFacilities } from './setupFacilities';
 
@@ -25,7 +26,8 @@ export interface SimHost
     SimLiveRoomFacilities,
     SimWebLoginFacilities,
     SimSetupFacilities,
-    SimOttFacilities {
+    SimOttFacilities,
+    SimDesignerFacilities {
   keyValueStore: SimKeyValueStore;
   clipboard: SimClipboard;
   linking: SimLinking;
@@ -46,6 +48,7 @@ export function installSimHost(): SimHost {
   const appControl = new SimAppControl();
   const fileSystem = new SimFileSystem();
   sim = {
+    ...createSimDesignerFacilities(fileSystem),
     ...createSimWidgetFacilities(),
     ...createSimHomeFacilities(),
     ...createSimLiveRoomFacilities(),

@@ -13,6 +13,7 @@ import { createWebLiveRoomFacilities } from './liveRoomFacilities';
 import { createWebLoginFacilities } from './webLoginFacilities';
 import { createWebOttFacilities } from './ottFacilities';
 import { createWebSetupFacilities } from './setupFacilities';
+import { createWebDesignerFacilities } from './designerFacilities';
 
 /**
  * Installs the browser's facilities; the entry calls it before anything else. The players, the
@@ -29,6 +30,7 @@ export function installWebHost(): void {
     ...createWebLoginFacilities(),
     ...createWebOttFacilities(fileSystem),
     ...createWebSetupFacilities(),
+    ...createWebDesignerFacilities(),
     keyValueStore: new WebKeyValueStore(),
     clipboard: new WebClipboard(),
     linking: new WebLinking(),
