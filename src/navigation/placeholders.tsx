@@ -14,8 +14,6 @@ function placeholder(name: string): React.ComponentType<ScreenProps> {
 }
 
 export const FastLivePage = placeholder('FastLivePage');
-export const LiveMulticastPage = placeholder('LiveMulticastPage');
-export const LiveMulticastTaskPage = placeholder('LiveMulticastTaskPage');
 export const LiveOTTListPage = placeholder('LiveOTTListPage');
 export const ModelGeneratingPage = placeholder('ModelGeneratingPage');
 export const AudioLiveTaskBatchManagementPage = placeholder('AudioLiveTaskBatchManagementPage');

@@ -52,6 +52,8 @@ const MyScriptManagementPage = lazyScreen(() => import('../pages/content/MyScrip
 const StoreListPage = lazyScreen(() => import('../pages/content/StoreListPage'));
 const ProductDetailPage = lazyScreen(() => import('../pages/content/ProductDetailPage'));
 const LiveSetMerchantPage = lazyScreen(() => import('../pages/setup/LiveSetMerchantPage'));
+const LiveMulticastPage = lazyScreen(() => import('../pages/schedule/LiveMulticastPage'));
+const LiveMulticastTaskPage = lazyScreen(() => import('../pages/schedule/LiveMulticastTaskPage'));
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -63,8 +65,8 @@ export const routes = {
   AudioPlayPage, // task_id
   FastLivePage: P.FastLivePage, // task_id (optional)
   LiveMoreSettingPage, // fromPage, not_product
-  LiveMulticastPage: P.LiveMulticastPage, // task_id, multicast_unique_id
-  LiveMulticastTaskPage: P.LiveMulticastTaskPage, // task_id, multicast_unique_id, plaform_type
+  LiveMulticastPage, // task_id, multicast_unique_id
+  LiveMulticastTaskPage, // task_id, multicast_unique_id, plaform_type
   LiveOTTListPage: P.LiveOTTListPage,
   LiveFinishOrInterruptPage, // live_scene_id
   ModelGeneratingPage: P.ModelGeneratingPage, // task_id, mullticast_task_id

@@ -91,7 +91,12 @@ function ensureStarted(service: Service, task: DevTask): void {
 /** The detail of a development task over `base` (the answer for any other task); `base` itself otherwise. */
 export function devLiveDetail(service: Service, taskId: number | string, base: Record<string, unknown>): object {
   const task = devTask(taskId);
-  if (!task) return base;
+  if (!task) {
+    // a task the simulcast set-up gave a relay child
+    const relayTaskId = liveOf(service, taskId).relay_task_id;
+    if (relayTaskId === undefined) return base;
+    return { ...base, is_multicast: 1, sub: [{ task_id: relayTaskId, live_platform_type: 'xiaohongshu' }] };
+  }
   ensureStarted(service, task);
   return { ...base, ...task.detail, task_id: task.task_id, status: liveOf(service, task.task_id).status };
 }

@@ -6,10 +6,12 @@ export interface LiveModeSwitchProps {
   /** 1 store live, 2 product live */
   liveMode: unknown;
   onChange: (liveMode: 1 | 2) => void;
+  /** the track's colour while on */
+  activeColor?: string;
 }
 
 /** The store-live / product-live switch of the schedule forms: on (home face) is the store live. */
-export function LiveModeSwitch({ liveMode, onChange }: LiveModeSwitchProps): React.JSX.Element {
+export function LiveModeSwitch({ liveMode, onChange, activeColor }: LiveModeSwitchProps): React.JSX.Element {
   const on = Number(liveMode) !== 2;
   return (
     <View style={styles.row}>
@@ -17,7 +19,11 @@ export function LiveModeSwitch({ liveMode, onChange }: LiveModeSwitchProps): Rea
         testID="live-mode-switch"
         role="switch"
         aria-checked={on}
-        style={[styles.track, on ? styles.trackOn : styles.trackOff]}
+        style={[
+          styles.track,
+          on ? styles.trackOn : styles.trackOff,
+          on && activeColor ? { backgroundColor: activeColor } : null,
+        ]}
         onPress={() => onChange(on ? 2 : 1)}
       >
         <View style={[styles.knob, on ? styles.knobOn : null]}>

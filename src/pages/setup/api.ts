@@ -42,3 +42,6 @@ export const syncProductDeteilsApi = (data: { task_id: unknown; product_id: unkn
  */
 export const getSyncLiveInfoApi = (data: { task_id: unknown }) =>
   fetchToken({ url: `/app/live/${encodeURIComponent(String(data.task_id ?? ''))}`, data: {}, isReject: true });
+
+/** the user's bound Xiaohongshu products (`data.products`) */
+export const getXhsProductApi = () => fetchToken({ url: '/app/xhs_product', data: {} });
