@@ -82,3 +82,8 @@ export async function readDeviceHeaders(): Promise<DeviceHeaders> {
     isHeadphones: headphones ? 'true' : 'false',
   };
 }
+
+/** The phone's unique id, the value of the `uniqueid` header; "unknown" when it cannot be read. */
+export function readUniqueId(): Promise<string> {
+  return orUnknown(() => deviceInfo().getUniqueId());
+}

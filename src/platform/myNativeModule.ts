@@ -1,6 +1,6 @@
 import { facility } from './host';
 
-/** The app's own module of the Android host: screen sleep and the window mode. */
+/** The app's own module of the Android host: screen sleep, the window mode and the settings page. */
 export interface MyNativeModuleFacility {
   /** lets the screen sleep again */
   enableIdleTimer(): void;
@@ -8,6 +8,8 @@ export interface MyNativeModuleFacility {
   disableIdleTimer(): void;
   /** answers, through the callback, whether the app runs in a floating window or a split screen */
   isInMultiWindowMode(callback: (inMultiWindow: boolean) => void): void;
+  /** shows this app's page of the system settings; nothing comes back */
+  openAppSettings(): void;
 }
 
 declare module './host' {

@@ -4,6 +4,7 @@ import { registerAdmin } from './admin.ts';
 import { registerAuth } from './auth.ts';
 import { registerBilling } from './billing.ts';
 import { registerContent } from './content.ts';
+import { registerFastLive } from './fastLive.ts';
 import { registerHome } from './home.ts';
 import { registerLive } from './live.ts';
 import { registerMerchants } from './merchants.ts';
@@ -34,6 +35,7 @@ export function registerRoutes(router: Router, service: Service): void {
   registerUser(router, service);
   registerContent(router, service);
   registerSetup(router, service);
+  registerFastLive(router, service);
   registerBilling(router, service);
   registerWebLogin(router, service);
   registerMerchants(router, service);

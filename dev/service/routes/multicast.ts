@@ -4,8 +4,8 @@ import { userOf } from './auth.ts';
 import { fallThrough } from './products.ts';
 import { DEV_ANCHORS } from './setup.ts';
 
-// The simulcast set-up: the cards of the second platforms, the bound Xiaohongshu products and
-// the first user's previous Xiaohongshu store live (the settings page fills its form from it).
+// The simulcast set-up: the cards of the second platforms and the first user's previous
+// Xiaohongshu store live (the settings page fills its form from it).
 
 interface DevMulticastCard {
   type: string;
@@ -38,12 +38,6 @@ function cardSvg(card: DevMulticastCard): string {
     `font-family="sans-serif" font-weight="bold">${name}</text></svg>`
   );
 }
-
-/** the first user's bound Xiaohongshu products */
-const XHS_PRODUCTS = [
-  { product_id: 8201, title: '湖畔小院·双人下午茶', price: 198 },
-  { product_id: 8202, title: '山居民宿·周末两晚', price: 1288 },
-];
 
 /** The first user's previous Xiaohongshu live: a store live with its store. */
 export function previousRedLive(service: Service, userId: number): Record<string, unknown> | undefined {
@@ -108,12 +102,6 @@ export function registerMulticast(router: Router, service: Service): void {
     const card = m ? CARDS.find((c) => c.type === m[1]) : undefined;
     if (!card) return { status: 404, body: 'not found' };
     return { headers: { 'content-type': 'image/svg+xml; charset=utf-8' }, body: cardSvg(card) };
-  });
-
-  router.get('/app/xhs_product', (req) => {
-    const user = signedIn(req);
-    if (user === undefined) return expired();
-    return ok({ products: user === 1 ? XHS_PRODUCTS.map((p) => ({ ...p })) : [] });
   });
 
   // the planned tasks answer first; without one on Xiaohongshu, the seeded previous live

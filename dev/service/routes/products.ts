@@ -43,7 +43,13 @@ export interface RoomSteps {
 
 export interface DevProductTask {
   task_id: number;
-  detail: { live_platform_type: string; platform_user_id: string; platform_user_nickname: string };
+  /** the live record's own fields (a created task adds its kind: cloud play, live mode) */
+  detail: {
+    live_platform_type: string;
+    platform_user_id: string;
+    platform_user_nickname: string;
+    [field: string]: unknown;
+  };
   /** the list reply's `status` */
   status: number;
   products: DevProduct[];
@@ -76,7 +82,7 @@ function product(
   };
 }
 
-const hotelProducts = (base: number): DevProduct[] => [
+export const hotelProducts = (base: number): DevProduct[] => [
   product(base + 1, 1, '西湖景观大床房 含双早', 599, {
     discount: '限时8折',
     script: { type: 2 },
@@ -166,6 +172,19 @@ export const DEV_PRODUCT_TASKS: readonly DevProductTask[] = [
 
 export function devProductTask(taskId: unknown): DevProductTask | undefined {
   return DEV_PRODUCT_TASKS.find((t) => t.task_id === Number(taskId));
+}
+
+/** tasks created while the service runs (the quick start's), answered like the development ones */
+function createdTasks(service: Service): Map<number, DevProductTask> {
+  return (service.shared.createdProductTasks ??= new Map<number, DevProductTask>()) as Map<number, DevProductTask>;
+}
+
+export function addProductTask(service: Service, task: DevProductTask): void {
+  createdTasks(service).set(task.task_id, task);
+}
+
+function productTaskOf(service: Service, taskId: unknown): DevProductTask | undefined {
+  return devProductTask(taskId) ?? createdTasks(service).get(Number(taskId));
 }
 
 interface TaskState {
@@ -260,11 +279,11 @@ function listEntry(p: DevProduct): Record<string, unknown> {
 
 export function registerProducts(router: Router, service: Service): void {
   const signedIn = (req: ServiceRequest) => userOf(req, service) !== undefined;
-  const taskOf = (req: ServiceRequest) => devProductTask(req.data.task_id);
+  const taskOf = (req: ServiceRequest) => productTaskOf(service, req.data.task_id);
 
   // the development tasks' live records; any other task is answered by the routes after this one
   router.get('/app/live/:task_id', (req, svc) => {
-    const task = devProductTask(req.params.task_id);
+    const task = productTaskOf(svc, req.params.task_id);
     if (!task) return fallThrough(router, req, svc);
     if (!signedIn(req)) return fail(1001, '登录已失效');
     return ok({

@@ -20,5 +20,3 @@ export const LIVE_MULTiCAST_OBS_CODE = 'LIVE_MULTiCAST_OBS_CODE';
 export const LIVE_MULTiCAST_OBS_SUCCESS = 'LIVE_MULTiCAST_OBS_SUCCESS';
 /** "1" once the user has acknowledged an interrupted relay; removed when a relay streams again */
 export const LIVE_MULTiCAST_OBS_FAIL = 'LIVE_MULTiCAST_OBS_FAIL';
-/** "1" once the product confirmation has loaded the current task's products; every creation removes it */
-export const LIVE_TASK_PRODUCT_STATUS = 'LIVE_TASK_PRODUCT_STATUS';

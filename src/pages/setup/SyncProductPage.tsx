@@ -33,8 +33,9 @@ import {
 import { SyncProductProgress } from './SyncProductProgress';
 import type { SyncLiveDetail, SyncProduct } from './types';
 
-/** "1" once a list reply for the current task arrived; task creation removes it */
-export const LIVE_TASK_PRODUCT_STATUS = 'LIVE_TASK_PRODUCT_STATUS';
+import { LIVE_TASK_PRODUCT_STATUS } from './liveTaskRecord';
+
+export { LIVE_TASK_PRODUCT_STATUS };
 /** the pause of the status poll while the service is still fetching (`is_end` 2) */
 export const STATUS_POLL_PAUSE_MS = 1000;
 

@@ -1,4 +1,5 @@
 import { fetchToken } from '../../common/request';
+import type { FastLiveRequest } from './types';
 
 // The service calls of the live set-up. They go through fetchToken without isReject: a failed
 // call never answers, so the screens keep what they show.
@@ -43,5 +44,32 @@ export const syncProductDeteilsApi = (data: { task_id: unknown; product_id: unkn
 export const getSyncLiveInfoApi = (data: { task_id: unknown }) =>
   fetchToken({ url: `/app/live/${encodeURIComponent(String(data.task_id ?? ''))}`, data: {}, isReject: true });
 
-/** the user's bound Xiaohongshu products (`data.products`) */
+// The quick start's calls.
+
+/** creates the task (`data.task_id`, `data.multicast_unique_id`); failures come back to clear busy */
+export const setLiveFastApplyApi = (request: FastLiveRequest) =>
+  fetchToken({ url: '/app/fast_live', method: 'post', data: { ...request }, isReject: true });
+
+/** the live still running on the phone named by the `uniqueid` header (`data`: RunningLiveTask) */
+export const getLiveUserRuningTaskApi = (uniqueid: string) =>
+  fetchToken({ url: '/app/user/runing_task', data: {}, headers: { uniqueid } });
+
+/** the products bound for Xiaohongshu (`data.products`) */
 export const getXhsProductApi = () => fetchToken({ url: '/app/xhs_product', data: {} });
+
+/** the products bound for WeChat Channels (`data.products`) */
+export const getSphProductApi = () => fetchToken({ url: '/app/sph_product', data: {} });
+
+// The model preparation's calls report failures back: it retries or shows them.
+
+/** has the service write the task's scripts */
+export const getGenerateScriptApi = (data: { task_id: unknown; qlx_device_id?: string }) =>
+  fetchToken({ url: '/app/generate_script', data: { ...data }, isReject: true });
+
+/** how many speech clips of the task are ready (`data.count`) */
+export const getLiveReadyApi = (data: { task_id: unknown }) =>
+  fetchToken({
+    url: `/app/live_ready/${encodeURIComponent(String(data.task_id ?? ''))}`,
+    data: { task_id: data.task_id },
+    isReject: true,
+  });

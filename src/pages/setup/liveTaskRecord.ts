@@ -14,6 +14,9 @@ import {
 
 export { DY_LIVE_RUNING } from '../../live/engine/liveKeys';
 
+/** "1" once the product confirmation has the current task's list; a task creation removes it */
+export const LIVE_TASK_PRODUCT_STATUS = 'LIVE_TASK_PRODUCT_STATUS';
+
 /** the anchor list's `last_create_time` when the user last opened the anchor chooser from a form */
 export const NEW_ANCHOR_STATUS = 'NEW_ANCHOR_STATUS';
 

@@ -73,3 +73,54 @@ export interface SyncProduct {
   is_open_live: number;
   [field: string]: unknown;
 }
+
+/** The body of "/app/fast_live": a new live task made from the live-task record. */
+export interface FastLiveRequest {
+  unique_id: string;
+  p_uid: number | string;
+  /** the live type (0, 1 or 3); the overlay-scene list sends the scene's type */
+  category: number;
+  anchor_id: number | string;
+  theme: string;
+  /** a store live's store; empty text for a product live */
+  platform_merchant_id: number | string;
+  merchant_platform_type: string;
+  live_platform_type: string;
+  live_category_id: number | string;
+  live_mode: number;
+  anchor_persona: string;
+  has_assist_anchor: number;
+  assist_anchor_id: number | string;
+  has_comment: number;
+  frequency: number;
+  /** trimmed at both ends */
+  temp_info: string;
+  temp_info_start_time: number;
+  temp_info_end_time: number;
+  custom_comments: CustomComment[];
+  /** 0 for a store live */
+  product_source?: number;
+  ott_id?: number | string;
+  ott_type?: string;
+  ai_ott?: number;
+  video_material_lib_id?: number | string;
+  digital_human?: number;
+  digital_human_id?: number | string;
+  multicast_unique_id?: string;
+}
+
+/** The `data` of "/app/user/runing_task": the live still running on this phone, when `id` is there. */
+export interface RunningLiveTask {
+  id?: number;
+  /** 0 or absent a camera live; above 0 a live with an overlay scene */
+  category?: number;
+  live_platform_type?: string;
+  current_scene_id?: number;
+  ott_id?: number | string;
+  ott_type?: number;
+  /** 1: the task has a relay stream */
+  is_multicast?: number;
+  /** 1: the service pushes the stream itself */
+  is_cloud_play?: number;
+  [field: string]: unknown;
+}

@@ -14,9 +14,11 @@ import { SimWebSocket } from './webSocket';
 import { createSimWidgetFacilities, type SimWidgetFacilities } from './widgetFacilities';
 import { createSimLiveRoomFacilities, type SimLiveRoomFacilities } from './liveRoomFacilities';
 import { createSimWebLoginFacilities, type SimWebLoginFacilities } from './webLoginFacilities';
+import { createSimSetupFacilities, type SimSetupFacilities } from './setupFacilities';
 
 /** The simulated phone with its controls; a fresh one per test. */
-export interface SimHost extends SimWidgetFacilities, SimHomeFacilities, SimLiveRoomFacilities, SimWebLoginFacilities {
+export interface SimHost
+  extends SimWidgetFacilities, SimHomeFacilities, SimLiveRoomFacilities, SimWebLoginFacilities, SimSetupFacilities {
   keyValueStore: SimKeyValueStore;
   clipboard: SimClipboard;
   linking: SimLinking;
@@ -40,6 +42,7 @@ export function installSimHost(): SimHost {
     ...createSimHomeFacilities(),
     ...createSimLiveRoomFacilities(),
     ...createSimWebLoginFacilities(),
+    ...createSimSetupFacilities(),
     keyValueStore: new SimKeyValueStore(),
     clipboard: new SimClipboard(),
     linking: new SimLinking(),

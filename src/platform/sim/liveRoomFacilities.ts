@@ -10,6 +10,8 @@ export class SimMyNativeModule implements MyNativeModuleFacility {
   inMultiWindow = false;
   /** how often the window mode was asked */
   multiWindowQueries = 0;
+  /** how often the app's settings page was opened */
+  settingsOpened = 0;
 
   enableIdleTimer(): void {
     this.idleTimerDisabled = false;
@@ -22,6 +24,9 @@ export class SimMyNativeModule implements MyNativeModuleFacility {
     const answer = this.inMultiWindow;
     // the host answers over its bridge, never within the call
     void Promise.resolve().then(() => callback(answer));
+  }
+  openAppSettings(): void {
+    this.settingsOpened += 1;
   }
 }
 

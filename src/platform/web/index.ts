@@ -14,6 +14,7 @@ import { WebWebSocket } from './webSocket';
 import { createWebWidgetFacilities } from './widgetFacilities';
 import { createWebLiveRoomFacilities } from './liveRoomFacilities';
 import { createWebLoginFacilities } from './webLoginFacilities';
+import { createWebSetupFacilities } from './setupFacilities';
 
 /** Installs the browser's facilities; the entry calls it before anything else. */
 export function installWebHost(): void {
@@ -23,6 +24,7 @@ export function installWebHost(): void {
     ...homeWebFacilities(),
     ...createWebLiveRoomFacilities(),
     ...createWebLoginFacilities(),
+    ...createWebSetupFacilities(),
     keyValueStore: new WebKeyValueStore(),
     clipboard: new WebClipboard(),
     linking: new WebLinking(),

@@ -34,6 +34,9 @@ export class WebMyNativeModule implements MyNativeModuleFacility {
     void Promise.resolve().then(() => callback(false));
   }
 
+  // a browser tab cannot open the system's settings; its permissions all read as granted
+  openAppSettings(): void {}
+
   private acquire(): void {
     if (this.lock || this.requesting || !('wakeLock' in navigator)) return;
     this.requesting = true;
