@@ -1,6 +1,6 @@
 import { facility } from './host';
 
-/** The app's own module of the Android host: screen sleep, the window mode and the settings page. */
+/** The app's own module of the Android host: screen sleep, the window mode, the settings page and the window's real size. */
 export interface MyNativeModuleFacility {
   /** lets the screen sleep again */
   enableIdleTimer(): void;
@@ -10,6 +10,8 @@ export interface MyNativeModuleFacility {
   isInMultiWindowMode(callback: (inMultiWindow: boolean) => void): void;
   /** shows this app's page of the system settings; nothing comes back */
   openAppSettings(): void;
+  /** answers once, through the callback, the full-screen window's size in physical pixels */
+  getRealWindowSize(callback: (width: number, height: number) => void): void;
 }
 
 declare module './host' {

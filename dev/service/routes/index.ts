@@ -7,6 +7,8 @@ import { registerContent } from './content.ts';
 import { registerFastLive } from './fastLive.ts';
 import { registerHome } from './home.ts';
 import { registerLive } from './live.ts';
+import { registerMaterial } from './material.ts';
+import { registerMedia } from './media.ts';
 import { registerMerchants } from './merchants.ts';
 import { registerMulticast } from './multicast.ts';
 import { registerHealth, registerLog } from './log.ts';
@@ -39,4 +41,6 @@ export function registerRoutes(router: Router, service: Service): void {
   registerBilling(router, service);
   registerWebLogin(router, service);
   registerMerchants(router, service);
+  registerMaterial(router, service);
+  registerMedia(router);
 }

@@ -27,6 +27,8 @@ const STEPS = [
   '点击 “复制” 6位数字验证码',
 ] as const;
 
+const HELP = [{ url: '', props: { source: Img.RedLivePlanHelp } }];
+
 /** a toast of a refused entry */
 export function warnToast(text: string): void {
   Toast.show(text, { duration: 3000, image: Icon.ConfirmDeleteIcon, imageStyle: { width: 30, height: 30 } });
@@ -149,7 +151,7 @@ export default function RedLiveMulticastPlanPage({ navigation, route }: RedLiveM
           <Text style={styles.nextText}>下一步</Text>
         </Pressable>
       </ScrollView>
-      {helpShown ? <ImageViewerPopup images={[Img.RedLivePlanHelp]} onClose={() => setHelpShown(false)} /> : null}
+      {helpShown ? <ImageViewerPopup images={HELP} onClose={() => setHelpShown(false)} /> : null}
       {busy ? <LoadingModal /> : null}
     </Layout>
   );

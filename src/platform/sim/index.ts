@@ -15,10 +15,17 @@ import { createSimWidgetFacilities, type SimWidgetFacilities } from './widgetFac
 import { createSimLiveRoomFacilities, type SimLiveRoomFacilities } from './liveRoomFacilities';
 import { createSimWebLoginFacilities, type SimWebLoginFacilities } from './webLoginFacilities';
 import { createSimSetupFacilities, type SimSetupFacilities } from './setupFacilities';
+import { createSimOttFacilities, type SimOttFacilities } from './ottFacilities';
 
 /** The simulated phone with its controls; a fresh one per test. */
 export interface SimHost
-  extends SimWidgetFacilities, SimHomeFacilities, SimLiveRoomFacilities, SimWebLoginFacilities, SimSetupFacilities {
+  extends
+    SimWidgetFacilities,
+    SimHomeFacilities,
+    SimLiveRoomFacilities,
+    SimWebLoginFacilities,
+    SimSetupFacilities,
+    SimOttFacilities {
   keyValueStore: SimKeyValueStore;
   clipboard: SimClipboard;
   linking: SimLinking;
@@ -37,16 +44,18 @@ export let sim: SimHost;
 
 export function installSimHost(): SimHost {
   const appControl = new SimAppControl();
+  const fileSystem = new SimFileSystem();
   sim = {
     ...createSimWidgetFacilities(),
     ...createSimHomeFacilities(),
     ...createSimLiveRoomFacilities(),
     ...createSimWebLoginFacilities(),
     ...createSimSetupFacilities(),
+    ...createSimOttFacilities(fileSystem),
     keyValueStore: new SimKeyValueStore(),
     clipboard: new SimClipboard(),
     linking: new SimLinking(),
-    fileSystem: new SimFileSystem(),
+    fileSystem,
     appControl,
     hardwareBack: new BackHandlerList(() => appControl.exitApp()),
     deviceInfo: new SimDeviceInfo(),

@@ -12,6 +12,10 @@ export class SimMyNativeModule implements MyNativeModuleFacility {
   multiWindowQueries = 0;
   /** how often the app's settings page was opened */
   settingsOpened = 0;
+  /** the answer of `getRealWindowSize`, in pixels (a 390 × 844 window at 3 pixels a point) */
+  realWindowSize = { width: 1170, height: 2532 };
+  /** how often the real size was asked */
+  realWindowSizeQueries = 0;
 
   enableIdleTimer(): void {
     this.idleTimerDisabled = false;
@@ -27,6 +31,11 @@ export class SimMyNativeModule implements MyNativeModuleFacility {
   }
   openAppSettings(): void {
     this.settingsOpened += 1;
+  }
+  getRealWindowSize(callback: (width: number, height: number) => void): void {
+    this.realWindowSizeQueries += 1;
+    const { width, height } = this.realWindowSize;
+    void Promise.resolve().then(() => callback(width, height));
   }
 }
 

@@ -249,6 +249,13 @@ export class WebFileSystem implements FileSystem {
     return new Uint8Array(await e.data.arrayBuffer());
   }
 
+  /** the file's content as a blob of the given type (for object URLs) */
+  async blobOf(path: string, type = ''): Promise<Blob> {
+    const e = await this.getJoined(path);
+    if (!e || e.dir) throw notFound(path);
+    return type && e.data.type !== type ? new Blob([e.data], { type }) : e.data;
+  }
+
   async writeText(path: string, text: string): Promise<void> {
     await this.writeBlob(path, new Blob([text], { type: 'text/plain' }));
   }

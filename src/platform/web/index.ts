@@ -15,20 +15,23 @@ import { createWebWidgetFacilities } from './widgetFacilities';
 import { createWebLiveRoomFacilities } from './liveRoomFacilities';
 import { createWebLoginFacilities } from './webLoginFacilities';
 import { createWebSetupFacilities } from './setupFacilities';
+import { createWebOttFacilities } from './ottFacilities';
 
 /** Installs the browser's facilities; the entry calls it before anything else. */
 export function installWebHost(): void {
   const appControl = new WebAppControl();
+  const fileSystem = new WebFileSystem();
   installHost({
     ...createWebWidgetFacilities(),
     ...homeWebFacilities(),
     ...createWebLiveRoomFacilities(),
     ...createWebLoginFacilities(),
     ...createWebSetupFacilities(),
+    ...createWebOttFacilities(fileSystem),
     keyValueStore: new WebKeyValueStore(),
     clipboard: new WebClipboard(),
     linking: new WebLinking(),
-    fileSystem: new WebFileSystem(),
+    fileSystem,
     appControl,
     hardwareBack: createWebHardwareBack(() => appControl.exitApp()),
     deviceInfo: new WebDeviceInfo(),

@@ -1,6 +1,7 @@
 import type { AppStateFacility, AppStateStatus } from '../appState';
 import type { MyNativeModuleFacility } from '../myNativeModule';
 import type { SystemNavigationBar } from '../systemNavigationBar';
+import { WebHostSystem } from './hostSystem';
 
 /**
  * The screen's sleep through the Screen Wake Lock where the browser has it. The browser drops
@@ -36,6 +37,13 @@ export class WebMyNativeModule implements MyNativeModuleFacility {
 
   // a browser tab cannot open the system's settings; its permissions all read as granted
   openAppSettings(): void {}
+
+  /** the app's window (the phone-sized frame on a desktop) in device pixels */
+  getRealWindowSize(callback: (width: number, height: number) => void): void {
+    const { width, height } = new WebHostSystem().getDimensions();
+    const ratio = window.devicePixelRatio || 1;
+    void Promise.resolve().then(() => callback(Math.round(width * ratio), Math.round(height * ratio)));
+  }
 
   private acquire(): void {
     if (this.lock || this.requesting || !('wakeLock' in navigator)) return;
