@@ -25,9 +25,6 @@ export const OttVideoSourceSyncPage = placeholder('OttVideoSourceSyncPage');
 export const OttAddEditVideoSourcePage = placeholder('OttAddEditVideoSourcePage');
 export const StoreDetailsPage = placeholder('StoreDetailsPage');
 export const AssociatedStorePage = placeholder('AssociatedStorePage');
-export const RedLivePlanPage = placeholder('RedLivePlanPage');
-export const RedLiveMulticastPlanPage = placeholder('RedLiveMulticastPlanPage');
-export const ShiPinHaoLivePlanPage = placeholder('ShiPinHaoLivePlanPage');
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },

@@ -54,6 +54,9 @@ const ProductDetailPage = lazyScreen(() => import('../pages/content/ProductDetai
 const LiveSetMerchantPage = lazyScreen(() => import('../pages/setup/LiveSetMerchantPage'));
 const LiveMulticastPage = lazyScreen(() => import('../pages/schedule/LiveMulticastPage'));
 const LiveMulticastTaskPage = lazyScreen(() => import('../pages/schedule/LiveMulticastTaskPage'));
+const RedLiveMulticastPlanPage = lazyScreen(() => import('../pages/schedule/RedLiveMulticastPlanPage'));
+const RedLivePlanPage = lazyScreen(() => import('../pages/schedule/RedLivePlanPage'));
+const ShiPinHaoLivePlanPage = lazyScreen(() => import('../pages/schedule/ShiPinHaoLivePlanPage'));
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -119,9 +122,9 @@ export const routes = {
   StoreListPage, // platform_merchant_ids, category_id, live_platform_type
   StoreDetailsPage: P.StoreDetailsPage, // platform_merchant_id, live_platform_type, category_id
   AssociatedStorePage: P.AssociatedStorePage, // platformMerchantId
-  RedLivePlanPage: P.RedLivePlanPage, // ai_ott, material_lib_id
-  RedLiveMulticastPlanPage: P.RedLiveMulticastPlanPage, // task_id, multicast_unique_id
-  ShiPinHaoLivePlanPage: P.ShiPinHaoLivePlanPage, // ai_ott, material_lib_id
+  RedLivePlanPage, // ai_ott, material_lib_id
+  RedLiveMulticastPlanPage, // task_id, multicast_unique_id
+  ShiPinHaoLivePlanPage, // ai_ott, material_lib_id
 } satisfies Record<string, React.ComponentType<any>>;
 
 export type RouteName = keyof typeof routes;

@@ -1,11 +1,12 @@
 import { fail, ok, type Reply, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { accountsOf } from './accounts.ts';
+import { fastLiveState } from './fastLive.ts';
 import { userOf } from './auth.ts';
 import { fallThrough } from './products.ts';
 import { DEV_ANCHORS } from './setup.ts';
 
-// The simulcast set-up: the cards of the second platforms and the first user's previous
-// Xiaohongshu store live (the settings page fills its form from it).
+// The simulcast set-up: the cards of the second platforms, the record of a quick-started task
+// and the first user's previous Xiaohongshu store live (the settings page fills its form from it).
 
 interface DevMulticastCard {
   type: string;
@@ -102,6 +103,27 @@ export function registerMulticast(router: Router, service: Service): void {
     const card = m ? CARDS.find((c) => c.type === m[1]) : undefined;
     if (!card) return { status: 404, body: 'not found' };
     return { headers: { 'content-type': 'image/svg+xml; charset=utf-8' }, body: cardSvg(card) };
+  });
+
+  // a task made by the quick start, as the simulcast choice reads it; planned tasks are the schedule's
+  router.get('/app/live_task/:task_id', (req, svc) => {
+    const user = signedIn(req);
+    const task = fastLiveState(service).tasks.get(Number(req.params.task_id));
+    if (user === undefined || !task || task.user_id !== user) return fallThrough(router, req, svc);
+    const body = task.body;
+    const anchor = DEV_ANCHORS.find((a) => String(a.anchor_id) === String(body.anchor_id));
+    return ok({
+      task_id: task.task_id,
+      live_platform_type: body.live_platform_type,
+      live_category_id: body.live_category_id,
+      p_uid: body.p_uid,
+      anchor_id: body.anchor_id,
+      anchor_name: anchor?.nickname.split('-')[0] ?? '',
+      anchor_avatar: anchor?.avatar ?? '',
+      anchor_bgcolor: anchor?.background ?? '',
+      live_mode: Number(body.live_mode),
+      has_digital_human: Number(body.digital_human) === 1 ? 1 : 0,
+    });
   });
 
   // the planned tasks answer first; without one on Xiaohongshu, the seeded previous live

@@ -40,7 +40,10 @@ interface RedLiveMulticastPlanPageProps {
 }
 
 /** "小红书直播间准备": the relay key, then the second task of the simulcast. */
-export default function RedLiveMulticastPlanPage({ navigation, route }: RedLiveMulticastPlanPageProps): React.JSX.Element {
+export default function RedLiveMulticastPlanPage({
+  navigation,
+  route,
+}: RedLiveMulticastPlanPageProps): React.JSX.Element {
   const params = route.params ?? {};
   const store = useStore<RootState>();
   const [key, setKey] = useState('');
