@@ -82,9 +82,10 @@ describe('the simulcast choice', () => {
     press('multicast-next');
     await run(0);
     expect(screen.getByText('暂不支持同时播，请修改或更换贴片场景后重试', { exact: false })).toBeTruthy();
+    expect(shown('not-digital-human-ok')).toBe(true);
     press('not-digital-human-ok');
     await run(0);
-    expect(shown('not-digital-human-modal')).toBe(false);
+    expect(shown('not-digital-human-ok')).toBe(false);
     expect(checked('xiaohongshu')).toBe(true);
     for (const key of MULTICAST_KEYS) expect(kv(key)).toBe('old');
     expect(stack()?.at(-1)).toBe('LiveMulticastPage');
