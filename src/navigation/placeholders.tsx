@@ -13,9 +13,7 @@ function placeholder(name: string): React.ComponentType<ScreenProps> {
   return Screen;
 }
 
-export const FastLivePage = placeholder('FastLivePage');
 export const LiveOTTListPage = placeholder('LiveOTTListPage');
-export const ModelGeneratingPage = placeholder('ModelGeneratingPage');
 export const AudioLiveTaskBatchManagementPage = placeholder('AudioLiveTaskBatchManagementPage');
 export const AddLivePlanPage = placeholder('AddLivePlanPage');
 export const SketchDesignLivePage = placeholder('SketchDesignLivePage');

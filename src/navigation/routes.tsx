@@ -57,6 +57,8 @@ const LiveMulticastTaskPage = lazyScreen(() => import('../pages/schedule/LiveMul
 const RedLiveMulticastPlanPage = lazyScreen(() => import('../pages/schedule/RedLiveMulticastPlanPage'));
 const RedLivePlanPage = lazyScreen(() => import('../pages/schedule/RedLivePlanPage'));
 const ShiPinHaoLivePlanPage = lazyScreen(() => import('../pages/schedule/ShiPinHaoLivePlanPage'));
+const FastLivePage = lazyScreen(() => import('../pages/setup/FastLivePage'));
+const ModelGeneratingPage = lazyScreen(() => import('../pages/setup/ModelGeneratingPage'));
 
 // The app's one screen stack: every full-screen page under its route name, in the order of
 // declaration; the first is where the app starts. The comment after a route lists the
@@ -66,13 +68,13 @@ export const routes = {
   LoginPage,
   HomePage,
   AudioPlayPage, // task_id
-  FastLivePage: P.FastLivePage, // task_id (optional)
+  FastLivePage, // task_id (optional)
   LiveMoreSettingPage, // fromPage, not_product
   LiveMulticastPage, // task_id, multicast_unique_id
   LiveMulticastTaskPage, // task_id, multicast_unique_id, plaform_type
   LiveOTTListPage: P.LiveOTTListPage,
   LiveFinishOrInterruptPage, // live_scene_id
-  ModelGeneratingPage: P.ModelGeneratingPage, // task_id, mullticast_task_id
+  ModelGeneratingPage, // task_id, mullticast_task_id
   SupplementAccountInfoPage,
   AnchorListPage, // fromPage, prefix, parentAnchorId
   SyncProductPage, // task_id, platform_multicast

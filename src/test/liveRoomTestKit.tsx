@@ -21,7 +21,8 @@ import type { LiveDetail } from '../live/engine/types';
 // The live room inside the app's own tree: a fresh store, the stack as the quick start leaves
 // it (home below the room), the engine's playback service registered with the simulated player.
 
-function standIn(name: string): React.ComponentType {
+/** a blank page under a route's name, for a screen below the one a test is about */
+export function standIn(name: string): React.ComponentType {
   const Screen = (): React.JSX.Element => <View testID={name} />;
   Screen.displayName = name;
   return Screen;
@@ -66,8 +67,12 @@ export async function renderLiveStack(
   service: Service,
   initial: { name: string; params?: object }[],
   store: AppStore = createAppStore(),
+  /** screens drawn as a blank page of their name */
+  blank: string[] = [],
 ): Promise<{ store: AppStore }> {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const drawn: Record<string, React.ComponentType<any>> = { ...screens };
+  for (const name of blank) drawn[name] = standIn(name);
   await signInAs(service, 1);
   sim.trackPlayer.registerPlaybackService(() => playbackService);
   Toast.hide();
@@ -76,8 +81,8 @@ export async function renderLiveStack(
       <Provider store={store}>
         <NavigationContainer ref={navigationRef} initialState={{ index: initial.length - 1, routes: initial }}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            {Object.keys(screens).map((name) => (
-              <Stack.Screen key={name} name={name as keyof RootStackParamList} component={screens[name]} />
+            {Object.keys(drawn).map((name) => (
+              <Stack.Screen key={name} name={name as keyof RootStackParamList} component={drawn[name]} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

@@ -54,7 +54,10 @@ function storeWithAnchors(): AppStore {
 }
 
 async function openChooser(params: Record<string, unknown>, store: AppStore = storeWithAnchors()) {
-  await renderLiveStack(service.current, [{ name: 'FastLivePage' }, { name: 'AnchorListPage', params }], store);
+  // the form below is a blank page: its own requests are not the chooser's
+  await renderLiveStack(service.current, [{ name: 'FastLivePage' }, { name: 'AnchorListPage', params }], store, [
+    'FastLivePage',
+  ]);
   await run(10);
   const record = (slice: keyof RootState) => store.getState()[slice] as Record<string, unknown>;
   return { store, record };

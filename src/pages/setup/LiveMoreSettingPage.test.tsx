@@ -47,6 +47,8 @@ async function openSettings(
     service.current,
     [{ name: multicast ? 'LiveMulticastTaskPage' : 'FastLivePage' }, { name: 'LiveMoreSettingPage', params }],
     store,
+    // the form below is a blank page: its own requests are not this page's
+    ['FastLivePage'],
   );
   const task = () =>
     (multicast ? store.getState().liveMulticastTask : store.getState().liveTask) as Record<string, unknown>;
