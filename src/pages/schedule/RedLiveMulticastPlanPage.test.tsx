@@ -57,7 +57,7 @@ async function openKeyPage(record: Record<string, unknown> = {}): Promise<void> 
     body: {},
   });
   const store = createAppStore();
-  store.dispatch(onSetLiveMulticastTaskInfo({ ...RECORD, ...record }) as never);
+  store.dispatch(onSetLiveMulticastTaskInfo({ ...RECORD, ...record } as never) as never);
   await renderLiveStack(
     service.current,
     [

@@ -84,7 +84,7 @@ async function openPlan(
   params: Record<string, unknown> = {},
 ): Promise<AppStore> {
   const store = createAppStore();
-  store.dispatch(onSetLiveTaskInfo({ ...BASE, ...record }) as never);
+  store.dispatch(onSetLiveTaskInfo({ ...BASE, ...record } as never) as never);
   await renderLiveStack(service.current, [{ name: 'HomePage' }, { name: page, params }], store);
   return store;
 }
