@@ -10,7 +10,7 @@ async function startAndClose(page: Page): Promise<void> {
   await expect(page.getByText('直播间详情')).toBeVisible({ timeout: 20_000 });
   const reports = page.waitForRequest((r) => r.url().includes('/app/set_cur_audio'));
   await page.getByTestId('start-camera').click();
-  await expect(page.getByText('开始播放语音')).toBeVisible();
+  await expect(page.getByTestId('multi-window').getByText('开始播放语音')).toBeVisible();
   await page.getByText('我已知道，仍然继续开播！').click();
   await page.getByText('继续开播', { exact: true }).click();
   await expect(page.getByText('开播成功')).toBeVisible();

@@ -15,13 +15,13 @@ test('room settings: anchor with a sample, assistant, comments, notice, back', a
 
   await goPage(page, 'FastLivePage', {});
   await goPage(page, 'LiveMoreSettingPage', { not_product: 0 });
-  await expect(page.getByText('直播间信息')).toBeVisible();
+  await expect(page.getByText('直播间信息').last()).toBeVisible();
   await expect(page.getByText('春季特惠房')).toBeVisible();
 
   // the main anchor, with its voice sample heard to the end
   await page.getByTestId('setting-anchor').click();
   await expect(page.getByText('选择AI主播')).toBeVisible();
-  await expect(page.getByText('小云-温柔女声')).toBeVisible();
+  await expect(page.getByTestId('anchor-row-0')).toContainText('小云-温柔女声');
   const sample = page.waitForRequest((r) => r.url().includes('/media/clip/anchor-301.wav'));
   await page.getByTestId('anchor-sample-0').click();
   await sample;
@@ -75,7 +75,7 @@ test('room settings: anchor with a sample, assistant, comments, notice, back', a
     .click({ timeout: 1000 })
     .catch(() => undefined);
   await expect(page.getByTestId('FastLivePage')).toBeAttached();
-  await expect(page.getByText('直播间信息')).toHaveCount(0);
+  await expect(page.getByTestId('setting-ok')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
@@ -95,5 +95,5 @@ test('a failing anchor list leaves the indicator, and back still leaves the choo
   await page.getByTestId('setting-anchor').click();
   await expect(page.getByTestId('anchor-list-refreshing')).toBeVisible();
   await page.getByTestId('navigation-bar-back').last().click();
-  await expect(page.getByText('直播间信息')).toBeVisible();
+  await expect(page.getByText('直播间信息').last()).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { ok, type Reply, type ServiceRequest } from '../../../dev/service/server.ts';
+import NavigationUtil from '../../common/NavigationUtil';
 import { navigationRef } from '../../navigation/routes';
 import { sim } from '../../platform/sim';
 import { createAppStore, onSetLiveTaskInfo, type AppStore } from '../../store';
@@ -208,7 +209,7 @@ describe('platforms, tiles and checks', () => {
     expect(kv('LIVE_MULTiCAST_TASK_ID')).toBe(String(created.task_id));
 
     // the room of the new task closes its cloud stream by that key
-    navigationRef.navigate('AudioPlayPage' as never, { task_id: created.task_id } as never);
+    NavigationUtil.goPage({ task_id: created.task_id }, 'AudioPlayPage');
     await run(10);
     sim.myNativeModule.inMultiWindow = true;
     press('start-ctrip');
