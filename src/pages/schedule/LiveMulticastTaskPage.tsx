@@ -5,6 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useDispatch, useStore } from 'react-redux';
 import { Icon } from '../../assets';
 import { isRecord } from '../../common/isRecord';
+import { useBusyFlag } from '../../common/useBusyFlag';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
 import { Toast } from '../../common/Toast';
 import { Layout } from '../../common/widgets/Layout';
@@ -125,6 +126,7 @@ interface LiveMulticastTaskPageProps {
 export default function LiveMulticastTaskPage({ navigation, route }: LiveMulticastTaskPageProps): React.JSX.Element {
   const params = route.params ?? {};
   const store = useStore<RootState>();
+  const { busy, busyRef, setBusy, alive } = useBusyFlag();
   const dispatch = useDispatch<AppDispatch>();
   const [form, setFormState] = useState<Form>({ ...RESET, custom_comments: [] });
   const formRef = useRef(form);
@@ -138,25 +140,12 @@ export default function LiveMulticastTaskPage({ navigation, route }: LiveMultica
   const [entry, setEntry] = useState<PlatformEntry | undefined>(undefined);
   const entryRef = useRef<PlatformEntry | undefined>(undefined);
   const [loading, setLoading] = useState(true);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const setBusy = (on: boolean) => {
-    busyRef.current = on;
-    if (alive.current) setBusyState(on);
-  };
   const [productCount, setProductCount] = useState(0);
   const [badge, setBadge] = useState(false);
   const lastCreateTime = useRef<unknown>(undefined);
   const [loginShown, setLoginShown] = useState(false);
-  const alive = useRef(true);
   // only the newest platform reset applies: a chip tap outdates the loads before it
   const loadSeq = useRef(0);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
 
   const chooseEntry = (next: PlatformEntry | undefined) => {
     entryRef.current = next;

@@ -1,11 +1,11 @@
 import type React from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { Icon, Img } from '../../assets';
 import { readUniqueId } from '../../common/deviceInfo';
-import { isRecord } from '../../common/isRecord';
 import { deviceWidth } from '../../common/metrics';
+import { useBusyFlag } from '../../common/useBusyFlag';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
 import { Toast } from '../../common/Toast';
 import { ImageViewerPopup } from '../../common/widgets/ImageViewerPopup';
@@ -16,10 +16,8 @@ import { ViewUtil } from '../../common/widgets/ViewUtil';
 import { LIVE_MULTiCAST_OBS_CODE, LIVE_MULTiCAST_TASK_ID } from '../../live/engine/liveKeys';
 import { keyValueStore } from '../../platform/keyValueStore';
 import type { RootState } from '../../store';
-import { setLiveFastApplyApi } from '../setup/api';
-import { LIVE_TASK_PRODUCT_STATUS } from '../setup/liveTaskRecord';
 import { XHS_OBS_PAGE_URL } from './buildSettings';
-import { multicastTaskRequest } from './simulcastRequests';
+import { createTask, multicastTaskRequest } from './simulcastRequests';
 
 const STEPS = [
   '打开小红书APP，登录“小红书号”',
@@ -46,40 +44,20 @@ export default function RedLiveMulticastPlanPage({
 }: RedLiveMulticastPlanPageProps): React.JSX.Element {
   const params = route.params ?? {};
   const store = useStore<RootState>();
+  const { busy, busyRef, setBusy, alive } = useBusyFlag();
   const [key, setKey] = useState('');
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
   const [helpShown, setHelpShown] = useState(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const setBusy = (on: boolean) => {
-    busyRef.current = on;
-    if (alive.current) setBusyState(on);
-  };
 
   const onCreateLiveTask = async () => {
     const record = store.getState().liveMulticastTask as unknown as Record<string, unknown>;
     const request = multicastTaskRequest(record, await readUniqueId(), params.multicast_unique_id);
-    let taskId: unknown;
-    try {
-      const reply = await setLiveFastApplyApi(request);
-      taskId = isRecord(reply?.data) ? reply.data.task_id : undefined;
-    } catch {
-      // the client has shown its message; the stored key stays for the next try
-      setBusy(false);
-      return;
-    }
-    if (typeof taskId !== 'number' && (typeof taskId !== 'string' || taskId === '')) {
+    const taskId = await createTask(request);
+    // a failure keeps the stored key for the next try
+    if (taskId === undefined) {
       setBusy(false);
       return;
     }
     const kv = keyValueStore();
-    await kv.removeItem(LIVE_TASK_PRODUCT_STATUS).catch(() => undefined);
     await kv.setItem(LIVE_MULTiCAST_TASK_ID, String(taskId)).catch(() => undefined);
     setBusy(false);
     if (!alive.current) return;

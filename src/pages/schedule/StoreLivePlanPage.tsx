@@ -1,12 +1,12 @@
 import type React from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { Icon } from '../../assets';
 import { readUniqueId } from '../../common/deviceInfo';
 import { isExistFile } from '../../common/fileCache';
-import { isRecord } from '../../common/isRecord';
+import { useBusyFlag } from '../../common/useBusyFlag';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
 import { Layout } from '../../common/widgets/Layout';
 import LoadingModal from '../../common/widgets/LoadingModal';
@@ -14,16 +14,13 @@ import { NavigationBar } from '../../common/widgets/NavigationBar';
 import { ViewUtil } from '../../common/widgets/ViewUtil';
 import { getVideosApi, materialVideosOf } from '../../material/api';
 import { materialCopyPath } from '../../material/localCopy';
-import { keyValueStore } from '../../platform/keyValueStore';
 import type { RootState } from '../../store';
 import { onCheckPlatfromLoginAuth } from '../accounts/onCheckPlatfromLoginAuth';
 import type { QiroLoginEvent, QiroLoginModalInput } from '../accounts/qiroLogin';
 import { RedLiveAuthModal } from '../accounts/RedLiveAuthModal';
 import { ShiPinHaoAuthModal } from '../accounts/ShiPinHaoAuthModal';
-import { setLiveFastApplyApi } from '../setup/api';
-import { LIVE_TASK_PRODUCT_STATUS } from '../setup/liveTaskRecord';
 import { warnToast } from './RedLiveMulticastPlanPage';
-import { storeLiveRequest } from './simulcastRequests';
+import { createTask, storeLiveRequest } from './simulcastRequests';
 
 /** What tells the Xiaohongshu and the WeChat Channels page apart. */
 export interface StoreLivePlatform {
@@ -79,23 +76,11 @@ export function StoreLivePlanPage({
 }: StoreLivePlanPageProps & { platform: StoreLivePlatform }): React.JSX.Element {
   const params = route.params ?? {};
   const store = useStore<RootState>();
+  const { busy, busyRef, setBusy, alive } = useBusyFlag();
   const [merchant, setMerchant] = useState({ id: '', name: '' });
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
   const [loginShown, setLoginShown] = useState(false);
   // the task this page created: a further "下一步" goes on from it
   const created = useRef<unknown>(undefined);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const setBusy = (on: boolean) => {
-    busyRef.current = on;
-    if (alive.current) setBusyState(on);
-  };
   const record = () => store.getState().liveTask as unknown as Record<string, unknown>;
 
   useFocusEffect(
@@ -148,22 +133,12 @@ export function StoreLivePlanPage({
       ai_ott: params.ai_ott,
       material_lib_id: params.material_lib_id,
     });
-    let taskId: unknown;
-    try {
-      const reply = await setLiveFastApplyApi(request);
-      taskId = isRecord(reply?.data) ? reply.data.task_id : undefined;
-    } catch {
-      setBusy(false);
-      return;
-    }
-    if (typeof taskId !== 'number' && (typeof taskId !== 'string' || taskId === '')) {
+    const taskId = await createTask(request);
+    if (taskId === undefined) {
       setBusy(false);
       return;
     }
     created.current = taskId;
-    await keyValueStore()
-      .removeItem(LIVE_TASK_PRODUCT_STATUS)
-      .catch(() => undefined);
     await goOn(taskId);
   };
 

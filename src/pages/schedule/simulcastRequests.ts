@@ -1,3 +1,7 @@
+import { isRecord } from '../../common/isRecord';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { setLiveFastApplyApi } from '../setup/api';
+import { LIVE_TASK_PRODUCT_STATUS } from '../setup/liveTaskRecord';
 import { buildFastLiveRequest } from '../setup/onCreateLiveTask';
 import type { FastLiveRequest } from '../setup/types';
 
@@ -46,4 +50,23 @@ export function storeLiveRequest(
     }
   }
   return request;
+}
+
+/**
+ * Creates the task; answers its id, or undefined when the request failed or the reply names
+ * no task (the client has shown its message). A creation drops the product list's flag.
+ */
+export async function createTask(request: FastLiveRequest): Promise<number | string | undefined> {
+  let taskId: unknown;
+  try {
+    const reply = await setLiveFastApplyApi(request);
+    taskId = isRecord(reply?.data) ? reply.data.task_id : undefined;
+  } catch {
+    return undefined;
+  }
+  if (typeof taskId !== 'number' && (typeof taskId !== 'string' || taskId === '')) return undefined;
+  await keyValueStore()
+    .removeItem(LIVE_TASK_PRODUCT_STATUS)
+    .catch(() => undefined);
+  return taskId;
 }
