@@ -6,17 +6,27 @@ export interface LiveModeSwitchProps {
   /** 1 store live, 2 product live */
   liveMode: unknown;
   onChange: (liveMode: 1 | 2) => void;
+  /** the store live's label ("无品播" where a platform has no product of its own) */
+  storeLabel?: string;
+  /** the switch's id; its label carries it with "-text" */
+  testID?: string;
   /** the track's colour while on */
   activeColor?: string;
 }
 
 /** The store-live / product-live switch of the schedule forms: on (home face) is the store live. */
-export function LiveModeSwitch({ liveMode, onChange, activeColor }: LiveModeSwitchProps): React.JSX.Element {
+export function LiveModeSwitch({
+  liveMode,
+  onChange,
+  storeLabel = '店播',
+  testID = 'live-mode-switch',
+  activeColor,
+}: LiveModeSwitchProps): React.JSX.Element {
   const on = Number(liveMode) !== 2;
   return (
     <View style={styles.row}>
       <Pressable
-        testID="live-mode-switch"
+        testID={testID}
         role="switch"
         aria-checked={on}
         style={[
@@ -30,7 +40,9 @@ export function LiveModeSwitch({ liveMode, onChange, activeColor }: LiveModeSwit
           <Image source={on ? Icon.Home : Icon.Gift} style={styles.face} />
         </View>
       </Pressable>
-      <Text style={styles.label}>{on ? '店播' : '品播'}</Text>
+      <Text testID={`${testID}-text`} style={styles.label}>
+        {on ? storeLabel : '品播'}
+      </Text>
     </View>
   );
 }

@@ -25,6 +25,7 @@ import RedLiveAuthModal from '../accounts/RedLiveAuthModal';
 import ShiPinHaoAuthModal from '../accounts/ShiPinHaoAuthModal';
 import TaoBaoAuthModal from '../accounts/TaoBaoAuthModal';
 import { getLastLiveInfoApi, getLiveTaskInfoApi } from '../schedule/api';
+import LiveModeSwitch from '../schedule/LiveModeSwitch';
 import { getAnchorListApi, getSphProductApi, getXhsProductApi } from './api';
 import {
   RISK_TIP,
@@ -451,20 +452,12 @@ export default function FastLivePage({ navigation, route }: FastLivePageProps): 
                   </Tips>
                 </View>
                 <View style={styles.valueBox}>
-                  <Pressable
+                  <LiveModeSwitch
                     testID="fast-live-mode"
-                    role="switch"
-                    aria-checked={storeLive}
-                    style={[styles.track, storeLive ? styles.trackOn : styles.trackOff]}
-                    onPress={() => void switchMode()}
-                  >
-                    <View style={[styles.knob, storeLive ? styles.knobOn : null]}>
-                      <Image source={storeLive ? Icon.Home : Icon.Gift} style={styles.face} />
-                    </View>
-                  </Pressable>
-                  <Text testID="fast-live-mode-text" style={styles.switchLabel}>
-                    {storeLive ? (storeOnly ? '无品播' : '店播') : '品播'}
-                  </Text>
+                    liveMode={copy.live_mode}
+                    storeLabel={storeOnly ? '无品播' : '店播'}
+                    onChange={() => void switchMode()}
+                  />
                 </View>
               </View>
               {storeOnly && storeLive ? (
@@ -714,20 +707,6 @@ const styles = StyleSheet.create({
   discPicture: { width: 28, height: 28 },
   badge: { width: 24, height: 14, marginRight: 4 },
   arrow: { width: 12, height: 12, marginLeft: 4 },
-  track: { width: 46, height: 26, borderRadius: 13, padding: 2, justifyContent: 'center' },
-  trackOn: { backgroundColor: ACCENT },
-  trackOff: { backgroundColor: '#FF8A3D' },
-  knob: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  knobOn: { alignSelf: 'flex-end' },
-  face: { width: 14, height: 14 },
-  switchLabel: { marginLeft: 8, fontSize: 14, color: '#333333' },
   radio: { flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
   radioIcon: { width: 16, height: 16, marginRight: 4 },
   radioText: { fontSize: 14, color: '#333333' },

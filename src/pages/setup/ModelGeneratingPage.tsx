@@ -77,7 +77,7 @@ interface ModelGeneratingPageProps {
 }
 
 /** "直播间准备中": the task's scripts are generated and their readiness awaited. */
-export default function ModelGeneratingPage({ route }: ModelGeneratingPageProps): React.JSX.Element {
+export default function ModelGeneratingPage({ navigation, route }: ModelGeneratingPageProps): React.JSX.Element {
   const taskId = route.params?.task_id;
   const pairId = route.params?.mullticast_task_id;
   const pair = pairId !== undefined && pairId !== null && pairId !== '';
@@ -203,7 +203,7 @@ export default function ModelGeneratingPage({ route }: ModelGeneratingPageProps)
 
   const openSettings = () => {
     myNativeModule().openAppSettings();
-    NavigationUtil.goBack(NavigationUtil.navigation);
+    NavigationUtil.goBack(navigation);
   };
 
   const askOrPrepare = (own: number, title: string, message: string) => {
@@ -254,7 +254,7 @@ export default function ModelGeneratingPage({ route }: ModelGeneratingPageProps)
 
   const leave = (): boolean => {
     stopAll();
-    NavigationUtil.resetToHomPage(NavigationUtil.navigation);
+    NavigationUtil.resetToHomPage(navigation);
     return true;
   };
 
