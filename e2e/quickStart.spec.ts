@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goPage, signIn, watchReactRoots } from './helpers.ts';
+import { signIn, watchReactRoots } from './helpers.ts';
 
 // The main road of a live: "快速开播" on the home tab, the form, "下一步" with the login check
 // and the creation, the model preparation until the speech is ready, the audio live room, the
@@ -43,9 +43,8 @@ test('quick start of a Xiaohongshu store live, through the model preparation int
   await expect(page.getByTestId('fast-account-name')).toHaveText('云栖旅行笔记');
   await expect(page.getByTestId('fast-live-mode-text')).toHaveText('无品播');
 
-  // without a store the form asks for one; the store chooser fills it in
-  await page.getByTestId('fast-next').click();
-  await expect(page.getByText('请添加关联直播店铺')).toBeVisible();
+  // the previous Xiaohongshu store live brings its store; the store chooser changes it
+  await expect(page.getByTestId('fast-store-name')).toHaveText('云栖民宿·湖畔小院');
   await page.getByTestId('fast-store').click();
   await expect(page.getByText('关联店铺')).toBeVisible();
   await page.getByTestId('merchant-row-0-choose').click();
@@ -97,14 +96,10 @@ test('a Douyin local-life quick start passes the product confirmation on its way
   expect(steps).toContain('4:200');
   await page.getByTestId('sync-next').dblclick();
 
-  // Douyin group buying may simulcast: the simulcast choice comes first, as its route stands
-  await expect(page.getByTestId('LiveMulticastPage')).toBeAttached();
-  // its "下一步" without a second platform hands its parameters on to the model preparation
-  await goPage(page, 'ModelGeneratingPage', {
-    task_id: taskId,
-    platform_multicast: 1,
-    multicast_unique_id: reply.data.multicast_unique_id,
-  });
+  // Douyin group buying may simulcast: the simulcast choice comes first; without a second
+  // platform its "下一步" goes on to the model preparation
+  await expect(page.getByText('小红书同时播')).toBeVisible();
+  await page.getByTestId('multicast-next').click();
   await expect(page.getByText('直播间准备中')).toBeVisible();
   await expect(page.getByText('直播间详情')).toBeVisible({ timeout: 20_000 });
   expect(errors).toEqual([]);

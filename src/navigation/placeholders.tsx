@@ -13,8 +13,6 @@ function placeholder(name: string): React.ComponentType<ScreenProps> {
   return Screen;
 }
 
-export const LiveMulticastPage = placeholder('LiveMulticastPage');
-export const LiveMulticastTaskPage = placeholder('LiveMulticastTaskPage');
 export const AudioLiveTaskBatchManagementPage = placeholder('AudioLiveTaskBatchManagementPage');
 export const AddLivePlanPage = placeholder('AddLivePlanPage');
 export const SketchDesignLivePage = placeholder('SketchDesignLivePage');
@@ -22,9 +20,6 @@ export const OttAddPage = placeholder('OttAddPage');
 export const OttVideoSourcePage = placeholder('OttVideoSourcePage');
 export const OttVideoSourceSyncPage = placeholder('OttVideoSourceSyncPage');
 export const OttAddEditVideoSourcePage = placeholder('OttAddEditVideoSourcePage');
-export const RedLivePlanPage = placeholder('RedLivePlanPage');
-export const RedLiveMulticastPlanPage = placeholder('RedLiveMulticastPlanPage');
-export const ShiPinHaoLivePlanPage = placeholder('ShiPinHaoLivePlanPage');
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },

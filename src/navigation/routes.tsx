@@ -55,6 +55,11 @@ const AssociatedStorePage = lazyScreen(() => import('../pages/content/Associated
 const ProductDetailPage = lazyScreen(() => import('../pages/content/ProductDetailPage'));
 const LiveSetMerchantPage = lazyScreen(() => import('../pages/setup/LiveSetMerchantPage'));
 const LiveOTTListPage = lazyScreen(() => import('../ott/LiveOTTListPage'));
+const LiveMulticastPage = lazyScreen(() => import('../pages/schedule/LiveMulticastPage'));
+const LiveMulticastTaskPage = lazyScreen(() => import('../pages/schedule/LiveMulticastTaskPage'));
+const RedLiveMulticastPlanPage = lazyScreen(() => import('../pages/schedule/RedLiveMulticastPlanPage'));
+const RedLivePlanPage = lazyScreen(() => import('../pages/schedule/RedLivePlanPage'));
+const ShiPinHaoLivePlanPage = lazyScreen(() => import('../pages/schedule/ShiPinHaoLivePlanPage'));
 const FastLivePage = lazyScreen(() => import('../pages/setup/FastLivePage'));
 const ModelGeneratingPage = lazyScreen(() => import('../pages/setup/ModelGeneratingPage'));
 
@@ -68,8 +73,8 @@ export const routes = {
   AudioPlayPage, // task_id
   FastLivePage, // task_id (optional)
   LiveMoreSettingPage, // fromPage, not_product
-  LiveMulticastPage: P.LiveMulticastPage, // task_id, multicast_unique_id
-  LiveMulticastTaskPage: P.LiveMulticastTaskPage, // task_id, multicast_unique_id, plaform_type
+  LiveMulticastPage, // task_id, multicast_unique_id
+  LiveMulticastTaskPage, // task_id, multicast_unique_id, plaform_type
   LiveOTTListPage,
   LiveFinishOrInterruptPage, // live_scene_id
   ModelGeneratingPage, // task_id, mullticast_task_id
@@ -122,9 +127,9 @@ export const routes = {
   StoreListPage, // platform_merchant_ids, category_id, live_platform_type
   StoreDetailsPage, // platform_merchant_id, live_platform_type, category_id
   AssociatedStorePage, // platformMerchantId
-  RedLivePlanPage: P.RedLivePlanPage, // ai_ott, material_lib_id
-  RedLiveMulticastPlanPage: P.RedLiveMulticastPlanPage, // task_id, multicast_unique_id
-  ShiPinHaoLivePlanPage: P.ShiPinHaoLivePlanPage, // ai_ott, material_lib_id
+  RedLivePlanPage, // ai_ott, material_lib_id
+  RedLiveMulticastPlanPage, // task_id, multicast_unique_id
+  ShiPinHaoLivePlanPage, // ai_ott, material_lib_id
 } satisfies Record<string, React.ComponentType<any>>;
 
 export type RouteName = keyof typeof routes;

@@ -7,6 +7,8 @@ export interface RefreshScrollViewProps {
   refreshing: boolean;
   /** the user pulled the content down from its top (never while `refreshing`) */
   onRefresh(): void;
+  /** a text shown under the indicator while refreshing */
+  title?: string;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   showsVerticalScrollIndicator?: boolean;

@@ -2,6 +2,7 @@ import { fail, ok, type Router, type Service, type ServiceRequest } from '../htt
 import { accountsOf } from './accounts.ts';
 import { userOf } from './auth.ts';
 import { liveOf } from './live.ts';
+import { bindRelayTask } from './liveRoom.ts';
 import { addProductTask, hotelProducts } from './products.ts';
 
 // The quick start's endpoints: a task created from the live-task record, the running live of a
@@ -72,6 +73,12 @@ export function registerFastLive(router: Router, service: Service): void {
     const account = accountsOf(service, user, type).find((a) => String(a.p_uid) === String(body.p_uid));
     if (!account) return fail(400, '直播账号不存在');
     const s = state();
+    // the second task of a simulcast: the relay child of the task it is paired with
+    const paired = typeof body.multicast_unique_id === 'string' && body.multicast_unique_id !== '';
+    const main = paired
+      ? [...s.tasks.values()].find((t) => t.user_id === user && t.multicast_unique_id === body.multicast_unique_id)
+      : undefined;
+    if (paired && !main) return fail(400, 'multicast_unique_id 无效');
     const task: FastTask = {
       task_id: s.nextId++,
       user_id: user,
@@ -80,6 +87,7 @@ export function registerFastLive(router: Router, service: Service): void {
       body: { ...body },
     };
     s.tasks.set(task.task_id, task);
+    if (main) bindRelayTask(service, main.task_id, task.task_id);
     const liveMode = Number(body.live_mode);
     const category = Number(body.category);
     // store lives on Xiaohongshu and WeChat Channels have no products to confirm

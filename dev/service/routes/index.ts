@@ -11,6 +11,7 @@ import { registerLive } from './live.ts';
 import { registerMaterial } from './material.ts';
 import { registerMedia } from './media.ts';
 import { registerMerchants } from './merchants.ts';
+import { registerMulticast } from './multicast.ts';
 import { registerHealth, registerLog } from './log.ts';
 import { registerProducts } from './products.ts';
 import { registerSchedule } from './schedule.ts';
@@ -30,6 +31,8 @@ export function registerRoutes(router: Router, service: Service): void {
   // before the live routes: it answers its own tasks' live records and hands on the rest
   registerProducts(router, service);
   registerLive(router, service);
+  // before the schedule's /app/last_live, which it hands on to
+  registerMulticast(router, service);
   // before the home tab's /app/live_task, whose tasks it seeds
   registerSchedule(router, service);
   registerHome(router, service);

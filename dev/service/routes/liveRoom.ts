@@ -91,7 +91,7 @@ function ensureStarted(service: Service, task: DevTask): void {
 /** The detail of a development task over `base` (the answer for any other task); `base` itself otherwise. */
 export function devLiveDetail(service: Service, taskId: number | string, base: Record<string, unknown>): object {
   const task = devTask(taskId);
-  if (!task) return base;
+  if (!task) return { ...base, ...boundRelayFields(service, taskId) };
   ensureStarted(service, task);
   return { ...base, ...task.detail, task_id: task.task_id, status: liveOf(service, task.task_id).status };
 }
@@ -155,6 +155,13 @@ export function setCloudStatus(
 /** Gives a task a relay child task, as the simulcast set-up creates one. */
 export function bindRelayTask(service: Service, taskId: number | string, relayTaskId: number): void {
   liveOf(service, taskId).relay_task_id = relayTaskId;
+}
+
+/** The detail fields of a task that the simulcast set-up gave a relay child; none otherwise. */
+export function boundRelayFields(service: Service, taskId: number | string): Record<string, unknown> {
+  const relayTaskId = liveState(service).lives.get(Number(taskId))?.relay_task_id;
+  if (relayTaskId === undefined) return {};
+  return { is_multicast: 1, sub: [{ task_id: relayTaskId, live_platform_type: 'xiaohongshu' }] };
 }
 
 /** The id of the relay's child task of a development task (its detail's first `sub` entry). */

@@ -1,6 +1,7 @@
 import { WebSocketServer, type WebSocket } from 'ws';
 import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { userOf } from './auth.ts';
+import { boundRelayFields } from './liveRoom.ts';
 
 // The product confirmation: development tasks with products whose details the service fetches
 // over a few status polls (some fail), the single re-fetch, and the web-login socket
@@ -299,6 +300,7 @@ export function registerProducts(router: Router, service: Service): void {
       theme: '春季特惠房',
       has_digital_human: 0,
       ...task.detail,
+      ...boundRelayFields(svc, task.task_id),
     });
   });
 
@@ -367,7 +369,7 @@ export function registerProducts(router: Router, service: Service): void {
 }
 
 /** answers `req` with the first other route of its method and path */
-function fallThrough(router: Router, req: ServiceRequest, service: Service) {
+export function fallThrough(router: Router, req: ServiceRequest, service: Service) {
   const mine = router.match(req.method, req.path)?.route;
   for (const route of router.routes) {
     if (route === mine || (route.method !== '*' && route.method !== req.method)) continue;

@@ -16,5 +16,7 @@ export const LIVE_PLAY_FOLLOWING_SCRIPT = 'LIVE_PLAY_FOLLOWING_SCRIPT';
 export const LIVE_MULTiCAST_TASK_ID = 'LIVE_MULTiCAST_TASK_ID';
 /** the relay's stream key, as the simulcast set-up (or a newly pasted key) left it */
 export const LIVE_MULTiCAST_OBS_CODE = 'LIVE_MULTiCAST_OBS_CODE';
+/** the relay's success mark of an earlier simulcast; the simulcast set-up removes it */
+export const LIVE_MULTiCAST_OBS_SUCCESS = 'LIVE_MULTiCAST_OBS_SUCCESS';
 /** "1" once the user has acknowledged an interrupted relay; removed when a relay streams again */
 export const LIVE_MULTiCAST_OBS_FAIL = 'LIVE_MULTiCAST_OBS_FAIL';

@@ -10,6 +10,8 @@ export interface LiveModeSwitchProps {
   storeLabel?: string;
   /** the switch's id; its label carries it with "-text" */
   testID?: string;
+  /** the track's colour while on */
+  activeColor?: string;
 }
 
 /** The store-live / product-live switch of the schedule forms: on (home face) is the store live. */
@@ -18,6 +20,7 @@ export function LiveModeSwitch({
   onChange,
   storeLabel = '店播',
   testID = 'live-mode-switch',
+  activeColor,
 }: LiveModeSwitchProps): React.JSX.Element {
   const on = Number(liveMode) !== 2;
   return (
@@ -26,7 +29,11 @@ export function LiveModeSwitch({
         testID={testID}
         role="switch"
         aria-checked={on}
-        style={[styles.track, on ? styles.trackOn : styles.trackOff]}
+        style={[
+          styles.track,
+          on ? styles.trackOn : styles.trackOff,
+          on && activeColor ? { backgroundColor: activeColor } : null,
+        ]}
         onPress={() => onChange(on ? 2 : 1)}
       >
         <View style={[styles.knob, on ? styles.knobOn : null]}>

@@ -13,8 +13,8 @@ export const getLiveTaskApi = (data: { start_time: number; end_time: number; [fi
   fetchToken({ url: '/app/live_task', data });
 
 /** one task (`data`: LiveTaskRecord) */
-export const getLiveTaskInfoApi = (task_id: number | string) =>
-  fetchToken({ url: `/app/live_task/${encodeURIComponent(String(task_id))}`, data: {} });
+export const getLiveTaskInfoApi = (task_id: number | string, isReject?: boolean) =>
+  fetchToken({ url: `/app/live_task/${encodeURIComponent(String(task_id))}`, data: {}, isReject });
 
 export const createLiveTaskApi = (request: LiveTaskRequest, isReject?: boolean) =>
   fetchToken({ url: '/app/live_task', method: 'post', data: { ...request }, isReject });
@@ -39,3 +39,7 @@ export const getLiveClockTemplateApi = () => fetchToken({ url: '/app/live_clock_
 /** the user's previous live on a platform ("" for none), or a record without `p_uid` */
 export const getLastLiveInfoApi = (data: { live_platform_type: string }) =>
   fetchToken({ url: '/app/last_live', data: { live_platform_type: data.live_platform_type } });
+
+/** the simulcast options (`data.mus`: MulticastOption list, in display order) */
+export const getMulticastsApi = (data: Record<string, unknown> = {}, isReject?: boolean) =>
+  fetchToken({ url: '/app/multicasts', data: { ...data }, isReject });

@@ -108,3 +108,21 @@ export interface LiveDayQuery {
   task_detail: 0 | 1;
   reset?: number;
 }
+
+/** One simulcast option (a card) of "/app/multicasts" (`data.mus`). */
+export interface MulticastOption {
+  /** platform type code; "douYinGroupon" is the main live's own card and is never chosen */
+  type?: string;
+  /** picture address */
+  img?: string;
+  extend_info?: {
+    /** dp */
+    img_width?: number;
+    /** dp (spelled so) */
+    img_hight?: number;
+    /** the card's title */
+    read_text?: string;
+  };
+  /** description lines, one each */
+  desc?: string[];
+}

@@ -148,6 +148,8 @@ describe('entry without a task', () => {
 describe('platforms, tiles and checks', () => {
   it('Xiaohongshu: "无品播" with its store row; product live reads the bound products and asks for them', async () => {
     scenario().override('GET', '/app/xhs_product', ok({ products: [] }));
+    // no previous live, so no store comes with it
+    scenario().override('GET', '/app/last_live', ok({}));
     await openPage();
     press('fast-platform-xiaohongshu');
     await run(10);

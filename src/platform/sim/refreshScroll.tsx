@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { ActivityIndicator, ScrollView } from 'react-native';
+import { ActivityIndicator, ScrollView, Text } from 'react-native';
 import type { RefreshScrollFacility, RefreshScrollViewProps } from '../refreshScroll';
 import { MountedViews, useMountedView } from './mountedViews';
 
@@ -12,7 +12,7 @@ export interface SimRefreshScrollView {
 
 function refreshScrollComponent(mounted: MountedViews<SimRefreshScrollView>) {
   return function SimRefreshScrollComponent(props: RefreshScrollViewProps): React.JSX.Element {
-    const { style, contentContainerStyle, children, testID, refreshing, showsVerticalScrollIndicator } = props;
+    const { style, contentContainerStyle, children, testID, refreshing, showsVerticalScrollIndicator, title } = props;
     const latest = useRef(props);
     latest.current = props;
     useMountedView(mounted, () => ({
@@ -29,6 +29,7 @@ function refreshScrollComponent(mounted: MountedViews<SimRefreshScrollView>) {
         showsVerticalScrollIndicator={showsVerticalScrollIndicator}
       >
         {refreshing ? <ActivityIndicator testID={`${testID ?? 'refresh'}-refreshing`} color="#04C176" /> : null}
+        {refreshing && title ? <Text testID={`${testID ?? 'refresh'}-title`}>{title}</Text> : null}
         {children}
       </ScrollView>
     );

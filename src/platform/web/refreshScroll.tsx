@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import type { RefreshScrollFacility, RefreshScrollViewProps } from '../refreshScroll';
 import { scrollableNode } from './userScroll';
 
@@ -68,7 +68,7 @@ export function watchPull(node: HTMLElement, options: PullOptions): () => void {
 }
 
 function WebRefreshScrollView(props: RefreshScrollViewProps): React.JSX.Element {
-  const { style, contentContainerStyle, children, testID, refreshing, showsVerticalScrollIndicator } = props;
+  const { style, contentContainerStyle, children, testID, refreshing, showsVerticalScrollIndicator, title } = props;
   const scrollRef = useRef<ScrollView | null>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -84,7 +84,7 @@ function WebRefreshScrollView(props: RefreshScrollViewProps): React.JSX.Element 
     });
   }, []);
 
-  const strip = refreshing ? 50 : pull;
+  const strip = refreshing ? (title ? 70 : 50) : pull;
   return (
     <ScrollView
       ref={scrollRef}
@@ -101,6 +101,11 @@ function WebRefreshScrollView(props: RefreshScrollViewProps): React.JSX.Element 
             color="#04C176"
             style={{ opacity: refreshing ? 1 : Math.min(pull / TRIGGER, 1) }}
           />
+          {refreshing && title ? (
+            <Text testID={`${testID ?? 'refresh'}-title`} style={{ marginTop: 6, fontSize: 12, color: '#999999' }}>
+              {title}
+            </Text>
+          ) : null}
         </View>
       ) : null}
       {children}
