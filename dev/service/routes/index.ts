@@ -6,6 +6,7 @@ import { registerBilling } from './billing.ts';
 import { registerContent } from './content.ts';
 import { registerHome } from './home.ts';
 import { registerLive } from './live.ts';
+import { registerLivePlans } from './livePlans.ts';
 import { registerMerchants } from './merchants.ts';
 import { registerHealth, registerLog } from './log.ts';
 import { registerProducts } from './products.ts';
@@ -27,6 +28,8 @@ export function registerRoutes(router: Router, service: Service): void {
   registerLive(router, service);
   // before the home tab's /app/live_task, whose tasks it seeds
   registerSchedule(router, service);
+  // before the home tab's /app/live_task, to which it hands on the home tab's query
+  registerLivePlans(router, service);
   registerHome(router, service);
   registerUser(router, service);
   registerContent(router, service);

@@ -347,7 +347,7 @@ export function registerProducts(router: Router, service: Service): void {
 }
 
 /** answers `req` with the first other route of its method and path */
-function fallThrough(router: Router, req: ServiceRequest, service: Service) {
+export function fallThrough(router: Router, req: ServiceRequest, service: Service) {
   const mine = router.match(req.method, req.path)?.route;
   for (const route of router.routes) {
     if (route === mine || (route.method !== '*' && route.method !== req.method)) continue;
