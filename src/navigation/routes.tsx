@@ -11,6 +11,7 @@ import { lazyScreen } from './lazyScreen';
 // screens past sign-in load when first shown
 const AudioPlayPage = lazyScreen(() => import('../live/room/AudioPlayPage'));
 const AddLivePage = lazyScreen(() => import('../pages/schedule/AddLivePage'));
+const AddLivePlanPage = lazyScreen(() => import('../pages/schedule/AddLivePlanPage'));
 const AudioLiveTaskListPage = lazyScreen(() => import('../pages/schedule/AudioLiveTaskListPage'));
 const AudioPlayCalendarPage = lazyScreen(() => import('../pages/schedule/AudioPlayCalendarPage'));
 const LiveFinishOrInterruptPage = lazyScreen(() => import('../live/room/LiveFinishOrInterruptPage'));
@@ -78,7 +79,7 @@ export const routes = {
   AudioLiveTaskListPage, // p_uid
   AudioLiveTaskBatchManagementPage: P.AudioLiveTaskBatchManagementPage, // p_uid
   AddLivePage, // task_id (optional)
-  AddLivePlanPage: P.AddLivePlanPage,
+  AddLivePlanPage,
   HistoryLivePage,
   PlatformAccountListPage, // fromPage, isMy, p_uid, platform_type, operable
   MessageReinderSettings,
