@@ -18,7 +18,6 @@ export const LiveMulticastPage = placeholder('LiveMulticastPage');
 export const LiveMulticastTaskPage = placeholder('LiveMulticastTaskPage');
 export const LiveOTTListPage = placeholder('LiveOTTListPage');
 export const ModelGeneratingPage = placeholder('ModelGeneratingPage');
-export const AudioLiveTaskBatchManagementPage = placeholder('AudioLiveTaskBatchManagementPage');
 export const SketchDesignLivePage = placeholder('SketchDesignLivePage');
 export const OttAddPage = placeholder('OttAddPage');
 export const OttVideoSourcePage = placeholder('OttVideoSourcePage');
