@@ -85,6 +85,14 @@ function detailOf(service: Service, task: HomeTask): TaskDetail {
   return detail;
 }
 
+/** the anchor fields of a task's detail */
+const anchorFields = (anchor: (typeof DEV_ANCHORS)[number]) => ({
+  anchor_id: anchor.anchor_id,
+  anchor_name: anchor.nickname.split('-')[0],
+  anchor_avatar: anchor.avatar,
+  anchor_bgcolor: anchor.background,
+});
+
 interface PlanRow {
   week: number[];
   start: number;
@@ -198,10 +206,7 @@ export function registerLivePlans(router: Router, service: Service): void {
           live_category_id: category,
           p_uname: account.nickname,
           p_avatar: '',
-          anchor_id: anchor.anchor_id,
-          anchor_name: anchor.nickname.split('-')[0],
-          anchor_avatar: anchor.avatar,
-          anchor_bgcolor: anchor.background,
+          ...anchorFields(anchor),
           live_mode: liveMode,
           has_digital_human: 0,
         });
@@ -243,13 +248,7 @@ export function registerLivePlans(router: Router, service: Service): void {
     if (b.anchor_id !== undefined) {
       const anchor = DEV_ANCHORS.find((a) => a.anchor_id === int(b.anchor_id));
       if (!anchor) return fail(400, '请选择主播');
-      for (const t of chosen)
-        Object.assign(detailOf(service, t), {
-          anchor_id: anchor.anchor_id,
-          anchor_name: anchor.nickname.split('-')[0],
-          anchor_avatar: anchor.avatar,
-          anchor_bgcolor: anchor.background,
-        });
+      for (const t of chosen) Object.assign(detailOf(service, t), anchorFields(anchor));
       return ok(null);
     }
     return fail(400, '没有要修改的内容');

@@ -243,13 +243,7 @@ export default function AddLivePage({ navigation, route }: AddLivePageProps): Re
       <ScrollView style={styles.body}>
         <Text style={styles.heading}>基本信息</Text>
         <TaskRows
-          platformType={form.platform_type}
-          pUname={form.p_uname}
-          pAvatar={form.p_avatar}
-          liveMode={form.live_mode}
-          anchorName={form.anchor_name}
-          anchorAvatar={form.anchor_avatar}
-          anchorBgcolor={form.anchor_bgcolor}
+          form={form}
           onAccount={onDYChangePress}
           onLiveMode={(mode) => merge({ live_mode: mode })}
           onAnchor={onAnchorPress}

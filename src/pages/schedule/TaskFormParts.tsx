@@ -101,13 +101,8 @@ export function PlatformBand({
 }
 
 export interface TaskRowsProps {
-  platformType: unknown;
-  pUname: unknown;
-  pAvatar: unknown;
-  liveMode: unknown;
-  anchorName: unknown;
-  anchorAvatar: unknown;
-  anchorBgcolor: unknown;
+  /** the form's account, live mode and anchor fields */
+  form: { [field: string]: unknown };
   onAccount: () => void;
   onLiveMode: (mode: 1 | 2) => void;
   onAnchor: () => void;
@@ -115,14 +110,15 @@ export interface TaskRowsProps {
 
 /** The account ("抖音号" on Douyin local life, else "直播号"), "直播间形式" and "主播" rows. */
 export function TaskRows(p: TaskRowsProps): React.JSX.Element {
+  const f = p.form;
   return (
     <>
       <Pressable testID="row-account" style={styles.row} onPress={p.onAccount}>
-        <Text style={styles.label}>{p.platformType === 'douYinGroupon' ? '抖音号' : '直播号'}</Text>
+        <Text style={styles.label}>{f.platform_type === 'douYinGroupon' ? '抖音号' : '直播号'}</Text>
         <View style={styles.value}>
-          {p.pAvatar ? <Image source={{ uri: str(p.pAvatar) }} style={styles.avatar} /> : null}
+          {f.p_avatar ? <Image source={{ uri: str(f.p_avatar) }} style={styles.avatar} /> : null}
           <Text testID="account-name" numberOfLines={1} style={styles.valueText}>
-            {str(p.pUname)}
+            {str(f.p_uname)}
           </Text>
           <Image source={Icon.ToRight} style={styles.arrow} />
         </View>
@@ -135,18 +131,18 @@ export function TaskRows(p: TaskRowsProps): React.JSX.Element {
             <Text style={styles.tip}>{TIP_PRODUCT}</Text>
           </Tips>
         </View>
-        <LiveModeSwitch liveMode={p.liveMode} onChange={p.onLiveMode} />
+        <LiveModeSwitch liveMode={f.live_mode} onChange={p.onLiveMode} />
       </View>
       <Pressable testID="row-anchor" style={styles.row} onPress={p.onAnchor}>
         <Text style={styles.label}>主播</Text>
         <View style={styles.value}>
-          {p.anchorAvatar ? (
-            <View style={[styles.disc, { backgroundColor: str(p.anchorBgcolor) }]}>
-              <Image source={{ uri: str(p.anchorAvatar) }} style={styles.avatar} />
+          {f.anchor_avatar ? (
+            <View style={[styles.disc, { backgroundColor: str(f.anchor_bgcolor) }]}>
+              <Image source={{ uri: str(f.anchor_avatar) }} style={styles.avatar} />
             </View>
           ) : null}
           <Text testID="anchor-name" numberOfLines={1} style={styles.valueText}>
-            {str(p.anchorName)}
+            {str(f.anchor_name)}
           </Text>
           <Image source={Icon.ToRight} style={styles.arrow} />
         </View>

@@ -184,13 +184,7 @@ export function LiveInfo({ firstLoad, onComplet, toStep }: LiveInfoProps): React
       />
       <Text style={styles.heading}>基本信息</Text>
       <TaskRows
-        platformType={info.platform_type}
-        pUname={info.p_uname}
-        pAvatar={info.p_avatar}
-        liveMode={info.live_mode}
-        anchorName={info.anchor_name}
-        anchorAvatar={info.anchor_avatar}
-        anchorBgcolor={info.anchor_bgcolor}
+        form={info}
         onAccount={onAccountPress}
         onLiveMode={(mode) => merge({ live_mode: mode })}
         onAnchor={onAnchorPress}
