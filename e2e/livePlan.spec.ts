@@ -1,21 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { signIn } from './helpers.ts';
+import { shown, signIn, turn } from './helpers.ts';
 
 // A weekly plan from the calendar's create button: two weeks of workday lives, seen in the
 // calendar, then moved and deleted together in batch management. The plan lies past the
 // development user's eight weeks of planned tasks, so that the batch list holds its tasks alone.
-
-/** turns a wheel by `rows` rows and waits for it to come to rest */
-async function turn(page: Page, wheel: Locator, rows: number): Promise<void> {
-  if (rows === 0) return;
-  await wheel.hover();
-  // the wheel may still be gliding to its row as the sheet opens
-  await page.waitForTimeout(400);
-  const before = Math.round((await wheel.evaluate((el) => el.scrollTop)) / 40) * 40;
-  await page.mouse.wheel(0, rows * 40);
-  await expect.poll(() => wheel.evaluate((el) => el.scrollTop)).toBe(before + rows * 40);
-  await page.waitForTimeout(300);
-}
 
 /** turns a wheel to the row `index` */
 async function setWheel(page: Page, wheel: Locator, index: number): Promise<void> {
@@ -24,9 +12,6 @@ async function setWheel(page: Page, wheel: Locator, index: number): Promise<void
   const current = Math.round((await wheel.evaluate((el) => el.scrollTop)) / 40);
   await turn(page, wheel, index - current);
 }
-
-/** screens left under the top one stay drawn, hidden */
-const shown = (page: Page, id: string | RegExp) => page.getByTestId(id).filter({ visible: true });
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
