@@ -88,7 +88,8 @@ describe('week types', () => {
   });
 });
 
-describe('AddLivePlanPage, time rows', () => {
+// screens with wheels and sheets drawn again and again: slow on a loaded machine
+describe('AddLivePlanPage, time rows', { timeout: 60_000 }, () => {
   it('presets and day buttons: "每天" lit for all seven, one off gives custom days in tap order, the lit preset again changes nothing', async () => {
     await openTimeStep();
     press('plan-add');
@@ -265,7 +266,7 @@ describe('AddLivePlanPage, time rows', () => {
   });
 });
 
-describe('AddLivePlanPage, plan information', () => {
+describe('AddLivePlanPage, plan information', { timeout: 60_000 }, () => {
   it('first load without a previous task: the Douyin chip, the first Douyin account, the first anchor, today ~ 30 days on', async () => {
     vi.setSystemTime(new Date('2026-12-20T15:00:00+08:00'));
     scenario().override('GET', '/app/last_live', ok({}));

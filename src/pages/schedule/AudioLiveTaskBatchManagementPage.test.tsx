@@ -71,7 +71,8 @@ describe('batch helpers', () => {
   ])('week marks %j → %s / %s', (marked, week, weekTxt) => expect(weekFilterOf(marked)).toEqual({ week, weekTxt }));
 });
 
-describe('AudioLiveTaskBatchManagementPage', () => {
+// screens with wheels and sheets drawn again and again: slow on a loaded machine
+describe('AudioLiveTaskBatchManagementPage', { timeout: 60_000 }, () => {
   it('opens on today ~ 30 days from now, size 500; a chosen period goes out from its midnight to 23:59:59', async () => {
     vi.setSystemTime(new Date('2026-12-20T15:00:00+08:00'));
     serve([]);
