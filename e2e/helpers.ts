@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Consent, SMS code and sign-in with the development code, from a fresh start. */
 export async function signIn(page: Page, phone: string): Promise<void> {
@@ -63,3 +63,18 @@ export async function goPage(page: Page, name: string, params: Record<string, un
   );
   expect(opened).toBe(true);
 }
+
+/** turns a wheel by `rows` rows and waits for it to come to rest */
+export async function turn(page: Page, wheel: Locator, rows: number): Promise<void> {
+  if (rows === 0) return;
+  await wheel.hover();
+  // the wheel may still be gliding to its row as the sheet opens
+  await page.waitForTimeout(400);
+  const before = Math.round((await wheel.evaluate((el) => el.scrollTop)) / 40) * 40;
+  await page.mouse.wheel(0, rows * 40);
+  await expect.poll(() => wheel.evaluate((el) => el.scrollTop)).toBe(before + rows * 40);
+  await page.waitForTimeout(300);
+}
+
+/** screens left under the top one stay drawn, hidden */
+export const shown = (page: Page, id: string | RegExp) => page.getByTestId(id).filter({ visible: true });

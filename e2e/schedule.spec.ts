@@ -1,23 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { signIn } from './helpers.ts';
+import { expect, test } from '@playwright/test';
+import { shown, signIn, turn } from './helpers.ts';
 
 // A planned live from the home tab's calendar: created, found in the calendar and the day list,
 // changed and deleted.
-
-/** turns a wheel by `rows` rows and waits for it to come to rest */
-async function turn(page: Page, wheel: Locator, rows: number): Promise<void> {
-  if (rows === 0) return;
-  await wheel.hover();
-  // the wheel may still be gliding to its row as the sheet opens
-  await page.waitForTimeout(400);
-  const before = Math.round((await wheel.evaluate((el) => el.scrollTop)) / 40) * 40;
-  await page.mouse.wheel(0, rows * 40);
-  await expect.poll(() => wheel.evaluate((el) => el.scrollTop)).toBe(before + rows * 40);
-  await page.waitForTimeout(300);
-}
-
-/** screens left under the top one stay drawn, hidden */
-const shown = (page: Page, id: string | RegExp) => page.getByTestId(id).filter({ visible: true });
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

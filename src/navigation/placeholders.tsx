@@ -13,8 +13,6 @@ function placeholder(name: string): React.ComponentType<ScreenProps> {
   return Screen;
 }
 
-export const AudioLiveTaskBatchManagementPage = placeholder('AudioLiveTaskBatchManagementPage');
-export const AddLivePlanPage = placeholder('AddLivePlanPage');
 export const SketchDesignLivePage = placeholder('SketchDesignLivePage');
 export const OttAddPage = placeholder('OttAddPage');
 export const OttVideoSourcePage = placeholder('OttVideoSourcePage');

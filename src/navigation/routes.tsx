@@ -11,8 +11,10 @@ import { lazyScreen } from './lazyScreen';
 const SupplementAccountInfoPage = lazyScreen(() => import('../pages/start/SupplementAccountInfoPage'));
 const AudioPlayPage = lazyScreen(() => import('../live/room/AudioPlayPage'));
 const AddLivePage = lazyScreen(() => import('../pages/schedule/AddLivePage'));
+const AddLivePlanPage = lazyScreen(() => import('../pages/schedule/AddLivePlanPage'));
 const AudioLiveTaskListPage = lazyScreen(() => import('../pages/schedule/AudioLiveTaskListPage'));
 const AudioPlayCalendarPage = lazyScreen(() => import('../pages/schedule/AudioPlayCalendarPage'));
+const AudioLiveTaskBatchManagementPage = lazyScreen(() => import('../pages/schedule/AudioLiveTaskBatchManagementPage'));
 const LiveFinishOrInterruptPage = lazyScreen(() => import('../live/room/LiveFinishOrInterruptPage'));
 const HomePage = lazyScreen(() => import('../pages/home/HomePage'));
 const HistoryLivePage = lazyScreen(() => import('../pages/home/HistoryLivePage'));
@@ -86,9 +88,9 @@ export const routes = {
   AddDYAccountStatusPage, // status, dy_nickname, group_name
   AudioPlayCalendarPage, // p_uid
   AudioLiveTaskListPage, // p_uid
-  AudioLiveTaskBatchManagementPage: P.AudioLiveTaskBatchManagementPage, // p_uid
+  AudioLiveTaskBatchManagementPage,
   AddLivePage, // task_id (optional)
-  AddLivePlanPage: P.AddLivePlanPage,
+  AddLivePlanPage,
   HistoryLivePage,
   PlatformAccountListPage, // fromPage, isMy, p_uid, platform_type, operable
   MessageReinderSettings,

@@ -10,6 +10,7 @@ import { registerHome } from './home.ts';
 import { registerLive } from './live.ts';
 import { registerMaterial } from './material.ts';
 import { registerMedia } from './media.ts';
+import { registerLivePlans } from './livePlans.ts';
 import { registerMerchants } from './merchants.ts';
 import { registerMulticast } from './multicast.ts';
 import { registerHealth, registerLog } from './log.ts';
@@ -35,6 +36,8 @@ export function registerRoutes(router: Router, service: Service): void {
   registerMulticast(router, service);
   // before the home tab's /app/live_task, whose tasks it seeds
   registerSchedule(router, service);
+  // before the home tab's /app/live_task, to which it hands on the home tab's query
+  registerLivePlans(router, service);
   registerHome(router, service);
   registerUser(router, service);
   registerContent(router, service);

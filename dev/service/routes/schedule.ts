@@ -28,7 +28,7 @@ interface ScheduleState {
   nextId: number;
 }
 
-function scheduleState(service: Service): ScheduleState {
+export function scheduleState(service: Service): ScheduleState {
   return (service.shared.schedule ??= { details: new Map(), seeded: new Set(), nextId: 900000 }) as ScheduleState;
 }
 

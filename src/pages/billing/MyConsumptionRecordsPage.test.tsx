@@ -141,14 +141,20 @@ describe('usage records', () => {
 
   it('pulling while a page loads does nothing; after the end it loads page 1 with the toast', async () => {
     let first = true;
+    // the first page is held until the pull is made, however slow the machine
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
     scenario().override('GET', '/app/live/charges', (req) => {
-      const wait = first ? 150 : 0;
+      const wait = first ? held : Promise.resolve();
       first = false;
-      return new Promise((r) => setTimeout(() => r(pages([3])(req)), wait));
+      return wait.then(() => pages([3])(req));
     });
-    await openRecords();
+    me = await openOverHome(service.current, 'MyConsumptionRecordsPage');
+    await waitFor(() => expect(lastQuery().page).toBe('1'));
     act(() => list().pull());
     expect(toastSnapshot().entry?.message).not.toBe('加载完成');
+    release();
+    await waitFor(() => expect(label()).toBe('全部用户'));
     await waitFor(() => expect(footer()).toBe('—— 没有更多数据啦！ ——'));
     expect(charges()).toHaveLength(1);
     act(() => list().pull());

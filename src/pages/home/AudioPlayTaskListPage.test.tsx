@@ -230,7 +230,8 @@ describe('today’s tasks', () => {
     fireEvent.click(tasks.getByText('创建直播任务'));
     fireEvent.click(await screen.findByText('新建直播计划'));
     await waitFor(() => expect(top()).toEqual({ name: 'AddLivePlanPage', params: {} }));
-    expect(screen.queryByText('新建直播计划')).toBeNull();
+    // the sheet has closed (the plan screen's own title reads "新建直播计划")
+    expect(screen.queryByText('新建单场直播')).toBeNull();
     // back on the home screen, the other item
     act(() => navigationRef.goBack());
     await waitFor(() => expect(stack()).toEqual(['HomePage']));

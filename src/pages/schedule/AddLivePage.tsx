@@ -1,25 +1,23 @@
 import type React from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useDispatch, useStore } from 'react-redux';
 import dayjs, { type Dayjs } from 'dayjs';
-import { Icon } from '../../assets';
 import { isRecord } from '../../common/isRecord';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
 import { Toast } from '../../common/Toast';
 import { Calendar } from '../../common/widgets/Calendar';
 import { Layout } from '../../common/widgets/Layout';
 import { NavigationBar } from '../../common/widgets/NavigationBar';
-import { Tips } from '../../common/widgets/Tips';
 import { ViewUtil } from '../../common/widgets/ViewUtil';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { onSetLiveTaskInfo, onSetLiveTaskInfoInit, type AppDispatch, type RootState } from '../../store';
-import { getPlatformAccountApi, getPlatformListApi } from '../accounts/api';
-import { getAnchorListApi } from '../setup/api';
-import { createLiveTaskApi, getLastLiveInfoApi, getLiveTaskInfoApi, saveLiveTaskApi } from './api';
+import { getPlatformListApi } from '../accounts/api';
+import { createLiveTaskApi, getLiveTaskInfoApi, saveLiveTaskApi } from './api';
+import { initLastTask } from './lastTask';
 import { LiveDuration } from './LiveDuration';
-import { LiveModeSwitch } from './LiveModeSwitch';
+import { empty, formStyles as styles, platformsOf, PlatformBand, str, TaskRows, type Platform } from './TaskFormParts';
 import { getDurationTitle } from './taskTimes';
 import type { LiveTaskRequest } from './types';
 
@@ -55,64 +53,6 @@ const FORM_START: Form = {
   anchor_bgcolor: '',
   live_mode: 1,
 };
-
-interface Category {
-  category_id?: number | string;
-  title?: string;
-  style?: { color?: string; icon?: string; selected_color?: string; selected_icon?: string };
-}
-interface Platform {
-  platform_type?: string;
-  title?: string;
-  color?: string;
-  operable?: unknown;
-  categories?: Category[];
-}
-
-const TIP_STORE = '店播：主播将介绍店铺的相关信息，如位置、设施、场地、服务、周边等。可在更多配置里指定直播店铺。';
-const TIP_PRODUCT = '品播：以介绍产品和品牌为主的直播形式，适合达人带货。';
-
-const empty = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0';
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-/** The last task on a platform, else its first account and the first anchor. */
-async function initLastTask(type: string): Promise<Partial<Form>> {
-  const reply = await getLastLiveInfoApi({ live_platform_type: type });
-  const last = reply?.data;
-  if (isRecord(last) && 'p_uid' in last) {
-    const out: Partial<Form> = {
-      anchor_id: last.anchor_id,
-      anchor_name: last.anchor_name,
-      anchor_avatar: last.anchor_avatar,
-      anchor_bgcolor: last.anchor_bgcolor,
-      live_mode: last.live_mode,
-      p_uid: last.p_uid,
-      p_uname: last.p_uname,
-      p_avatar: last.p_avatar,
-    };
-    if (typeof last.live_platform_type === 'string' && last.live_platform_type !== '') {
-      out.platform_type = last.live_platform_type;
-      out.category_id = last.live_category_id;
-    }
-    return out;
-  }
-  const [accounts, anchors] = await Promise.all([getPlatformAccountApi({ platform_type: type }), getAnchorListApi()]);
-  const list =
-    isRecord(accounts?.data) && Array.isArray(accounts.data.source_live_infos) ? accounts.data.source_live_infos : [];
-  const account = isRecord(list[0]) ? list[0] : {};
-  const anchorList = isRecord(anchors?.data) && Array.isArray(anchors.data.anchors) ? anchors.data.anchors : [];
-  // an empty anchor list leaves the anchor empty
-  const anchor = isRecord(anchorList[0]) ? anchorList[0] : {};
-  return {
-    p_uid: account.p_uid ?? '',
-    p_uname: account.nickname ?? '',
-    p_avatar: account.avatar ?? '',
-    anchor_id: anchor.anchor_id ?? '',
-    anchor_name: anchor.nickname ?? '',
-    anchor_avatar: anchor.avatar ?? '',
-    anchor_bgcolor: anchor.background ?? '',
-  };
-}
 
 interface AddLivePageProps {
   navigation: Navigator;
@@ -161,10 +101,7 @@ export default function AddLivePage({ navigation, route }: AddLivePageProps): Re
     const seq = ++prefillSeq.current;
     const live = () => alive.current && seq === prefillSeq.current;
     getPlatformListApi().then(async (reply) => {
-      const list =
-        isRecord(reply?.data) && Array.isArray(reply.data.platforms)
-          ? (reply.data.platforms.filter(isRecord) as Platform[])
-          : [];
+      const list = platformsOf(reply);
       if (!alive.current) return;
       setPlatforms(list);
       if (modify) {
@@ -195,7 +132,7 @@ export default function AddLivePage({ navigation, route }: AddLivePageProps): Re
         prefill.platform_type !== undefined ? list.find((p) => p.platform_type === prefill.platform_type) : list[0],
       );
       setStart(dayjs().millisecond(0));
-      merge(prefill);
+      merge(prefill as Partial<Form>);
     });
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
@@ -206,7 +143,7 @@ export default function AddLivePage({ navigation, route }: AddLivePageProps): Re
     initLastTask(type).then((prefill) => {
       if (!alive.current || seq !== prefillSeq.current) return;
       setPlatform(chip);
-      merge({ ...prefill, platform_type: type });
+      merge({ ...(prefill as Partial<Form>), platform_type: type });
     });
   };
 
@@ -290,90 +227,27 @@ export default function AddLivePage({ navigation, route }: AddLivePageProps): Re
     }
   };
 
-  const categories = (platform?.categories?.filter(isRecord) ?? []) as Category[];
-  const account = form.platform_type === 'douYinGroupon' ? '抖音号' : '直播号';
   const now = dayjs();
 
   return (
     <Layout back={onBack}>
       <NavigationBar leftButton={ViewUtil.getLeftBackButton(onBack)} title={modify ? '修改直播' : '新建单场直播'} />
-      <View style={styles.band}>
-        <Text style={styles.heading}>开播平台</Text>
-        <View style={styles.chips}>
-          {platforms.map((p) => {
-            const chosen = p.platform_type === form.platform_type;
-            return (
-              <Pressable
-                key={str(p.platform_type)}
-                testID={`platform-${str(p.platform_type)}`}
-                aria-selected={chosen}
-                style={[styles.chip, { borderColor: p.color }, chosen ? { backgroundColor: p.color } : null]}
-                onPress={() => platformClickHandler(p)}
-              >
-                <Text style={[styles.chipText, { color: chosen ? '#FFFFFF' : p.color }]}>{p.title}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <Text style={styles.heading}>产品类别</Text>
-        <Text style={styles.note}>选择本场直播的主要产品类别</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          {categories.map((c) => {
-            const chosen = String(c.category_id) === String(form.category_id);
-            return (
-              <Pressable
-                key={str(c.category_id)}
-                testID={`category-${str(c.category_id)}`}
-                aria-selected={chosen}
-                disabled={chosen}
-                style={[styles.tile, { backgroundColor: chosen ? c.style?.selected_color : c.style?.color }]}
-                onPress={() => merge({ category_id: c.category_id })}
-              >
-                {(chosen ? c.style?.selected_icon : c.style?.icon) ? (
-                  <Image source={{ uri: chosen ? c.style?.selected_icon : c.style?.icon }} style={styles.tileIcon} />
-                ) : null}
-                <Text style={[styles.tileText, chosen ? styles.white : null]}>{c.title}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </View>
+      <PlatformBand
+        platforms={platforms}
+        platformType={form.platform_type}
+        platform={platform}
+        categoryId={form.category_id}
+        onPlatform={platformClickHandler}
+        onCategory={(category_id) => merge({ category_id })}
+      />
       <ScrollView style={styles.body}>
         <Text style={styles.heading}>基本信息</Text>
-        <Pressable testID="row-account" style={styles.row} onPress={onDYChangePress}>
-          <Text style={styles.label}>{account}</Text>
-          <View style={styles.value}>
-            {form.p_avatar ? <Image source={{ uri: str(form.p_avatar) }} style={styles.avatar} /> : null}
-            <Text testID="account-name" numberOfLines={1} style={styles.valueText}>
-              {str(form.p_uname)}
-            </Text>
-            <Image source={Icon.ToRight} style={styles.arrow} />
-          </View>
-        </Pressable>
-        <View style={styles.row}>
-          <View style={styles.value}>
-            <Text style={styles.label}>直播间形式</Text>
-            <Tips>
-              <Text style={styles.tip}>{TIP_STORE}</Text>
-              <Text style={styles.tip}>{TIP_PRODUCT}</Text>
-            </Tips>
-          </View>
-          <LiveModeSwitch liveMode={form.live_mode} onChange={(mode) => merge({ live_mode: mode })} />
-        </View>
-        <Pressable testID="row-anchor" style={styles.row} onPress={onAnchorPress}>
-          <Text style={styles.label}>主播</Text>
-          <View style={styles.value}>
-            {form.anchor_avatar ? (
-              <View style={[styles.disc, { backgroundColor: str(form.anchor_bgcolor) }]}>
-                <Image source={{ uri: str(form.anchor_avatar) }} style={styles.avatar} />
-              </View>
-            ) : null}
-            <Text testID="anchor-name" numberOfLines={1} style={styles.valueText}>
-              {str(form.anchor_name)}
-            </Text>
-            <Image source={Icon.ToRight} style={styles.arrow} />
-          </View>
-        </Pressable>
+        <TaskRows
+          form={form}
+          onAccount={onDYChangePress}
+          onLiveMode={(mode) => merge({ live_mode: mode })}
+          onAnchor={onAnchorPress}
+        />
         <Pressable testID="row-start" style={styles.row} onPress={() => setShowStart(true)}>
           <Text style={styles.label}>开播时间</Text>
           <Text testID="start-text" style={styles.valueText}>
@@ -421,54 +295,3 @@ export default function AddLivePage({ navigation, route }: AddLivePageProps): Re
     </Layout>
   );
 }
-
-const styles = StyleSheet.create({
-  band: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingBottom: 12 },
-  body: { flex: 1, paddingHorizontal: 16 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#333333', marginTop: 14, marginBottom: 8 },
-  note: { fontSize: 12, color: '#999999', marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: {
-    borderWidth: 1,
-    borderRadius: 15,
-    paddingHorizontal: 12,
-    height: 30,
-    justifyContent: 'center',
-    marginRight: 8,
-    marginBottom: 8,
-    backgroundColor: '#FFFFFF',
-  },
-  chipText: { fontSize: 13 },
-  tile: { width: 80, height: 70, borderRadius: 8, marginRight: 8, alignItems: 'center', justifyContent: 'center' },
-  tileIcon: { width: 24, height: 24, marginBottom: 4 },
-  tileText: { fontSize: 13, color: '#FFFFFF' },
-  white: { color: '#FFFFFF' },
-  row: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 12,
-    marginBottom: 1,
-  },
-  label: { fontSize: 14, color: '#333333' },
-  value: { flexDirection: 'row', alignItems: 'center' },
-  valueText: { fontSize: 14, color: '#666666', maxWidth: 180 },
-  avatar: { width: 28, height: 28, borderRadius: 14, marginRight: 6 },
-  disc: { width: 28, height: 28, borderRadius: 14, marginRight: 6, overflow: 'hidden' },
-  arrow: { width: 12, height: 12, marginLeft: 4 },
-  tip: { fontSize: 13, color: '#666666', lineHeight: 20 },
-  submit: {
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: '#04C176',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: 30,
-  },
-  pale: { opacity: 0.5 },
-  spinner: { marginRight: 6 },
-  submitText: { fontSize: 16, color: '#FFFFFF' },
-});

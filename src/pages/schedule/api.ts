@@ -30,8 +30,8 @@ export const updateLiveTaskApi = (update: LiveTaskBatchUpdate) =>
 export const deleteLiveTaskApi = (request: { task_ids: number[] }) =>
   fetchToken({ url: '/app/live_tasks', method: 'delete', data: { task_ids: request.task_ids } });
 
-export const createLivePlanApi = (plan: LivePlanRequest) =>
-  fetchToken({ url: '/app/live_tasks', method: 'post', data: { ...plan } });
+export const createLivePlanApi = (plan: LivePlanRequest, isReject?: boolean) =>
+  fetchToken({ url: '/app/live_tasks', method: 'post', data: { ...plan }, isReject });
 
 /** ready-made weekly schedules (`data.template`) */
 export const getLiveClockTemplateApi = () => fetchToken({ url: '/app/live_clock_template', data: {} });

@@ -55,9 +55,11 @@ export interface LiveTaskRequest {
   end_time?: number;
 }
 
-/** A batch change of many tasks: new times of day, or a new theme. */
+/** A batch change of many tasks: new times of day, a new theme, or a new anchor. */
 export type LiveTaskBatchUpdate =
-  { task_ids: number[]; start_time: string; end_time: string } | { task_ids: number[]; theme: string };
+  | { task_ids: number[]; start_time: string; end_time: string }
+  | { task_ids: number[]; theme: string }
+  | { task_ids: number[]; anchor_id: number | string };
 
 /** One time row of a plan. */
 export interface PlanTimeSlot {

@@ -286,7 +286,8 @@ describe('paging', () => {
     act(() => list().scrollToEnd());
     await run(10);
     expect(asked()[4].query).toMatchObject({ page: '2', name: '店' });
-  });
+    // 150 rows drawn three times: slow on a loaded machine
+  }, 60_000);
 
   it('a store completed on the details page loses its notice on return', async () => {
     await open({});

@@ -1,0 +1,111 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { shown, signIn, turn } from './helpers.ts';
+
+// A weekly plan from the calendar's create button: two weeks of workday lives, seen in the
+// calendar, then moved and deleted together in batch management. The plan lies past the
+// development user's eight weeks of planned tasks, so that the batch list holds its tasks alone.
+
+/** turns a wheel to the row `index` */
+async function setWheel(page: Page, wheel: Locator, index: number): Promise<void> {
+  await wheel.hover();
+  await page.waitForTimeout(400);
+  const current = Math.round((await wheel.evaluate((el) => el.scrollTop)) / 40);
+  await turn(page, wheel, index - current);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const key = (d: Date) => iso(d).replace(/-/g, '');
+const workday = (d: Date) => d.getDay() >= 1 && d.getDay() <= 5;
+
+/** chooses the range on the open date-range sheet: the start first, so that the end can follow */
+async function chooseRange(page: Page, start: Date, end: Date): Promise<void> {
+  await shown(page, 'dual-calendar').first().click();
+  for (const [prefix, d] of [
+    ['s', start],
+    ['e', end],
+  ] as const) {
+    await setWheel(page, shown(page, `dual-calendar-${prefix}y`), d.getFullYear() - 2000);
+    await setWheel(page, shown(page, `dual-calendar-${prefix}m`), d.getMonth());
+    await setWheel(page, shown(page, `dual-calendar-${prefix}d`), d.getDate() - 1);
+  }
+  await shown(page, 'dual-calendar-ok').click();
+  await expect(shown(page, 'dual-calendar').first()).toHaveText(`${iso(start)} ~ ${iso(end)}`);
+}
+
+test('plan workday lives for two weeks, find them in the calendar, move and delete them in batch', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await signIn(page, '13800000001');
+  await page.getByText('直播日历').click();
+  await expect(page.getByTestId('month-grid')).toBeVisible();
+  await page.getByTestId('create-live-ball').click();
+  await page.getByText('新建直播计划').click();
+  await expect(shown(page, 'account-name')).not.toHaveText('');
+
+  // the phone's own day; the plan's 14 days start 57 days on
+  const [y, mo, d] = await page.evaluate(() => {
+    const t = new Date();
+    return [t.getFullYear(), t.getMonth(), t.getDate()];
+  });
+  const start = new Date(y, mo, d + 57);
+  const end = new Date(y, mo, d + 70);
+  const days = Array.from({ length: 14 }, (_, i) => new Date(y, mo, d + 57 + i));
+  await chooseRange(page, start, end);
+  await shown(page, 'plan-next').click();
+
+  await page.getByText('+  添加时间规划').click();
+  await shown(page, 'preset-2').click();
+  await setWheel(page, shown(page, 'plan-clock-startHour'), 6);
+  await setWheel(page, shown(page, 'plan-clock-endHour'), 7);
+  await shown(page, 'plan-clock-ok').click();
+  await expect(shown(page, 'plan-row-0')).toHaveText('06:00 ~ 07:00工作日');
+  await shown(page, 'plan-submit').dblclick();
+  await expect(page.getByText('提交成功')).toBeVisible();
+
+  // the calendar, month by month: 06:00 on the plan's workdays only
+  await expect(shown(page, 'month-grid')).toBeVisible({ timeout: 10000 });
+  let shownMonth = { year: y, month: mo };
+  for (const month of [start, end]) {
+    if (month.getFullYear() !== shownMonth.year || month.getMonth() !== shownMonth.month) {
+      await shown(page, 'month-trigger').click();
+      await turn(page, shown(page, 'month-picker-year'), month.getFullYear() - shownMonth.year);
+      await turn(page, shown(page, 'month-picker-month'), month.getMonth() - shownMonth.month);
+      await shown(page, 'month-picker-ok').click();
+      shownMonth = { year: month.getFullYear(), month: month.getMonth() };
+    }
+    for (const day of days.filter((x) => x.getMonth() === month.getMonth())) {
+      const cell = shown(page, `cell-${key(day)}`);
+      if (workday(day)) await expect(cell).toContainText('06:00~');
+      else await expect(cell).not.toContainText('06:00~');
+    }
+  }
+  const first = days.find((x) => workday(x) && x.getMonth() === shownMonth.month) as Date;
+  await shown(page, `cell-${key(first)}`)
+    .getByTestId(/^task-/)
+    .filter({ hasText: '06:00~' })
+    .first()
+    .click();
+  await page.getByText('批量管理').click();
+
+  // batch management over the plan's period
+  await expect(shown(page, 'select-all')).toBeVisible();
+  await chooseRange(page, start, end);
+  const rows = shown(page, /^batch-row-/);
+  await expect(rows).toHaveCount(days.filter(workday).length);
+  await shown(page, 'select-all').click();
+  await expect(shown(page, 'selected-count')).toHaveText(`已选中${days.filter(workday).length}项`);
+  await shown(page, 'batch-time').click();
+  await setWheel(page, shown(page, 'batch-clock-startHour'), 14);
+  await setWheel(page, shown(page, 'batch-clock-endHour'), 16);
+  await shown(page, 'batch-clock-ok').click();
+  await expect(rows.filter({ hasText: '14:00 ~ 16:00' })).toHaveCount(days.filter(workday).length);
+  await expect(rows.filter({ hasText: '06:00' })).toHaveCount(0);
+
+  await shown(page, 'select-all').click();
+  await shown(page, 'batch-delete').click();
+  await expect(page.getByText('您确认删除么？')).toBeVisible();
+  await shown(page, 'confirm-modal-ok').click();
+  await expect(shown(page, 'batch-empty')).toBeVisible();
+  expect(errors).toEqual([]);
+});
