@@ -14,15 +14,13 @@ import { ViewUtil } from '../../common/widgets/ViewUtil';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { onSetLiveTaskInfo, onSetLiveTaskInfoInit, type AppDispatch, type RootState } from '../../store';
 import { getPlatformListApi } from '../accounts/api';
+import { LIVE_TASK_PRODUCT_STATUS } from '../setup/liveTaskRecord';
 import { createLiveTaskApi, getLiveTaskInfoApi, saveLiveTaskApi } from './api';
 import { initLastTask } from './lastTask';
 import { LiveDuration } from './LiveDuration';
 import { empty, formStyles as styles, platformsOf, PlatformBand, str, TaskRows, type Platform } from './TaskFormParts';
 import { getDurationTitle } from './taskTimes';
 import type { LiveTaskRequest } from './types';
-
-/** the product confirmation loads the products afresh without it */
-export const LIVE_TASK_PRODUCT_STATUS = 'LIVE_TASK_PRODUCT_STATUS';
 
 /** the fields the form holds of the `liveTask` slice and writes back before a chooser opens */
 export const FORM_FIELDS = [

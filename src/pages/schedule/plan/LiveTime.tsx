@@ -8,7 +8,7 @@ import NavigationUtil from '../../../common/NavigationUtil';
 import { Toast } from '../../../common/Toast';
 import { keyValueStore } from '../../../platform/keyValueStore';
 import { onSetLivePlanInfo, onSetLivePlanInfoInit, type AppDispatch, type RootState } from '../../../store';
-import { LIVE_TASK_PRODUCT_STATUS } from '../AddLivePage';
+import { LIVE_TASK_PRODUCT_STATUS } from '../../setup/liveTaskRecord';
 import { createLivePlanApi, getLiveClockTemplateApi } from '../api';
 import { clockText } from '../clockRange';
 import { formStyles } from '../TaskFormParts';
