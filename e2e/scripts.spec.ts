@@ -42,8 +42,12 @@ test('a brand script of two paragraphs, then the closing script held by a sensit
   await page.getByText('我的话术管理').click();
   await expect(page.getByText('开启下播话术')).toBeVisible();
   const toggle = page.getByTestId('close-script-switch').locator('input');
-  if (!(await toggle.isChecked())) await toggle.click();
   const field = page.getByTestId('close-script-input');
+  // the stored switch arrives with the screen's record and may turn a tap made before it back off
+  await expect(async () => {
+    if (!(await toggle.isChecked())) await toggle.click();
+    await expect(field).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   await expect(field).not.toHaveValue('');
   await field.click();
   await page.keyboard.press('Control+A');
