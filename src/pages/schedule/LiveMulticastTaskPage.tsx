@@ -34,7 +34,7 @@ import { RedLiveAuthModal } from '../accounts/RedLiveAuthModal';
 import { getAnchorListApi, getXhsProductApi } from '../setup/api';
 import { NEW_ANCHOR_STATUS, nowSeconds, tempInfoStatus } from '../setup/liveTaskRecord';
 import { getLastLiveInfoApi } from './api';
-import { LiveModeSwitch } from './LiveModeSwitch';
+import { PlatformBand, TaskRows, type Category, type Platform } from './TaskFormParts';
 
 const {
   platform_id: _platformId,
@@ -87,20 +87,8 @@ const TAKEN = [
 
 const MERCHANT = ['platform_merchant_id', 'platform_merchant_name', 'merchant_platform_type'] as const;
 
-interface Category {
-  category_id?: number | string;
-  title?: string;
-  style?: { color?: string; icon?: string; selected_color?: string; selected_icon?: string };
-}
-interface PlatformEntry {
-  platform_type?: string;
-  title?: string;
-  color?: string;
-  categories?: Category[];
-}
+type PlatformEntry = Platform;
 
-const TIP_STORE = '店播：主播将介绍店铺的相关信息，如位置、设施、场地、服务、周边等。可在更多配置里指定直播店铺。';
-const TIP_PRODUCT = '品播：以介绍产品和品牌为主的直播形式，适合达人带货。';
 const TIP_MERCHANT = '请为店播形式指定准确的店家身份。直播内容将以介绍店铺特色为主。';
 const TIP_SOURCE = [
   '当前暂不支持自动获取小红书商品信息。商品信息来源仅支持：',
@@ -367,7 +355,6 @@ export default function LiveMulticastTaskPage({ navigation, route }: LiveMultica
     return true;
   };
 
-  const categories = categoriesOf(entry);
   const storeLive = Number(form.live_mode) !== 2;
   const noticeStatus = Number(form.temp_info_status);
   const noticeText = str(form.temp_info);
@@ -405,44 +392,16 @@ export default function LiveMulticastTaskPage({ navigation, route }: LiveMultica
         <Loading show />
       ) : (
         <ScrollView style={styles.body} testID="multicast-task-form">
-          <Text style={styles.heading}>开播平台</Text>
-          <View style={styles.chips}>
-            {entries.map((p, i) => {
-              const current = p.platform_type === form.platform_type;
-              return (
-                <Pressable
-                  key={`${str(p.platform_type)}-${i}`}
-                  testID={`platform-${str(p.platform_type)}`}
-                  aria-selected={current}
-                  style={[styles.chip, { borderColor: p.color }, current ? { backgroundColor: p.color } : null]}
-                  onPress={() => platformReset(p)}
-                >
-                  <Text style={[styles.chipText, { color: current ? '#FFFFFF' : p.color }]}>{p.title}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <Text style={styles.heading}>产品类别</Text>
-          <Text style={styles.note}>选择本场直播的主要产品类别</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            {categories.map((c) => {
-              const current = String(c.category_id) === String(form.category_id);
-              const icon = current ? c.style?.selected_icon : c.style?.icon;
-              return (
-                <Pressable
-                  key={str(c.category_id)}
-                  testID={`category-${str(c.category_id)}`}
-                  aria-selected={current}
-                  disabled={current}
-                  style={[styles.tile, { backgroundColor: current ? c.style?.selected_color : c.style?.color }]}
-                  onPress={() => merge({ category_id: c.category_id })}
-                >
-                  {icon ? <Image source={{ uri: icon }} style={styles.tileIcon} /> : null}
-                  <Text style={[styles.tileText, current ? styles.white : styles.grey]}>{c.title}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
+          <PlatformBand
+            platforms={entries}
+            platformType={form.platform_type}
+            platform={entry}
+            categoryId={form.category_id}
+            onPlatform={platformReset}
+            onCategory={(category_id) => merge({ category_id })}
+            tileTextColor="#999999"
+            style={styles.band}
+          />
           <View style={styles.headingRow}>
             <Text style={styles.heading}>直播间信息</Text>
             <Pressable testID="more-settings" style={styles.more} onPress={openSettings}>
@@ -451,96 +410,59 @@ export default function LiveMulticastTaskPage({ navigation, route }: LiveMultica
             </Pressable>
           </View>
           <View style={styles.block}>
-            <Pressable
-              testID="row-account"
-              style={styles.row}
-              onPress={() =>
+            <TaskRows
+              form={form}
+              rowStyle={styles.row}
+              activeColor="#1677FF"
+              anchorBadge={badge}
+              onAccount={() =>
                 openChooser('PlatformAccountListPage', {
                   fromPage: 4,
                   p_uid: formRef.current.p_uid,
                   platform_type: entryRef.current?.platform_type,
                 })
               }
+              onLiveMode={(mode) => merge({ live_mode: mode, product_source: 1 })}
+              onAnchor={() => void onAnchorPress()}
             >
-              <Text style={styles.label}>{form.platform_type === 'douYinGroupon' ? '抖音号' : '直播号'}</Text>
-              <View style={styles.value}>
-                {form.p_avatar ? <Image source={{ uri: str(form.p_avatar) }} style={styles.avatar} /> : null}
-                <Text testID="account-name" numberOfLines={1} style={styles.valueText}>
-                  {str(form.p_uname)}
-                </Text>
-                <Image source={Icon.ToRight} style={styles.arrow} />
-              </View>
-            </Pressable>
-            <View style={styles.row}>
-              <View style={styles.value}>
-                <Text style={styles.label}>直播间形式</Text>
-                <Tips>
-                  <Text style={styles.tip}>{TIP_STORE}</Text>
-                  <Text style={styles.tip}>{TIP_PRODUCT}</Text>
-                </Tips>
-              </View>
-              <LiveModeSwitch
-                liveMode={form.live_mode}
-                activeColor="#1677FF"
-                onChange={(mode) => merge({ live_mode: mode, product_source: 1 })}
-              />
-            </View>
-            {storeLive ? (
-              <Pressable
-                testID="row-merchant"
-                style={styles.row}
-                onPress={() => openChooser('LiveSetMerchantPage', { fromPage: 1 })}
-              >
-                <View style={styles.value}>
-                  <Text style={styles.label}>关联直播店铺</Text>
-                  <Tips>
-                    <Text style={styles.tip}>{TIP_MERCHANT}</Text>
-                  </Tips>
-                </View>
-                <View style={styles.value}>
-                  <Text testID="merchant-name" numberOfLines={1} style={styles.valueText}>
-                    {filled(form.platform_merchant_id) ? str(form.platform_merchant_name) : '添加'}
-                  </Text>
-                  <Image source={Icon.ToRight} style={styles.arrow} />
-                </View>
-              </Pressable>
-            ) : (
-              <View style={styles.row}>
-                <View style={styles.value}>
-                  <Text style={styles.label}>直播产品来源</Text>
-                  <Tips>
-                    {TIP_SOURCE.map((line) => (
-                      <Text key={line} style={styles.tip}>
-                        {line}
-                      </Text>
-                    ))}
-                  </Tips>
-                </View>
-                <View style={styles.value}>
-                  {sourceRadio(1, '同抖音品')}
-                  {sourceRadio(2, '已绑定品')}
-                </View>
-              </View>
-            )}
-            <Pressable testID="row-anchor" style={styles.row} onPress={() => void onAnchorPress()}>
-              <View style={styles.value}>
-                {badge ? (
-                  <Image testID="anchor-new-badge" source={Icon.AnchorTaskNewIcon} style={styles.badge} />
-                ) : null}
-                <Text style={styles.label}>主播</Text>
-              </View>
-              <View style={styles.value}>
-                {form.anchor_avatar ? (
-                  <View style={[styles.disc, { backgroundColor: str(form.anchor_bgcolor) }]}>
-                    <Image source={{ uri: str(form.anchor_avatar) }} style={styles.avatar} />
+              {storeLive ? (
+                <Pressable
+                  testID="row-merchant"
+                  style={styles.row}
+                  onPress={() => openChooser('LiveSetMerchantPage', { fromPage: 1 })}
+                >
+                  <View style={styles.value}>
+                    <Text style={styles.label}>关联直播店铺</Text>
+                    <Tips>
+                      <Text style={styles.tip}>{TIP_MERCHANT}</Text>
+                    </Tips>
                   </View>
-                ) : null}
-                <Text testID="anchor-name" numberOfLines={1} style={styles.valueText}>
-                  {str(form.anchor_name)}
-                </Text>
-                <Image source={Icon.ToRight} style={styles.arrow} />
-              </View>
-            </Pressable>
+                  <View style={styles.value}>
+                    <Text testID="merchant-name" numberOfLines={1} style={styles.valueText}>
+                      {filled(form.platform_merchant_id) ? str(form.platform_merchant_name) : '添加'}
+                    </Text>
+                    <Image source={Icon.ToRight} style={styles.arrow} />
+                  </View>
+                </Pressable>
+              ) : (
+                <View style={styles.row}>
+                  <View style={styles.value}>
+                    <Text style={styles.label}>直播产品来源</Text>
+                    <Tips>
+                      {TIP_SOURCE.map((line) => (
+                        <Text key={line} style={styles.tip}>
+                          {line}
+                        </Text>
+                      ))}
+                    </Tips>
+                  </View>
+                  <View style={styles.value}>
+                    {sourceRadio(1, '同抖音品')}
+                    {sourceRadio(2, '已绑定品')}
+                  </View>
+                </View>
+              )}
+            </TaskRows>
             <Pressable testID="row-notice" style={[styles.row, styles.tall]} onPress={openSettings}>
               <View>
                 <Text style={styles.small}>本场直播临时信息</Text>
@@ -583,25 +505,9 @@ export default function LiveMulticastTaskPage({ navigation, route }: LiveMultica
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 16 },
+  band: { backgroundColor: 'transparent', paddingHorizontal: 0, paddingBottom: 0 },
   heading: { fontSize: 16, fontWeight: 'bold', color: '#333333', marginTop: 14, marginBottom: 8 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  note: { fontSize: 12, color: '#999999', marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: {
-    borderWidth: 1,
-    borderRadius: 15,
-    paddingHorizontal: 12,
-    height: 30,
-    justifyContent: 'center',
-    marginRight: 8,
-    marginBottom: 8,
-    backgroundColor: '#FFFFFF',
-  },
-  chipText: { fontSize: 13 },
-  tile: { width: 80, height: 70, borderRadius: 8, marginRight: 8, alignItems: 'center', justifyContent: 'center' },
-  tileIcon: { width: 24, height: 24, marginBottom: 4 },
-  tileText: { fontSize: 13 },
-  white: { color: '#FFFFFF' },
   grey: { color: '#999999' },
   green: { color: '#04C176' },
   more: { flexDirection: 'row', alignItems: 'center' },
@@ -624,10 +530,7 @@ const styles = StyleSheet.create({
   valueText: { fontSize: 14, color: '#666666', maxWidth: 180 },
   noticeValue: { flex: 1, justifyContent: 'flex-end', marginLeft: 12 },
   noticeText: { textAlign: 'right' },
-  avatar: { width: 28, height: 28, borderRadius: 14, marginRight: 6 },
-  disc: { width: 28, height: 28, borderRadius: 14, marginRight: 6, overflow: 'hidden' },
   arrow: { width: 12, height: 12, marginLeft: 4 },
-  badge: { width: 34, height: 18, marginRight: 4 },
   radioRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
   radio: { width: 16, height: 16, marginRight: 4 },
   tip: { fontSize: 13, color: '#666666', lineHeight: 20 },

@@ -1,12 +1,12 @@
 import type React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../../assets';
 import { isRecord } from '../../common/isRecord';
 import { Tips } from '../../common/widgets/Tips';
 import { LiveModeSwitch } from './LiveModeSwitch';
 
-// The parts that the single-task form and the plan's information step share: the platform
-// chips with their category tiles, and the account, live-mode and anchor rows.
+// The parts that the task forms share (single task, plan information, simulcast platform, quick
+// start): the platform chips with their category tiles, and the account, live-mode and anchor rows.
 
 export interface Category {
   category_id?: number | string;
@@ -34,37 +34,46 @@ export const platformsOf = (reply: unknown): Platform[] => {
   return isRecord(data) && Array.isArray(data.platforms) ? (data.platforms.filter(isRecord) as Platform[]) : [];
 };
 
-export interface PlatformBandProps {
-  platforms: Platform[];
+export interface PlatformBandProps<P extends Platform> {
+  platforms: P[];
   /** the chip drawn as chosen */
   platformType: unknown;
   /** the platform whose tiles show */
-  platform: Platform | undefined;
+  platform: P | undefined;
   categoryId: unknown;
-  onPlatform: (platform: Platform) => void;
+  onPlatform: (platform: P) => void;
   onCategory: (categoryId: unknown) => void;
+  /** put before the chips' and tiles' test ids */
+  idPrefix?: string;
+  /** the text colour of a tile not chosen */
+  tileTextColor?: string;
+  /** the band's frame, for a form that draws it inside its own page body */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** "开播平台" chips and the "产品类别" tiles of the chosen platform. */
-export function PlatformBand({
+export function PlatformBand<P extends Platform>({
   platforms,
   platformType,
   platform,
   categoryId,
   onPlatform,
   onCategory,
-}: PlatformBandProps): React.JSX.Element {
+  idPrefix = '',
+  tileTextColor = '#FFFFFF',
+  style,
+}: PlatformBandProps<P>): React.JSX.Element {
   const categories = (platform?.categories?.filter(isRecord) ?? []) as Category[];
   return (
-    <View style={styles.band}>
+    <View style={[styles.band, style]}>
       <Text style={styles.heading}>开播平台</Text>
       <View style={styles.chips}>
-        {platforms.map((p) => {
+        {platforms.map((p, i) => {
           const chosen = p.platform_type === platformType;
           return (
             <Pressable
-              key={str(p.platform_type)}
-              testID={`platform-${str(p.platform_type)}`}
+              key={`${str(p.platform_type)}-${i}`}
+              testID={`${idPrefix}platform-${str(p.platform_type)}`}
               aria-selected={chosen}
               style={[styles.chip, { borderColor: p.color }, chosen ? { backgroundColor: p.color } : null]}
               onPress={() => onPlatform(p)}
@@ -82,7 +91,7 @@ export function PlatformBand({
           return (
             <Pressable
               key={str(c.category_id)}
-              testID={`category-${str(c.category_id)}`}
+              testID={`${idPrefix}category-${str(c.category_id)}`}
               aria-selected={chosen}
               disabled={chosen}
               style={[styles.tile, { backgroundColor: chosen ? c.style?.selected_color : c.style?.color }]}
@@ -91,7 +100,7 @@ export function PlatformBand({
               {(chosen ? c.style?.selected_icon : c.style?.icon) ? (
                 <Image source={{ uri: chosen ? c.style?.selected_icon : c.style?.icon }} style={styles.tileIcon} />
               ) : null}
-              <Text style={[styles.tileText, chosen ? styles.white : null]}>{c.title}</Text>
+              <Text style={[styles.tileText, { color: chosen ? '#FFFFFF' : tileTextColor }]}>{c.title}</Text>
             </Pressable>
           );
         })}
@@ -106,14 +115,23 @@ export interface TaskRowsProps {
   onAccount: () => void;
   onLiveMode: (mode: 1 | 2) => void;
   onAnchor: () => void;
+  /** the live-mode switch's colour when on */
+  activeColor?: string;
+  /** the "new anchor" mark before "主播" */
+  anchorBadge?: boolean;
+  /** rows drawn between the live-mode row and the anchor row */
+  children?: React.ReactNode;
+  /** the rows' frame in place of the default one */
+  rowStyle?: StyleProp<ViewStyle>;
 }
 
 /** The account ("抖音号" on Douyin local life, else "直播号"), "直播间形式" and "主播" rows. */
 export function TaskRows(p: TaskRowsProps): React.JSX.Element {
   const f = p.form;
+  const row = p.rowStyle ?? styles.row;
   return (
     <>
-      <Pressable testID="row-account" style={styles.row} onPress={p.onAccount}>
+      <Pressable testID="row-account" style={row} onPress={p.onAccount}>
         <Text style={styles.label}>{f.platform_type === 'douYinGroupon' ? '抖音号' : '直播号'}</Text>
         <View style={styles.value}>
           {f.p_avatar ? <Image source={{ uri: str(f.p_avatar) }} style={styles.avatar} /> : null}
@@ -123,7 +141,7 @@ export function TaskRows(p: TaskRowsProps): React.JSX.Element {
           <Image source={Icon.ToRight} style={styles.arrow} />
         </View>
       </Pressable>
-      <View style={styles.row}>
+      <View style={row}>
         <View style={styles.value}>
           <Text style={styles.label}>直播间形式</Text>
           <Tips>
@@ -131,10 +149,16 @@ export function TaskRows(p: TaskRowsProps): React.JSX.Element {
             <Text style={styles.tip}>{TIP_PRODUCT}</Text>
           </Tips>
         </View>
-        <LiveModeSwitch liveMode={f.live_mode} onChange={p.onLiveMode} />
+        <LiveModeSwitch liveMode={f.live_mode} activeColor={p.activeColor} onChange={p.onLiveMode} />
       </View>
-      <Pressable testID="row-anchor" style={styles.row} onPress={p.onAnchor}>
-        <Text style={styles.label}>主播</Text>
+      {p.children}
+      <Pressable testID="row-anchor" style={row} onPress={p.onAnchor}>
+        <View style={styles.value}>
+          {p.anchorBadge ? (
+            <Image testID="anchor-new-badge" source={Icon.AnchorTaskNewIcon} style={styles.badge} />
+          ) : null}
+          <Text style={styles.label}>主播</Text>
+        </View>
         <View style={styles.value}>
           {f.anchor_avatar ? (
             <View style={[styles.disc, { backgroundColor: str(f.anchor_bgcolor) }]}>
@@ -187,6 +211,7 @@ export const formStyles = StyleSheet.create({
   avatar: { width: 28, height: 28, borderRadius: 14, marginRight: 6 },
   disc: { width: 28, height: 28, borderRadius: 14, marginRight: 6, overflow: 'hidden' },
   arrow: { width: 12, height: 12, marginLeft: 4 },
+  badge: { width: 34, height: 18, marginRight: 4 },
   tip: { fontSize: 13, color: '#666666', lineHeight: 20 },
   submit: {
     height: 46,

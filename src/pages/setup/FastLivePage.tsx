@@ -26,6 +26,7 @@ import ShiPinHaoAuthModal from '../accounts/ShiPinHaoAuthModal';
 import TaoBaoAuthModal from '../accounts/TaoBaoAuthModal';
 import { getLastLiveInfoApi, getLiveTaskInfoApi } from '../schedule/api';
 import LiveModeSwitch from '../schedule/LiveModeSwitch';
+import { PlatformBand } from '../schedule/TaskFormParts';
 import { getAnchorListApi, getSphProductApi, getXhsProductApi } from './api';
 import {
   RISK_TIP,
@@ -40,7 +41,6 @@ import {
   platformReset,
   prefillPlatform,
   taskPrefill,
-  type LiveCategory,
   type LivePlatform,
 } from './fastLive';
 import {
@@ -361,7 +361,6 @@ export default function FastLivePage({ navigation, route }: FastLivePageProps): 
     else void cancelRunningTask(task);
   };
 
-  const categories = (platform?.categories ?? []).filter(isRecord) as LiveCategory[];
   const tiles = liveTypeTiles(platform, copy.live_type);
   const status = Number(copy.temp_info_status);
   const notice = str(copy.temp_info);
@@ -376,45 +375,17 @@ export default function FastLivePage({ navigation, route }: FastLivePageProps): 
           </View>
         ) : (
           <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
-            <Text style={styles.section}>开播平台</Text>
-            <View style={styles.chips}>
-              {platforms.map((p) => {
-                const chosen = p.platform_type === platform?.platform_type;
-                return (
-                  <Pressable
-                    key={str(p.platform_type)}
-                    testID={`fast-platform-${str(p.platform_type)}`}
-                    aria-selected={chosen}
-                    style={[styles.chip, { borderColor: p.color }, chosen ? { backgroundColor: p.color } : null]}
-                    onPress={() => onChip(p)}
-                  >
-                    <Text style={[styles.chipText, { color: chosen ? '#FFFFFF' : p.color }]}>{p.title}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-
-            <Text style={styles.section}>产品类别</Text>
-            <Text style={styles.note}>选择本场直播的主要产品类别</Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-              {categories.map((c) => {
-                const chosen = String(c.category_id) === String(copy.category_id);
-                const icon = chosen ? c.style?.selected_icon : c.style?.icon;
-                return (
-                  <Pressable
-                    key={str(c.category_id)}
-                    testID={`fast-category-${str(c.category_id)}`}
-                    aria-selected={chosen}
-                    disabled={chosen}
-                    style={[styles.tile, { backgroundColor: chosen ? c.style?.selected_color : c.style?.color }]}
-                    onPress={() => setCopy({ category_id: c.category_id })}
-                  >
-                    {icon ? <Image source={{ uri: icon }} style={styles.tileIcon} /> : null}
-                    <Text style={[styles.tileText, chosen ? styles.white : null]}>{c.title}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
+            <PlatformBand
+              platforms={platforms}
+              platformType={platform?.platform_type}
+              platform={platform}
+              categoryId={copy.category_id}
+              onPlatform={onChip}
+              onCategory={(category_id) => setCopy({ category_id })}
+              idPrefix="fast-"
+              tileTextColor="#333333"
+              style={styles.band}
+            />
 
             <View style={styles.sectionRow}>
               <Text style={styles.section}>直播间信息</Text>
@@ -666,24 +637,9 @@ const styles = StyleSheet.create({
   loadingPicture: { width: 100, height: 100 },
   scroll: { flex: 1 },
   body: { paddingHorizontal: 16, paddingBottom: 40 },
+  band: { backgroundColor: 'transparent', paddingHorizontal: 0, paddingBottom: 0 },
   section: { fontSize: 16, fontWeight: 'bold', color: '#333333', marginTop: 16, marginBottom: 8 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  note: { fontSize: 12, color: '#999999', marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: {
-    borderWidth: 1,
-    borderRadius: 15,
-    paddingHorizontal: 12,
-    height: 30,
-    justifyContent: 'center',
-    marginRight: 8,
-    marginBottom: 8,
-    backgroundColor: '#FFFFFF',
-  },
-  chipText: { fontSize: 13 },
-  tile: { width: 80, height: 70, borderRadius: 8, marginRight: 8, alignItems: 'center', justifyContent: 'center' },
-  tileIcon: { width: 24, height: 24, marginBottom: 4 },
-  tileText: { fontSize: 13, color: '#333333' },
   white: { color: '#FFFFFF' },
   green: { color: ACCENT },
   more: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
