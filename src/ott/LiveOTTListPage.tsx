@@ -17,6 +17,7 @@ import { onCheckPlatfromLoginAuth, type PlatformLoginDialog } from '../pages/acc
 import { PlatformLoginDialogs } from '../pages/accounts/PlatformLoginDialogs';
 import type { QiroLoginEvent } from '../pages/accounts/qiroLogin';
 import { cookiesOfLogin } from '../pages/setup/fastLive';
+import { createLiveTask } from '../pages/setup/onCreateLiveTask';
 import { Carousel, type CarouselHandle } from '../platform/carousel';
 import { useFileUrl } from '../platform/fileUrl';
 import { LinearGradient } from '../platform/linearGradient';
@@ -25,7 +26,7 @@ import { NotBgModal } from './NotBgModal';
 import { OttBgTimeShortModal } from './OttBgTimeShortModal';
 import { RemoveOttModal } from './RemoveOttModal';
 import { RenameOttModal } from './RenameOttModal';
-import { createOttLiveTask, ottFastLiveRequest, ottNextScreen, ottStartGate } from './ottLiveStart';
+import { ottFastLiveRequest, ottNextScreen, ottStartGate } from './ottLiveStart';
 import { ottRowsOf, scenesOfGoneLibraries, type OttSceneRow } from './ottRows';
 import { defaultOttScene, updateOttScenes, type OttSceneMap } from './ottStore';
 
@@ -272,7 +273,7 @@ export default function LiveOTTListPage({ navigation, route }: Props): React.JSX
   const onCreateLiveTask = async (scene: OttSceneRow) => {
     const record = store.getState().liveTask as Record<string, unknown>;
     const request = ottFastLiveRequest(record, scene, await readUniqueId());
-    const task = await createOttLiveTask(request);
+    const task = await createLiveTask(request);
     if (!task) return setBusy(false);
     const next = await ottNextScreen(record, scene, liveTypeRef.current, task);
     if (!next) return setBusy(false);

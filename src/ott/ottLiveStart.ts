@@ -1,11 +1,12 @@
-import { isRecord } from '../common/isRecord';
 import { isExistFile } from '../common/fileCache';
 import { getVideosApi, materialVideosOf } from '../material/api';
 import { materialCopyPath } from '../material/localCopy';
-import { keyValueStore } from '../platform/keyValueStore';
-import { setLiveFastApplyApi } from '../pages/setup/api';
-import { LIVE_TASK_PRODUCT_STATUS } from '../pages/setup/liveTaskRecord';
-import { buildFastLiveRequest, nextScreenAfterCreation } from '../pages/setup/onCreateLiveTask';
+import {
+  buildFastLiveRequest,
+  nextScreenAfterCreation,
+  STORE_ONLY_TYPES,
+  type CreatedTask,
+} from '../pages/setup/onCreateLiveTask';
 import type { FastLiveRequest } from '../pages/setup/types';
 import { MIN_BG_SECONDS, type OttSceneRow } from './ottRows';
 import { libraryOf } from './types';
@@ -13,8 +14,6 @@ import { libraryOf } from './types';
 // Starting a live from an overlay scene: the gates before it, the creation request with the
 // scene's fields, and where the new task goes (through the library video sync when the
 // scene's library videos are not all on the phone).
-
-const STORE_ONLY_TYPES = ['xiaohongshu', 'shipinhao'];
 
 /** What keeps a scene from starting: no background videos, or under three minutes of them. */
 export function ottStartGate(row: OttSceneRow): 'NotBgModal' | 'OttBgTimeShortModal' | null {
@@ -45,29 +44,6 @@ export function ottFastLiveRequest(
     request.digital_human_id = row.digitalHumanId as number | string;
   }
   return request;
-}
-
-export interface CreatedTask {
-  task_id: number | string;
-  multicast_unique_id: unknown;
-}
-
-/**
- * Creates the task and forgets the product confirmation's list status; undefined when the
- * service refused or the request failed (the client has shown its message).
- */
-export async function createOttLiveTask(request: FastLiveRequest): Promise<CreatedTask | undefined> {
-  let data: Record<string, unknown>;
-  try {
-    const reply = await setLiveFastApplyApi(request);
-    data = isRecord(reply?.data) ? reply.data : {};
-  } catch {
-    return undefined;
-  }
-  const taskId = data.task_id;
-  if (typeof taskId !== 'number' && (typeof taskId !== 'string' || taskId === '')) return undefined;
-  await keyValueStore().removeItem(LIVE_TASK_PRODUCT_STATUS);
-  return { task_id: taskId, multicast_unique_id: data.multicast_unique_id };
 }
 
 export interface NextScreen {

@@ -11,7 +11,7 @@ import type { CustomComment, FastLiveRequest } from './types';
 // new task goes next.
 
 /** the platforms whose store lives have no products to confirm */
-const STORE_ONLY_TYPES = ['xiaohongshu', 'shipinhao'];
+export const STORE_ONLY_TYPES = ['xiaohongshu', 'shipinhao'];
 
 const num = (v: unknown, fallback = 0): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
@@ -74,14 +74,17 @@ export function nextScreenAfterCreation(
   };
 }
 
+export interface CreatedTask {
+  task_id: number | string;
+  multicast_unique_id: unknown;
+}
+
 /**
- * Creates the task of the quick start's working copy and opens its next screen; answers the
- * new task's id, or undefined when the service refused or the request failed (the client has
- * shown its own message then). The cloud-stream key of a Ctrip video live is replaced only
- * after a creation succeeded, so that an earlier stream can still be closed after a failure.
+ * Sends a creation request and forgets the product confirmation's list status; undefined when
+ * the service refused, answered no task id or the request failed (the client has shown its
+ * own message then).
  */
-export async function onCreateLiveTask(record: Record<string, unknown>): Promise<number | string | undefined> {
-  const request = buildFastLiveRequest(record, await readUniqueId());
+export async function createLiveTask(request: FastLiveRequest): Promise<CreatedTask | undefined> {
   let data: Record<string, unknown>;
   try {
     const reply = await setLiveFastApplyApi(request);
@@ -91,10 +94,21 @@ export async function onCreateLiveTask(record: Record<string, unknown>): Promise
   }
   const taskId = data.task_id;
   if (typeof taskId !== 'number' && (typeof taskId !== 'string' || taskId === '')) return undefined;
-  const kv = keyValueStore();
-  await kv.removeItem(LIVE_TASK_PRODUCT_STATUS);
-  if (isCtripCloudLive(record)) await kv.setItem(LIVE_MULTiCAST_TASK_ID, String(taskId));
-  const next = nextScreenAfterCreation(record, { task_id: taskId, multicast_unique_id: data.multicast_unique_id });
+  await keyValueStore().removeItem(LIVE_TASK_PRODUCT_STATUS);
+  return { task_id: taskId, multicast_unique_id: data.multicast_unique_id };
+}
+
+/**
+ * Creates the task of the quick start's working copy and opens its next screen; answers the
+ * new task's id, or undefined when the creation failed. The cloud-stream key of a Ctrip video
+ * live is replaced only after a creation succeeded, so that an earlier stream can still be
+ * closed after a failure.
+ */
+export async function onCreateLiveTask(record: Record<string, unknown>): Promise<number | string | undefined> {
+  const task = await createLiveTask(buildFastLiveRequest(record, await readUniqueId()));
+  if (!task) return undefined;
+  if (isCtripCloudLive(record)) await keyValueStore().setItem(LIVE_MULTiCAST_TASK_ID, String(task.task_id));
+  const next = nextScreenAfterCreation(record, task);
   NavigationUtil.goPage(next.params, next.page);
-  return taskId;
+  return task.task_id;
 }
