@@ -7,11 +7,16 @@ import type { Plugin } from 'vite';
 // - react-native-web's Animated object holds its list components, and with them the whole list
 //   machinery: our own module puts the same object together with those loading later;
 // - the navigation stack's header and back button (our screens draw their own bars), with the
-//   colour library they pull in.
+//   colour library they pull in;
+// - the navigation container's address-to-state machinery (paths and browser history): the app
+//   sets no deep links, and our container leaves that machinery out; the stack's view asks the
+//   link builder only for its headers' back addresses, and no screen shows a header.
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const animatedModule = join(root, 'src/platform/web/animated.tsx');
 const laterComponent = join(root, 'src/platform/web/laterComponent.tsx');
+const navigationContainer = join(root, 'src/platform/web/navigationContainer.tsx');
+const stackLinkBuilder = join(root, 'src/platform/web/stackLinkBuilder.ts');
 const PREFIX = '\0later-component:';
 
 /** the modules of @react-navigation/elements' index taken later, and the component each exports */
@@ -29,6 +34,18 @@ export function laterModules(): Plugin {
       if (!importer) return null;
       if (importer.endsWith('/react-native-web/dist/exports/Animated/index.js') && source.endsWith('/Animated.js')) {
         return animatedModule;
+      }
+      if (
+        /\/@react-navigation\/native\/lib\/module\/index\.js$/.test(importer) &&
+        source === './NavigationContainer.js'
+      ) {
+        return navigationContainer;
+      }
+      if (
+        /\/@react-navigation\/native-stack\/lib\/module\/views\/NativeStackView\.js$/.test(importer) &&
+        source === '@react-navigation/native'
+      ) {
+        return stackLinkBuilder;
       }
       if (/\/@react-navigation\/elements\/lib\/module\/index\.js$/.test(importer) && ELEMENTS[source]) {
         const real = await this.resolve(source, importer, { skipSelf: true });
