@@ -5,7 +5,8 @@ import type { Plugin } from 'vite';
 // Parts of libraries that every screen imports but the first screen never draws, loaded when
 // first drawn instead (builds only):
 // - react-native-web's Animated object holds its list components, and with them the whole list
-//   machinery: our own module puts the same object together with those loading later;
+//   machinery, and its animations: our own module puts the same object together with those
+//   loading later (the animations with the facilities installed after the first screen);
 // - the navigation stack's header and back button (our screens draw their own bars), with the
 //   colour library they pull in;
 // - the navigation container's address-to-state machinery (paths and browser history): the app
@@ -50,6 +51,14 @@ export function laterModules(): Plugin {
       if (/\/@react-navigation\/elements\/lib\/module\/index\.js$/.test(importer) && ELEMENTS[source]) {
         const real = await this.resolve(source, importer, { skipSelf: true });
         if (real) return `${PREFIX}${ELEMENTS[source]}:${real.id}`;
+      }
+      return null;
+    },
+    transform(_code, id) {
+      // the navigation core's modules only define things, but its package does not say so: without
+      // this, a module of the core that only later screens use would still load with the first
+      if (/\/node_modules\/@react-navigation\/core\/lib\/module\/|\/node_modules\/escape-string-regexp\//.test(id)) {
+        return { moduleSideEffects: false };
       }
       return null;
     },
