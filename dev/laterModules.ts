@@ -5,8 +5,7 @@ import type { Plugin } from 'vite';
 // Parts of libraries that every screen imports but the first screen never draws, loaded when
 // first drawn instead (builds only):
 // - react-native-web's Animated object holds its list components, and with them the whole list
-//   machinery, and its animations: our own module puts the same object together with those
-//   loading later (the animations with the facilities installed after the first screen);
+//   machinery: our own module puts the same object together with those loading later;
 // - the navigation stack's header and back button (our screens draw their own bars), with the
 //   colour library they pull in;
 // - the navigation container's address-to-state machinery (paths and browser history): the app

@@ -1,5 +1,4 @@
 import { installHost, type Host } from '../host';
-import { completeAnimated } from './animated';
 import { soundPlayer } from '../soundPlayer';
 import type { Track } from '../trackPlayer';
 import { homeWebFacilities } from './homeFacilities';
@@ -11,9 +10,7 @@ import { webWebView } from './webView';
 import { webZoomImageViewer } from './zoomImageViewer';
 
 // The browser's facilities no first screen draws with: the players, the scroll and list views
-// (with the list modules they pull in), the image viewer and the web view; and the rest of the
-// animation module, which the screens after the first may use from their first drawing.
-await completeAnimated();
+// (with the list modules they pull in), the image viewer and the web view.
 
 /**
  * The side sounds of a live's clip track: the track carries its clip record (`origin`), whose
