@@ -14,6 +14,8 @@ export default defineConfig((env) =>
       setupFiles: ['./src/test/setup.ts'],
       env: { TZ: 'Asia/Shanghai' },
       testTimeout: 20_000,
+      // the set-up loads every screen module once per file, slow on a busy machine
+      hookTimeout: 30_000,
       server: {
         deps: {
           // RN libraries must go through Vite (alias + .web.js resolution), not plain Node.

@@ -68,7 +68,7 @@ if (want('unit')) {
   if (existsSync(out)) {
     const r = JSON.parse(readFileSync(out, 'utf8'));
     passed += r.numPassedTests;
-    failed += r.numFailedTests + filesThatFailedToLoad(r);
+    failed += r.numFailedTests + filesFailedOutsideTests(r);
     skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
   } else failed += 1;
 }
@@ -91,9 +91,12 @@ if (want('e2e')) {
   } else failed += 1;
 }
 
-function filesThatFailedToLoad(r) {
-  // a file that failed before running any test counts once; a file with failing tests is counted by its tests
-  return (r.testResults ?? []).filter((f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0).length;
+function filesFailedOutsideTests(r) {
+  // a file that failed outside its tests (it did not load, or a set-up or clean-up hook threw, which
+  // leaves its tests skipped) counts once; a file with failing tests is counted by its tests
+  return (r.testResults ?? []).filter(
+    (f) => f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed'),
+  ).length;
 }
 
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
