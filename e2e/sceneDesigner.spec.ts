@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn, watchReactRoots } from './helpers.ts';
+import { offerScenesOnXiaohongshu, quickStartToSceneList, signIn, watchReactRoots } from './helpers.ts';
 
 // The scene designer on the real road: from the quick start to the scene list, a new scene
 // edited with a stock picture that is dragged and resized by a real pointer, "返回" storing its
@@ -8,17 +8,7 @@ import { signIn, watchReactRoots } from './helpers.ts';
 const shot = (name: string) => ({ path: `test-results/scene-designer/${name}.png` });
 
 async function toSceneList(page: Page): Promise<void> {
-  await expect(page.getByTestId('HomePage')).toBeAttached();
-  await page.getByText('快速开播').first().click();
-  await expect(page.getByTestId('fast-account-name')).toHaveText('云栖酒店官方号');
-  await page.getByTestId('fast-platform-xiaohongshu').click();
-  await expect(page.getByTestId('fast-account-name')).toHaveText('云栖旅行笔记');
-  await page.getByTestId('fast-store').click();
-  await page.getByTestId('merchant-row-0-choose').click();
-  await page.getByTestId('merchant-confirm').click();
-  await expect(page.getByTestId('fast-store-name')).not.toHaveText('添加');
-  await page.getByTestId('fast-tile-1').click();
-  await page.getByTestId('fast-next').click();
+  await quickStartToSceneList(page);
   await expect(page.getByText('选择实景贴片场景')).toBeVisible();
 }
 
@@ -40,12 +30,7 @@ test('scene designer: a stock picture added, moved and resized, the snapshot on 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.addInitScript(watchReactRoots);
-  await page.route('**/app/live_platform?*', async (route) => {
-    const response = await route.fetch();
-    const json = await response.json();
-    for (const p of json.data.platforms) if (p.platform_type === 'xiaohongshu') p.paster = 1;
-    await route.fulfill({ response, json });
-  });
+  await offerScenesOnXiaohongshu(page);
   await signIn(page, '13800000001');
   await toSceneList(page);
 
