@@ -50,6 +50,8 @@ export interface LiveRecord {
   relay_task_id?: number;
   /** the Ctrip cloud push as the service runs it (liveRoom.ts) */
   cloud?: StreamState;
+  /** a video live: its reply clips cue the scene's library videos by their integer material ids */
+  overlay?: boolean;
   nextReplyId: number;
   /** demo: when the last reply clip and script change came (ms) */
   demoReplyAt: number;
@@ -173,6 +175,9 @@ export function liveOf(service: Service, taskId: number | string): LiveRecord {
   return live;
 }
 
+/** the library videos (material.ts) that an overlay live's reply clips cue */
+export const OVERLAY_VIDEO_IDS: readonly number[] = [80101, 80102, 80201, 80202];
+
 /** Queues a reply clip for the task's next poll; returns it. */
 export function queueReplyClip(service: Service, taskId: number | string, clip: Partial<LiveClip> = {}): LiveClip {
   const live = liveOf(service, taskId);
@@ -182,7 +187,9 @@ export function queueReplyClip(service: Service, taskId: number | string, clip: 
     audio: clipUrl(`reply-${id}`, 3000),
     queue_type: 4,
     video_delay: 1500,
-    video_resources: [{ content: [`m${id % 97}`, `m${(id % 97) + 1}`] }, { content: [`m${(id % 97) + 2}`] }],
+    video_resources: live.overlay
+      ? [{ content: OVERLAY_VIDEO_IDS.slice(0, 2) }, { content: OVERLAY_VIDEO_IDS.slice(2) }]
+      : [{ content: [`m${id % 97}`, `m${(id % 97) + 1}`] }, { content: [`m${(id % 97) + 2}`] }],
     ...clip,
   };
   live.replies.push(reply);
@@ -321,6 +328,8 @@ export function liveAudioRoutes(service: Service): Record<string, Handler> {
     },
     '/app/close_live': forTask(service, (live) => {
       live.closes += 1;
+      // a closed live's audio stops on every phone still playing it, until it is opened again
+      live.stop = { report: true, poll: true };
       live.status = 0;
       live.close_type = 1;
       live.end_time = nowSec();
@@ -346,6 +355,7 @@ export function registerLive(router: Router, service: Service): void {
       live.start_time = nowSec();
       live.end_time = 0;
       live.live_scene_id = state.nextSceneId++;
+      live.stop = { report: false, poll: false };
       devLiveOpened(service, live);
       return ok({ live_scene_id: live.live_scene_id });
     }),
