@@ -5,12 +5,13 @@ import { homeWebFacilities } from './homeFacilities';
 import { installWebHost } from './index';
 import { webRestingScroll } from './restingScroll';
 import { WebSoundPlayer } from './soundPlayer';
+import { webStreamPlayer } from './streamPlayer';
 import { WebTrackPlayer, type WebTrackPlayerOptions } from './trackPlayer';
 import { webWebView } from './webView';
 import { webZoomImageViewer } from './zoomImageViewer';
 
 // The browser's facilities no first screen draws with: the players, the scroll and list views
-// (with the list modules they pull in), the image viewer and the web view.
+// (with the list modules they pull in), the image viewer, the web view and the stream player.
 
 /**
  * The side sounds of a live's clip track: the track carries its clip record (`origin`), whose
@@ -52,6 +53,7 @@ export function laterWebFacilities(): Pick<
   | 'webView'
   | 'soundPlayer'
   | 'trackPlayer'
+  | 'streamPlayer'
 > {
   return {
     ...homeWebFacilities(),
@@ -60,6 +62,7 @@ export function laterWebFacilities(): Pick<
     webView: webWebView,
     soundPlayer: new WebSoundPlayer(),
     trackPlayer: createWebTrackPlayer(),
+    streamPlayer: webStreamPlayer,
   };
 }
 
