@@ -114,7 +114,7 @@ describe('the overlay room: opening', () => {
       await run(2000);
       expect(sim.linking.opened).toEqual([]);
     }
-    expect(reports).toEqual(extra.has_digital_human === 1 ? [[true]] : [[]]);
+    expect(reports).toEqual((extra as Partial<LiveDetail>).has_digital_human === 1 ? [[true]] : [[]]);
   });
 
   it('a relay live starts the relay first', async () => {
