@@ -62,9 +62,9 @@ describe('the video live endpoints', () => {
     expect((await call('POST', '/app/video_play_log', { task_id: 9005, scene_id: '7001', material_id: 1 })).code).toBe(
       400,
     );
-    expect((await call('POST', '/app/video_play_log', { task_id: 9005, scene_id: 7001, material_id: 80101 })).code).toBe(
-      200,
-    );
+    expect(
+      (await call('POST', '/app/video_play_log', { task_id: 9005, scene_id: 7001, material_id: 80101 })).code,
+    ).toBe(200);
     expect(videoLiveControls(service).playLogs()).toEqual([{ task_id: 9005, scene_id: 7001, material_id: 80101 }]);
   });
 
