@@ -1,4 +1,4 @@
-import { installHost, type Host } from '../host';
+import { facility, installHost, type Host } from '../host';
 import { soundPlayer } from '../soundPlayer';
 import type { Track } from '../trackPlayer';
 import { homeWebFacilities } from './homeFacilities';
@@ -9,9 +9,15 @@ import { webStreamPlayer } from './streamPlayer';
 import { WebTrackPlayer, type WebTrackPlayerOptions } from './trackPlayer';
 import { webWebView } from './webView';
 import { webZoomImageViewer } from './zoomImageViewer';
+import { webVideoPlayer } from './videoPlayer';
+import { webCamera } from './camera';
+import { WebVideoStill } from './videoStill';
+import { WebViewCapture } from './viewCapture';
+import type { WebFileSystem } from './fileSystem';
 
 // The browser's facilities no first screen draws with: the players, the scroll and list views
-// (with the list modules they pull in), the image viewer, the web view and the stream player.
+// (with the list modules they pull in), the image viewer, the web view, the designer's video
+// players, cameras, still frames and view capture, and the live's stream player.
 
 /**
  * The side sounds of a live's clip track: the track carries its clip record (`origin`), whose
@@ -53,8 +59,14 @@ export function laterWebFacilities(): Pick<
   | 'webView'
   | 'soundPlayer'
   | 'trackPlayer'
+  | 'videoPlayer'
+  | 'camera'
+  | 'videoStill'
+  | 'viewCapture'
   | 'streamPlayer'
 > {
+  // the file system comes with the first screen's facilities
+  const files = facility('fileSystem') as WebFileSystem;
   return {
     ...homeWebFacilities(),
     restingScroll: webRestingScroll,
@@ -62,6 +74,10 @@ export function laterWebFacilities(): Pick<
     webView: webWebView,
     soundPlayer: new WebSoundPlayer(),
     trackPlayer: createWebTrackPlayer(),
+    videoPlayer: webVideoPlayer,
+    camera: webCamera,
+    videoStill: new WebVideoStill(files),
+    viewCapture: new WebViewCapture(files),
     streamPlayer: webStreamPlayer,
   };
 }
