@@ -1,7 +1,6 @@
 import type React from 'react';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import NavigationUtil from '../common/NavigationUtil';
 import { liveCloseApi, liveCloseMulticastApi } from '../live/engine/api';
 import { LiveAiVideoData } from '../live/engine/audioEngine';
@@ -12,66 +11,53 @@ import {
   LIVE_OTT_DIGITAL_HUMAN_URL,
 } from '../live/engine/liveKeys';
 import { ConfirmModal } from '../live/room/ConfirmModal';
-import { DY_LIVE_CLOSE_SCRIPT_STATUS } from '../pages/setup/runningTask';
 import { CLOSE_RETRY_MS, LiveEndLatch } from '../live/room/Content';
 import LiveOTTPage from '../live/room/LiveOTTPage';
+import { DY_LIVE_CLOSE_SCRIPT_STATUS } from '../pages/setup/runningTask';
 import { keyValueStore } from '../platform/keyValueStore';
 import { myNativeModule } from '../platform/myNativeModule';
 import { StreamPlayer } from '../platform/streamPlayer';
 import { systemNavigationBar } from '../platform/systemNavigationBar';
 import { trackPlayer } from '../platform/trackPlayer';
+import { VideoPlayer } from '../platform/videoPlayer';
 import { DigitalHumanStream, type StreamState } from './DigitalHumanStream';
-import {
-  backGroundVideoNextLive,
-  BG_START,
-  bgIndexWithin,
-  bgLoopFlag,
-  type BgAdvance,
-  type BgProgress,
-} from './liveBackground';
-import { QuestionVideos, type QuestionState } from './QuestionVideos';
+import { NO_QUESTION, QuestionVideos, type QuestionState } from './QuestionVideos';
 import { RandomMoveOtt, type SizeFactor } from './RandomMoveOtt';
 import type { OttItem } from './types';
 
-// The live mode of the scene designer: the canvas of a video live under the overlay live
-// room. The page keeps drawing its elements; this hook holds what a live adds to them — the
-// background from the phone's files, the question videos, the digital-human stream, the
-// random shift and the close by the back key — and gives the page the layers to place.
+// What a live adds to the scene designer's canvas: the question videos cued by the audio
+// engine, the digital-human stream, the random shift and the close from the canvas, with the
+// overlay live room on top. The page keeps drawing its layers and places these in them.
 
 export interface VideoLiveOptions {
   /** the page is in live mode (`is_live` 1) */
   live: boolean;
   /** the page's route, handed to the overlay room as it is */
-  route: { params?: Record<string, unknown> };
+  route: { params?: object };
   navigation?: unknown;
   user_id: unknown;
   /** the page's element list as drawn now */
-  elements: (OttItem | null)[];
-  /** replaces the page's element list from its current value (the shift moves the elements) */
+  elements: readonly (OttItem | null)[];
+  /** replaces the page's element list from its current value, without storing it */
   setElements(change: (list: (OttItem | null)[]) => (OttItem | null)[]): void;
+  /** the local background starts again with its first video */
+  restartBackground(): void;
 }
 
 export interface VideoLive {
-  sizeFactor: SizeFactor;
-  offsetX: number;
-  offsetY: number;
   /** a stream address is set: no background video and no "digital_human_true" element are drawn */
   streaming: boolean;
   stream: StreamState;
   question: QuestionState;
-  /** the local background: its video at the index, the loop flag, and the player's reports */
-  background: {
-    index: number;
-    source: string | undefined;
-    loop: boolean;
-    onEnd(): void;
-    onProgress(p: BgProgress): void;
-  };
-  /** the question player's end and failure */
-  onQuestionEnd(): void;
-  onQuestionError(): void;
-  /** the hardware back key in live mode; true when it was taken */
-  onHardwareBackPress(): boolean;
+  sizeFactor: SizeFactor;
+  /** a portrait background video: size factor × size factor of the window */
+  scaledStyle: ViewStyle;
+  /** the camera background and the question video: scaled and moved by the shift */
+  shiftedStyle: ViewStyle;
+  /** the interaction-video window's content while a question video plays, else null */
+  questionVideo: React.JSX.Element | null;
+  /** the hardware back key while the live runs: the close confirmation */
+  askCloseLive(): void;
   /** layer 2: the stream, full window */
   streamLayer: React.JSX.Element | null;
   /** layers 7 and 8: the overlay live room and the close confirmation */
@@ -86,9 +72,9 @@ const stringsOf = (v: unknown): string[] =>
 
 export function useVideoLive(options: VideoLiveOptions): VideoLive {
   const { live, route } = options;
-  const params = route.params ?? {};
+  const params = (route.params ?? {}) as Record<string, unknown>;
   const taskId = (params.task_id as number | string | undefined) ?? '';
-  const resumedUrl = typeof params.digital_human_url === 'string' ? params.digital_human_url : '';
+  const resumedUrl = live && typeof params.digital_human_url === 'string' ? params.digital_human_url : '';
 
   const latest = useRef(options);
   latest.current = options;
@@ -103,25 +89,7 @@ export function useVideoLive(options: VideoLiveOptions): VideoLive {
   const closeRetry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = useRef(true);
 
-  // ---- background ----
-  const [bg, setBg] = useState<BgAdvance>(BG_START);
-  const bgEntry = backgroundOf(options.elements);
-  const local = stringsOf(bgEntry?.content);
-  const bgIndex = bgIndexWithin(bg.index, local.length);
-  const bgCount = Array.isArray(bgEntry?.content) ? bgEntry.content.length : 0;
-  const reportBg = (event: 'end' | BgProgress): void =>
-    setBg((s) =>
-      backGroundVideoNextLive({ ...s, index: bgIndexWithin(s.index, local.length) }, event, bgCount, local.length),
-    );
-
-  useFocusEffect(
-    useCallback(() => {
-      setBg((s) => ({ ...s, last: undefined }));
-    }, []),
-  );
-
-  // ---- question videos, stream ----
-  const [question, setQuestion] = useState<QuestionState>({ list: [], index: 0, current: '' });
+  const [question, setQuestion] = useState<QuestionState>(NO_QUESTION);
   const questionsRef = useRef<QuestionVideos | null>(null);
   questionsRef.current ??= new QuestionVideos({
     taskId: () => taskId,
@@ -129,6 +97,7 @@ export function useVideoLive(options: VideoLiveOptions): VideoLive {
       latest.current.elements.some((item) => !!item && item.type === 'interactionvideo' && item.effective !== false),
     changed: setQuestion,
   });
+
   const [stream, setStream] = useState<StreamState>({ current: resumedUrl, visible: resumedUrl !== '' });
   const streamRef = useRef<DigitalHumanStream | null>(null);
   streamRef.current ??= new DigitalHumanStream(
@@ -136,13 +105,13 @@ export function useVideoLive(options: VideoLiveOptions): VideoLive {
       taskId: () => taskId,
       elements: () => latest.current.elements,
       backgrounds: () => stringsOf(backgroundOf(latest.current.elements)?.temp_content),
-      restartBackground: () => setBg(BG_START),
+      restartBackground: () => latest.current.restartBackground(),
       changed: setStream,
     },
     resumedUrl,
   );
 
-  // the cue is compared at every redraw, and the page redraws at every change of the player's state
+  // the cue is compared at every redraw; the page redraws at every change of the player's state
   useEffect(() => {
     if (live) questionsRef.current?.look(LiveAiVideoData);
   });
@@ -184,7 +153,7 @@ export function useVideoLive(options: VideoLiveOptions): VideoLive {
   }
 
   function closeLivePress(): void {
-    // one request per "确定"; a request that never answers lets the dialog go after a while
+    // one request per "确定"; one that never answers lets the dialog go after a while
     if (closeUnderWay.current) return;
     closeUnderWay.current = true;
     closeRetry.current = setTimeout(() => {
@@ -217,38 +186,41 @@ export function useVideoLive(options: VideoLiveOptions): VideoLive {
     closeMulticastLiveChange();
   }
 
-  function onHardwareBackPress(): boolean {
-    if (!live) return false;
-    void keyValueStore()
-      .getItem(DY_LIVE_AUDIO_TASK_ID)
-      .then((running) => {
-        if (!alive.current) return;
-        if (running) setCloseShown(true);
-        else NavigationUtil.resetToHomPage();
-      });
-    return true;
-  }
-
   const streaming = live && stream.current !== '';
   const roomCallback = useCallback((digitalHuman?: true) => streamRef.current?.openLiveCallback(digitalHuman), []);
+  const shiftedStyle: ViewStyle = {
+    position: 'absolute',
+    left: offsetX,
+    top: offsetY,
+    width: sizeFactor,
+    height: sizeFactor,
+  };
 
   return {
-    sizeFactor,
-    offsetX,
-    offsetY,
     streaming,
     stream,
     question,
-    background: {
-      index: bgIndex,
-      source: local[bgIndex],
-      loop: bgLoopFlag(Array.isArray(bgEntry?.content) ? bgEntry.content : [], bgIndex),
-      onEnd: () => reportBg('end'),
-      onProgress: (p) => reportBg(p),
+    sizeFactor,
+    scaledStyle: { width: sizeFactor, height: sizeFactor },
+    shiftedStyle,
+    questionVideo:
+      live && question.current !== '' ? (
+        <View style={styles.window} testID="ott-question">
+          <VideoPlayer
+            testID="ott-question-video"
+            source={{ uri: question.current }}
+            muted
+            volume={0}
+            resizeMode="cover"
+            style={shiftedStyle}
+            onEnd={() => questionsRef.current?.backGroundQuestionVideoNext()}
+            onError={() => questionsRef.current?.failed()}
+          />
+        </View>
+      ) : null,
+    askCloseLive: () => {
+      if (live) setCloseShown(true);
     },
-    onQuestionEnd: () => questionsRef.current?.backGroundQuestionVideoNext(),
-    onQuestionError: () => questionsRef.current?.failed(),
-    onHardwareBackPress,
     streamLayer:
       streaming && stream.visible ? (
         <StreamPlayer
@@ -261,7 +233,12 @@ export function useVideoLive(options: VideoLiveOptions): VideoLive {
       ) : null,
     overlay: live ? (
       <>
-        <LiveOTTPage route={route} navigation={options.navigation} callback={roomCallback} endLatch={latch} />
+        <LiveOTTPage
+          route={route as { params?: Record<string, unknown> }}
+          navigation={options.navigation}
+          callback={roomCallback}
+          endLatch={latch}
+        />
         <ConfirmModal
           visible={closeShown}
           title=""
@@ -273,3 +250,7 @@ export function useVideoLive(options: VideoLiveOptions): VideoLive {
     ) : null,
   };
 }
+
+const styles = StyleSheet.create({
+  window: { width: '100%', height: '100%', borderRadius: 10, overflow: 'hidden' },
+});

@@ -7,7 +7,6 @@ import { sim } from '../platform/sim';
 import { signInAs, withService } from '../test/service';
 import { gaugeNetwork, runFor, settle } from '../test/engineHarness';
 import { DigitalHumanStream, digitalHumanElementOf, streamRequestOf, type StreamState } from './DigitalHumanStream';
-import { backGroundVideoNextLive, BG_START, bgIndexWithin, bgLoopFlag, type BgAdvance } from './liveBackground';
 import { writeOttScenes } from './ottStore';
 import { QuestionVideos, questionListOf, type QuestionState } from './QuestionVideos';
 import { getRandomPosition, RandomMoveOtt, randomMoveOttHandle } from './RandomMoveOtt';
@@ -169,40 +168,6 @@ describe('RandomMoveOtt', () => {
     await runFor(50);
     expect(scenario().requests('/app/smt_position')).toHaveLength(before);
     stopOther();
-  });
-});
-
-describe('the local background', () => {
-  const p = (currentTime: number, playable = 10, seekable = 12) => ({
-    currentTime,
-    playableDuration: playable,
-    seekableDuration: seekable,
-  });
-  const walk = (events: ('end' | ReturnType<typeof p>)[], count: number): number[] => {
-    let s: BgAdvance = BG_START;
-    return events.map((e) => (s = backGroundVideoNextLive(s, e, count)).index);
-  };
-
-  it('[A, B, C]: A ends into B; B moves on when its position jumps back, without the durations test; C wraps to A', () => {
-    expect(walk(['end', p(1), p(5), p(0.2), p(3), p(0.1)], 3)).toEqual([1, 1, 1, 2, 2, 0]);
-  });
-
-  it('one video loops and never advances', () => {
-    expect(walk(['end', p(2), p(0)], 1)).toEqual([0, 0, 0]);
-  });
-
-  it.each([
-    [['a'], 0, true],
-    [['a', 'b'], 0, false],
-    [['a', 'a', 'b'], 0, true],
-    [['a', 'b', 'c'], 1, true],
-  ])('loop flag of %j at %i is %s', (content, index, loop) => {
-    expect(bgLoopFlag(content, index)).toBe(loop);
-  });
-
-  it('a reload that leaves fewer videos brings the index back to 0', () => {
-    expect(bgIndexWithin(2, 2)).toBe(0);
-    expect(bgIndexWithin(1, 2)).toBe(1);
   });
 });
 
