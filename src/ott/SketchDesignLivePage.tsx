@@ -1,7 +1,7 @@
 import type React from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { CommonActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSelector } from 'react-redux';
 import { Icon, Img, type IconKey } from '../assets';
@@ -504,7 +504,8 @@ export function SketchDesignLivePage({ navigation, route }: Props): React.JSX.El
     void bar.show();
     myNativeModule().enableIdleTimer();
     if (isLive) NavigationUtil.resetToHomPage(navigation as never);
-    else NavigationUtil.goPage({ task_id: params.task_id }, 'LiveOTTListPage', true);
+    // the scene list below comes back (the screens above it close) with the task's id
+    else navigation.dispatch(CommonActions.navigate('LiveOTTListPage', { task_id: params.task_id }, { pop: true }));
   };
 
   const shotCallback = async (uri: string): Promise<void> => {
@@ -640,9 +641,13 @@ export function SketchDesignLivePage({ navigation, route }: Props): React.JSX.El
       const size = backgroundVideoSize(bgVideo, index);
       const landscape = !!size && size.width > size.height;
       const box =
+<<<<<<< HEAD
         landscape && size
           ? { width: deviceWidth, height: (deviceWidth * size.height) / size.width }
           : videoLive.scaledStyle;
+=======
+        landscape && size ? { width: deviceWidth, height: (deviceWidth * size.height) / size.width } : styles.fill;
+>>>>>>> designer
       return (
         <View style={[styles.layer, landscape ? styles.letterbox : null]} testID="ott-background">
           <VideoPlayer

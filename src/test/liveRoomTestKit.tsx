@@ -69,7 +69,7 @@ export async function renderLiveStack(
   store: AppStore = createAppStore(),
   /** screens drawn as a blank page of their name */
   blank: string[] = [],
-  /** screens drawn by a test's own component */
+  /** screens drawn by these components in place of the kit's own */
   own: Record<string, React.ComponentType<any>> = {},
 ): Promise<{ store: AppStore }> {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
