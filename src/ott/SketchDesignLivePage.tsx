@@ -641,13 +641,9 @@ export function SketchDesignLivePage({ navigation, route }: Props): React.JSX.El
       const size = backgroundVideoSize(bgVideo, index);
       const landscape = !!size && size.width > size.height;
       const box =
-<<<<<<< HEAD
         landscape && size
           ? { width: deviceWidth, height: (deviceWidth * size.height) / size.width }
           : videoLive.scaledStyle;
-=======
-        landscape && size ? { width: deviceWidth, height: (deviceWidth * size.height) / size.width } : styles.fill;
->>>>>>> designer
       return (
         <View style={[styles.layer, landscape ? styles.letterbox : null]} testID="ott-background">
           <VideoPlayer
