@@ -52,7 +52,7 @@ function sceneWith(elements: OttItem[]): OttScene {
         zindex: 0,
         content: [copyOf(80101), copyOf(80102)],
         temp_content: ['/media/video/a.mp4', '/media/video/b.mp4'],
-        content_video_id: [80101, 80102],
+        content_video_id: ['80101', '80102'],
         content_video_obj: {
           80101: { material_id: 80101, width_pixel: 720, height_pixel: 1280 },
           80102: { material_id: 80102, width_pixel: 1280, height_pixel: 720 },
