@@ -26,7 +26,7 @@ import { RelayDialogs, RelayStatus } from '../relay/RelayViews';
 import { isRecord } from '../../common/isRecord';
 import { CloseLiveModal } from './CloseLiveModal';
 import { ConfirmModal } from './ConfirmModal';
-import { CLOSE_RETRY_MS, LiveEndLatch } from './Content';
+import { CLOSE_RETRY_MS, LiveEndLatch, OWN_PHONE_NOTICE } from './Content';
 import { isDouyin } from './LiveRoomAction';
 import { LiveScenePoll, type RoomSceneData } from './LiveScenePoll';
 import { linkDYApp, linkXHSApp } from './platformApps';
@@ -61,21 +61,10 @@ const START_REMINDER: Record<string, string> = {
   shipinhao: '请确认视频号直播已经开启',
 };
 
-const OWN_PHONE_NOTICE: Record<string, string> = {
-  douYinGroupon: '抖音本机直播进行中',
-  douYinBuyin: '抖音本机直播进行中',
-  douYinShopping: '抖音本机直播进行中',
-  xiaohongshu: '小红书本机直播进行中',
-  shipinhao: '视频号本机直播进行中',
-  taobao: '淘宝本机直播进行中',
-  ctrip: '携程本机直播进行中',
-};
-
 const textOf = (table: Record<string, string>, type: unknown): string =>
   typeof type === 'string' ? (table[type] ?? '') : '';
 
-const errorText = (failure: unknown): string =>
-  failure instanceof Error ? failure.message : isRecord(failure) ? JSON.stringify(failure) : String(failure);
+const errorText = (failure: unknown): unknown => (failure instanceof Error ? failure.message : maskSecrets(failure));
 
 type Action = 0 | 1 | 2 | 3;
 
