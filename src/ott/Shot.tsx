@@ -193,7 +193,8 @@ export function Shot({ ottList, onSuccess }: ShotProps): React.JSX.Element {
     if (started.current || !layout) return;
     started.current = true;
     const list = layout.list;
-    timers.current.push(setTimeout(() => void capture(list), delay));
+    if (delay === 0) void capture(list);
+    else timers.current.push(setTimeout(() => void capture(list), delay));
   };
 
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { StyleSheet } from 'react-native';
 import { Icon } from '../assets';
 import { navigationRef } from '../navigation/routes';
 import { sim } from '../platform/sim';
@@ -12,6 +13,7 @@ import {
   element,
   OTT_ID,
   openDesigner,
+  REMOTE,
   press,
   seedScene,
   shownBar,
@@ -21,6 +23,7 @@ import {
   videoBackground,
 } from '../test/designerTestKit';
 import { LIVE_OTT } from './ottStore';
+import { DEMO_USER_AGENT } from './SketchDesignLivePage';
 
 const service = withService();
 inFakeTime();
@@ -389,5 +392,95 @@ describe('SketchDesignLivePage: modes and leaving', () => {
     await openDesigner(service.current, { ott_id: 1 });
     expect(screen.queryAllByTestId(/^ott-element-\d+$/)).toEqual([]);
     expect(screen.queryByTestId('ott-background')).toBeNull();
+  });
+});
+
+describe('SketchDesignLivePage: background videos', () => {
+  const player = () => sim.videoPlayer.get('ott-background-video');
+  const at = (currentTime: number, playable = 10, seekable = 10) => ({
+    currentTime,
+    playableDuration: playable,
+    seekableDuration: seekable,
+  });
+  async function report(step: () => void) {
+    act(step);
+    await run(10);
+  }
+
+  it('a single video loops and never advances', async () => {
+    seedScene({}, [videoBackground(['a'])]);
+    await openDesigner(service.current);
+    expect(player().props).toMatchObject({ source: { uri: REMOTE('a') }, repeat: true, muted: true, volume: 0 });
+    await report(() => player().end());
+    await report(() => player().progress(at(5)));
+    await report(() => player().progress(at(0.1)));
+    expect(sim.videoPlayer.played).toEqual([REMOTE('a')]);
+  });
+
+  it('[A, B, C]: A ends into B, B jumping back moves to C, C to A', async () => {
+    seedScene({}, [videoBackground(['a', 'b', 'c'])]);
+    await openDesigner(service.current);
+    expect(player().props).toMatchObject({ source: { uri: REMOTE('a') }, repeat: false });
+    await report(() => player().end());
+    expect(player().props).toMatchObject({ source: { uri: REMOTE('b') }, repeat: true });
+    await report(() => player().progress(at(4)));
+    await report(() => player().progress(at(8)));
+    expect(player().props.source.uri).toBe(REMOTE('b'));
+    await report(() => player().progress(at(0.2)));
+    expect(player().props.source.uri).toBe(REMOTE('c'));
+    await report(() => player().progress(at(9)));
+    await report(() => player().progress(at(0)));
+    expect(player().props.source.uri).toBe(REMOTE('a'));
+  });
+
+  it('[A, A, B] loops at index 0; an error counts as the end', async () => {
+    seedScene({}, [videoBackground(['a', 'a', 'b'])]);
+    await openDesigner(service.current);
+    expect(player().props.repeat).toBe(true);
+    await report(() => player().fail());
+    expect(player().props.source.uri).toBe(REMOTE('a'));
+    await report(() => player().fail());
+    expect(player().props.source.uri).toBe(REMOTE('b'));
+  });
+
+  it('a jump back counts only when the playable and the seekable durations are equal', async () => {
+    seedScene({}, [videoBackground(['a', 'b'])]);
+    await openDesigner(service.current);
+    await report(() => player().end());
+    await report(() => player().progress(at(6, 10, 10)));
+    await report(() => player().progress(at(0.1, 4, 10)));
+    expect(player().props.source.uri).toBe(REMOTE('b'));
+    await report(() => player().progress(at(0.2, 10, 10)));
+    expect(player().props.source.uri).toBe(REMOTE('b'));
+    await report(() => player().progress(at(0.1, 10, 10)));
+    expect(player().props.source.uri).toBe(REMOTE('a'));
+  });
+
+  it('draws a landscape video W wide and W·h/w high on black', async () => {
+    seedScene({}, [videoBackground(['wide'], 60, { width: 1280, height: 720 })]);
+    await openDesigner(service.current);
+    expect(StyleSheet.flatten(player().props.style)).toMatchObject({ width: 390, height: (390 * 720) / 1280 });
+    expect(getComputedStyle(screen.getByTestId('ott-background')).backgroundColor).toBe('rgb(0, 0, 0)');
+  });
+});
+
+describe('SketchDesignLivePage: digital-human demo pages', () => {
+  it('shows an http(s) demo as one escaped attribute, with the desktop user agent', async () => {
+    const address = 'https://cdn.example.cn/dh/a.webm?x="><img src=y onerror=alert(1)>&b=<c>';
+    seedScene({}, [background(), element('digital_human_false', { content: [address] })]);
+    await openDesigner(service.current);
+    const [page] = sim.webPage.pages;
+    expect(page?.userAgent).toBe(DEMO_USER_AGENT);
+    const video = new DOMParser().parseFromString(page?.html ?? '', 'text/html').querySelector('video');
+    expect(video?.getAttributeNames().sort()).toEqual(['autoplay', 'loop', 'muted', 'playsinline']);
+    expect(video?.querySelector('source')?.getAttribute('src')).toBe(address);
+    expect(video?.querySelectorAll('img')).toHaveLength(0);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])('draws the element empty for %j', async (address) => {
+    seedScene({}, [background(), element('digital_human_false', { content: [address] })]);
+    await openDesigner(service.current);
+    expect(screen.getByTestId('ott-element-1')).toBeTruthy();
+    expect(sim.webPage.pages).toEqual([]);
   });
 });
