@@ -50,10 +50,13 @@ test('a video live opened on its canvas, heard, and closed from the canvas ends 
   await page.addInitScript(watchReactRoots);
   await signIn(page, '13800000001');
   await expect(page.getByTestId('HomePage')).toBeAttached();
-  await page.evaluate(({ id, record }) => localStorage.setItem('vondrel:LIVE_OTT', JSON.stringify({ '1': { [id]: record } })), {
-    id: OTT_ID,
-    record: scene,
-  });
+  await page.evaluate(
+    ({ id, record }) => localStorage.setItem('vondrel:LIVE_OTT', JSON.stringify({ '1': { [id]: record } })),
+    {
+      id: OTT_ID,
+      record: scene,
+    },
+  );
 
   await goPage(page, 'SketchDesignLivePage', { ott_id: OTT_ID, ott_type: 1, task_id: TASK_ID, is_live: 1 });
   // the scene's picture is drawn under the room
