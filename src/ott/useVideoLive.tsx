@@ -232,7 +232,7 @@ export function useVideoLive(options: VideoLiveOptions): VideoLive {
         />
       ) : null,
     overlay: live ? (
-      <>
+      <View style={styles.overlay} pointerEvents="box-none">
         <LiveOTTPage
           route={route as { params?: Record<string, unknown> }}
           navigation={options.navigation}
@@ -246,11 +246,13 @@ export function useVideoLive(options: VideoLiveOptions): VideoLive {
           cancel={() => setCloseShown(false)}
           success={closeLivePress}
         />
-      </>
+      </View>
     ) : null,
   };
 }
 
 const styles = StyleSheet.create({
+  // over the elements and the preview mask, which lie over each other by their own order
+  overlay: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 2000 },
   window: { width: '100%', height: '100%', borderRadius: 10, overflow: 'hidden' },
 });
