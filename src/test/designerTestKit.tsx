@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { sim } from '../platform/sim';
 import { LIVE_OTT } from '../ott/ottStore';
@@ -106,6 +107,8 @@ export async function openDesigner(
   params: Record<string, unknown> = {},
   below: string[] = ['LiveOTTListPage'],
 ): Promise<AppStore> {
+  // the store's logging middleware prints every action
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const store = createAppStore();
   store.dispatch(onGetUserInfo({ user_id: Number(USER) }) as never);
   await renderLiveStack(
