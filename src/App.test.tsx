@@ -29,7 +29,7 @@ async function startApp(): Promise<void> {
 }
 
 describe('the registry', () => {
-  it('declares the 63 routes in order', () => {
+  it('declares the 64 routes in order', () => {
     expect(ROUTE_NAMES).toEqual([
       'WelcomePage',
       'LoginPage',
@@ -94,6 +94,7 @@ describe('the registry', () => {
       'RedLivePlanPage',
       'RedLiveMulticastPlanPage',
       'ShiPinHaoLivePlanPage',
+      'LiveOTTPage',
     ]);
   });
 

@@ -57,6 +57,7 @@ const AssociatedStorePage = lazyScreen(() => import('../pages/content/Associated
 const ProductDetailPage = lazyScreen(() => import('../pages/content/ProductDetailPage'));
 const LiveSetMerchantPage = lazyScreen(() => import('../pages/setup/LiveSetMerchantPage'));
 const LiveOTTListPage = lazyScreen(() => import('../ott/LiveOTTListPage'));
+const LiveOTTPage = lazyScreen(() => import('../live/room/LiveOTTPage'));
 const SketchDesignLivePage = lazyScreen(() => import('../ott/SketchDesignLivePage'));
 const LiveMulticastPage = lazyScreen(() => import('../pages/schedule/LiveMulticastPage'));
 const LiveMulticastTaskPage = lazyScreen(() => import('../pages/schedule/LiveMulticastTaskPage'));
@@ -133,6 +134,7 @@ export const routes = {
   RedLivePlanPage, // ai_ott, material_lib_id
   RedLiveMulticastPlanPage, // task_id, multicast_unique_id
   ShiPinHaoLivePlanPage, // ai_ott, material_lib_id
+  LiveOTTPage, // task_id
 } satisfies Record<string, React.ComponentType<any>>;
 
 export type RouteName = keyof typeof routes;

@@ -56,6 +56,7 @@ import { Tabbar, TabbarItem } from './Tabbar';
 import type { OttItem, OttScene } from './types';
 import { libraryOf } from './types';
 import { WebCameraLinkModal } from './WebCameraLinkModal';
+import { useVideoLive } from './useVideoLive';
 import { LinearGradient } from '../platform/linearGradient';
 
 // The full-screen scene designer. Edit mode shows the tool bars; preview shows the scene with a
@@ -132,16 +133,19 @@ interface ElementProps {
   isLive: boolean;
   cameraActive: boolean;
   streamShown: boolean;
+  /** in a live, the question video playing in the interaction-video window */
+  questionVideo?: React.ReactNode;
 }
 
 /** what a block holds for its element; null when the element is not drawn */
-function elementContent({ item, isLive, cameraActive, streamShown }: ElementProps): React.ReactNode {
+function elementContent({ item, isLive, cameraActive, streamShown, questionVideo }: ElementProps): React.ReactNode {
   if (item.effective === false) return null;
   const content = hasContent(item);
   switch (item.type) {
     case 'interactionvideo':
       // in a live the window shows only while a question video plays
-      if (item.effective !== true || isLive) return null;
+      if (item.effective !== true) return null;
+      if (isLive) return questionVideo ?? null;
       return <OttPlaceholder icon="OttBackGroundVideoIcon" iconSize={pt(80)} style={[styles.fill, styles.round]} />;
     case 'image':
       return content && typeof item.content[0] === 'string' ? <FilePicture uri={item.content[0]} /> : null;
@@ -248,8 +252,18 @@ export function SketchDesignLivePage({ navigation, route }: Props): React.JSX.El
   const [lists, setLists] = useState<{ local: string[]; remote: string[] }>({ local: [], remote: [] });
   const background = useRef<BackgroundState>({ index: 0, last: null });
   const [backgroundIndex, setBackgroundIndex] = useState(0);
-  // the digital-human stream of a live; empty while none is shown
-  const [streamUrl] = useState('');
+  const videoLive = useVideoLive({
+    live: isLive,
+    route,
+    navigation,
+    user_id: userId,
+    elements: list,
+    setElements: (change) => show(change(listRef.current)),
+    restartBackground: () => {
+      background.current = { index: 0, last: null };
+      setBackgroundIndex(0);
+    },
+  });
   const [shownBar, setShownBar] = useState<SubBar | null>(null);
   const [cameraGranted, setCameraGranted] = useState<boolean | null>(null);
   const [foreground, setForeground] = useState(true);
@@ -507,8 +521,8 @@ export function SketchDesignLivePage({ navigation, route }: Props): React.JSX.El
     else openLibrary(libraryOf(stored ?? scene ?? {}) ?? 0, 'bg');
   };
 
-  /** the close confirmation of a running live; it comes with closing a live from the canvas */
-  const askCloseLive = (): void => undefined;
+  /** the close confirmation of a running live */
+  const askCloseLive = (): void => videoLive.askCloseLive();
 
   const onTabBarSwitchChange = ({ tabKey }: { tabKey?: string }): void => {
     const f = flagsRef.current;
@@ -615,7 +629,7 @@ export function SketchDesignLivePage({ navigation, route }: Props): React.JSX.El
   const cameraActive = focused && foreground;
   const bgVideo = backgroundVideoOf(list);
   const bgCamera = backgroundCameraOf(list);
-  const streamShown = streamUrl !== '';
+  const streamShown = videoLive.streaming;
 
   const backgroundLayer = (): React.ReactNode => {
     if (loading) return null;
@@ -627,7 +641,9 @@ export function SketchDesignLivePage({ navigation, route }: Props): React.JSX.El
       const size = backgroundVideoSize(bgVideo, index);
       const landscape = !!size && size.width > size.height;
       const box =
-        landscape && size ? { width: deviceWidth, height: (deviceWidth * size.height) / size.width } : styles.fill;
+        landscape && size
+          ? { width: deviceWidth, height: (deviceWidth * size.height) / size.width }
+          : videoLive.scaledStyle;
       return (
         <View style={[styles.layer, landscape ? styles.letterbox : null]} testID="ott-background">
           <VideoPlayer
@@ -652,7 +668,7 @@ export function SketchDesignLivePage({ navigation, route }: Props): React.JSX.El
             testID="ott-background-camera"
             device={bgCamera.device === 2 ? 'front' : 'back'}
             isActive={cameraActive}
-            style={styles.fill}
+            style={videoLive.shiftedStyle}
           />
         </View>
       );
@@ -703,12 +719,19 @@ export function SketchDesignLivePage({ navigation, route }: Props): React.JSX.El
             style={styles.backdropIcon}
           />
         </LinearGradient>
+        {videoLive.streamLayer}
         {backgroundLayer()}
         {loading
           ? null
           : list.map((item, index) => {
               if (!item || item.background) return null;
-              const inner = elementContent({ item, isLive, cameraActive, streamShown });
+              const inner = elementContent({
+                item,
+                isLive,
+                cameraActive,
+                streamShown,
+                questionVideo: videoLive.questionVideo,
+              });
               if (inner === null) return null;
               return (
                 <DragResizeBlock
@@ -821,6 +844,7 @@ export function SketchDesignLivePage({ navigation, route }: Props): React.JSX.El
             setMaterialLoading(false);
           }}
         />
+        {videoLive.overlay}
         {shotVisible ? <Shot ottList={shotList} onSuccess={(uri) => void shotCallback(uri)} /> : null}
         {materialLoading ? <MaterialLoadingNotice /> : null}
       </View>

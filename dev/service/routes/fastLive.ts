@@ -88,6 +88,7 @@ export function registerFastLive(router: Router, service: Service): void {
     };
     s.tasks.set(task.task_id, task);
     if (main) bindRelayTask(service, main.task_id, task.task_id);
+    if (Number(body.category) > 0) liveOf(service, task.task_id).overlay = true;
     const liveMode = Number(body.live_mode);
     const category = Number(body.category);
     // store lives on Xiaohongshu and WeChat Channels have no products to confirm
@@ -100,6 +101,7 @@ export function registerFastLive(router: Router, service: Service): void {
         platform_user_nickname: account.nickname,
         live_mode: liveMode,
         is_cloud_play: type === 'ctrip' && category > 0 ? 1 : 0,
+        has_digital_human: Number(body.digital_human) === 1 ? 1 : 0,
       },
       status: 0,
       products,

@@ -19,6 +19,7 @@ import { registerSchedule } from './schedule.ts';
 import { registerSetup } from './setup.ts';
 import { registerStoreKnowledge } from './storeKnowledge.ts';
 import { registerUser } from './user.ts';
+import { registerVideoLive } from './videoLive.ts';
 import { registerWebLogin } from './webLogin.ts';
 
 // Each feature's endpoints live in a module of their own; add it here.
@@ -49,5 +50,6 @@ export function registerRoutes(router: Router, service: Service): void {
   registerStoreKnowledge(router, service);
   registerMaterial(router, service);
   registerDesigner(router, service);
+  registerVideoLive(router, service);
   registerMedia(router);
 }

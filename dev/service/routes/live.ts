@@ -43,6 +43,8 @@ export interface LiveRecord {
   replies: LiveClip[];
   /** answer 1004 to the clip report and/or the reply poll */
   stop: { report: boolean; poll: boolean };
+  /** closed: the clip report and the reply poll answer 1004 until the live opens again */
+  closedAudio?: boolean;
   closes: number;
   /** the relay to Xiaohongshu as the service runs it (liveRoom.ts) */
   relay?: StreamState;
@@ -50,6 +52,8 @@ export interface LiveRecord {
   relay_task_id?: number;
   /** the Ctrip cloud push as the service runs it (liveRoom.ts) */
   cloud?: StreamState;
+  /** a video live: its reply clips cue the scene's library videos by their integer material ids */
+  overlay?: boolean;
   nextReplyId: number;
   /** demo: when the last reply clip and script change came (ms) */
   demoReplyAt: number;
@@ -173,6 +177,9 @@ export function liveOf(service: Service, taskId: number | string): LiveRecord {
   return live;
 }
 
+/** the library videos (material.ts) that an overlay live's reply clips cue */
+export const OVERLAY_VIDEO_IDS: readonly number[] = [80101, 80102, 80201, 80202];
+
 /** Queues a reply clip for the task's next poll; returns it. */
 export function queueReplyClip(service: Service, taskId: number | string, clip: Partial<LiveClip> = {}): LiveClip {
   const live = liveOf(service, taskId);
@@ -182,7 +189,9 @@ export function queueReplyClip(service: Service, taskId: number | string, clip: 
     audio: clipUrl(`reply-${id}`, 3000),
     queue_type: 4,
     video_delay: 1500,
-    video_resources: [{ content: [`m${id % 97}`, `m${(id % 97) + 1}`] }, { content: [`m${(id % 97) + 2}`] }],
+    video_resources: live.overlay
+      ? [{ content: OVERLAY_VIDEO_IDS.slice(0, 2) }, { content: OVERLAY_VIDEO_IDS.slice(2) }]
+      : [{ content: [`m${id % 97}`, `m${(id % 97) + 1}`] }, { content: [`m${(id % 97) + 2}`] }],
     ...clip,
   };
   live.replies.push(reply);
@@ -297,18 +306,19 @@ function audioRoute(kind: 'clip' | 'assist'): Handler {
 export function liveAudioRoutes(service: Service): Record<string, Handler> {
   return {
     '/app/live_script': forTask(service, (live) => {
+      live.closedAudio = false;
       demoTick(service, live);
       const data: Record<string, unknown> = { scripts: live.scripts, flag_id: live.flag_id };
       if (live.start_play_index !== undefined) data.start_play_index = live.start_play_index;
       return ok(data);
     }),
     '/app/set_cur_audio': forTask(service, (live) => {
-      if (live.stop.report) return fail(1004, '直播已结束');
+      if (live.stop.report || live.closedAudio) return fail(1004, '直播已结束');
       demoTick(service, live);
       return ok({ flag_id: live.flag_id });
     }),
     '/app/get_event_audio': forTask(service, (live) => {
-      if (live.stop.poll) return fail(1004, '直播已结束');
+      if (live.stop.poll || live.closedAudio) return fail(1004, '直播已结束');
       demoTick(service, live);
       const msg = live.replies.shift();
       return ok(msg ? { have_msg: 1, msg } : { have_msg: 0 });
@@ -321,6 +331,9 @@ export function liveAudioRoutes(service: Service): Record<string, Handler> {
     },
     '/app/close_live': forTask(service, (live) => {
       live.closes += 1;
+      // a closed live's audio stops on every phone still playing it, until it is opened again
+      // (or a phone starts its audio afresh)
+      live.closedAudio = true;
       live.status = 0;
       live.close_type = 1;
       live.end_time = nowSec();
@@ -346,6 +359,7 @@ export function registerLive(router: Router, service: Service): void {
       live.start_time = nowSec();
       live.end_time = 0;
       live.live_scene_id = state.nextSceneId++;
+      live.closedAudio = false;
       devLiveOpened(service, live);
       return ok({ live_scene_id: live.live_scene_id });
     }),

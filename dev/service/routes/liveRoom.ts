@@ -188,6 +188,7 @@ const isCloudLive = (live: LiveRecord): boolean =>
 export function devLiveOpened(service: Service, live: LiveRecord): void {
   live.relay = undefined;
   live.cloud = devTask(live.task_id)?.kind === 'ctripCloud' ? starting() : undefined;
+  if (devTask(live.task_id)?.kind === 'overlay') live.overlay = true;
 }
 
 /** The relay state the scene reports; undefined for a live without relay. */

@@ -44,6 +44,8 @@ export interface RelayRoom {
   closeLivePress(): void;
   /** the live opened last has been closed (by the room, the page or the service) */
   liveEnded(): boolean;
+  /** the overlay room lists every relay entry as running, whatever its task reports */
+  everyEntryRuns?: boolean;
 }
 
 /** What the relay views draw. */
@@ -183,7 +185,7 @@ export class LiveRelay {
       list.push({
         live_platform_type: typeof entry.live_platform_type === 'string' ? entry.live_platform_type : undefined,
         status,
-        task_status: numberOrUndefined(entry.task_status),
+        task_status: this.room.everyEntryRuns ? 1 : numberOrUndefined(entry.task_status),
       });
     }
     this.set({ ...patch, subStreamList: list });

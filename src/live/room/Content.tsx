@@ -79,7 +79,8 @@ export interface ContentProps {
   endLatch?: LiveEndLatch;
 }
 
-const OWN_PHONE_NOTICE: Record<string, string> = {
+/** the running line of a live on this phone, by platform */
+export const OWN_PHONE_NOTICE: Record<string, string> = {
   douYinGroupon: '抖音本机直播进行中',
   douYinBuyin: '抖音本机直播进行中',
   douYinShopping: '抖音本机直播进行中',

@@ -17,6 +17,7 @@ import { createSimWebLoginFacilities, type SimWebLoginFacilities } from './webLo
 import { createSimDesignerFacilities, type SimDesignerFacilities } from './designerFacilities';
 import { createSimOttFacilities, type SimOttFacilities } from './ottFacilities';
 import { createSimSetupFacilities, type SimSetupFacilities } from './setupFacilities';
+import { createSimVideoLiveFacilities, type SimVideoLiveFacilities } from './videoLiveFacilities';
 
 /** The simulated phone with its controls; a fresh one per test. */
 export interface SimHost
@@ -27,7 +28,8 @@ export interface SimHost
     SimWebLoginFacilities,
     SimSetupFacilities,
     SimOttFacilities,
-    SimDesignerFacilities {
+    SimDesignerFacilities,
+    SimVideoLiveFacilities {
   keyValueStore: SimKeyValueStore;
   clipboard: SimClipboard;
   linking: SimLinking;
@@ -55,6 +57,7 @@ export function installSimHost(): SimHost {
     ...createSimWebLoginFacilities(),
     ...createSimOttFacilities(fileSystem),
     ...createSimSetupFacilities(),
+    ...createSimVideoLiveFacilities(),
     keyValueStore: new SimKeyValueStore(),
     clipboard: new SimClipboard(),
     linking: new SimLinking(),

@@ -5,6 +5,7 @@ import { homeWebFacilities } from './homeFacilities';
 import { installWebHost } from './index';
 import { webRestingScroll } from './restingScroll';
 import { WebSoundPlayer } from './soundPlayer';
+import { webStreamPlayer } from './streamPlayer';
 import { WebTrackPlayer, type WebTrackPlayerOptions } from './trackPlayer';
 import { webWebView } from './webView';
 import { webZoomImageViewer } from './zoomImageViewer';
@@ -15,8 +16,8 @@ import { WebViewCapture } from './viewCapture';
 import type { WebFileSystem } from './fileSystem';
 
 // The browser's facilities no first screen draws with: the players, the scroll and list views
-// (with the list modules they pull in), the image viewer, the web view, and the designer's video
-// players, cameras, still frames and view capture.
+// (with the list modules they pull in), the image viewer, the web view, the designer's video
+// players, cameras, still frames and view capture, and the live's stream player.
 
 /**
  * The side sounds of a live's clip track: the track carries its clip record (`origin`), whose
@@ -62,6 +63,7 @@ export function laterWebFacilities(): Pick<
   | 'camera'
   | 'videoStill'
   | 'viewCapture'
+  | 'streamPlayer'
 > {
   // the file system comes with the first screen's facilities
   const files = facility('fileSystem') as WebFileSystem;
@@ -76,6 +78,7 @@ export function laterWebFacilities(): Pick<
     camera: webCamera,
     videoStill: new WebVideoStill(files),
     viewCapture: new WebViewCapture(files),
+    streamPlayer: webStreamPlayer,
   };
 }
 
