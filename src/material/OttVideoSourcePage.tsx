@@ -194,8 +194,8 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
   const [viewerUrl, setViewerUrl] = useState<string | null>(null);
   const [libMenu, setLibMenu] = useState(false);
   const [moreMenu, setMoreMenu] = useState(false);
-  const [toolOffset, slideTool] = useSlide();
-  const [multiOffset, slideMulti] = useSlide();
+  const [toolOffset, slideTool, toolIn] = useSlide();
+  const [multiOffset, slideMulti, multiIn] = useSlide();
 
   const alive = useRef(true);
   // a reply older than the newest load of its kind changes nothing
@@ -872,7 +872,11 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
         )}
 
         {manage ? (
-          <Animated.View testID="source-tool-bar" style={[styles.bar, { transform: [{ translateX: toolOffset }] }]}>
+          <Animated.View
+            testID="source-tool-bar"
+            aria-hidden={!toolIn}
+            style={[styles.bar, { transform: [{ translateX: toolOffset }] }]}
+          >
             <BarButton
               id="delete"
               icon="OttSourceLibDeleteIcon"
@@ -906,7 +910,11 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
           </Animated.View>
         ) : null}
         {linkType !== 'ai' ? (
-          <Animated.View testID="source-multi-bar" style={[styles.bar, { transform: [{ translateX: multiOffset }] }]}>
+          <Animated.View
+            testID="source-multi-bar"
+            aria-hidden={!multiIn}
+            style={[styles.bar, { transform: [{ translateX: multiOffset }] }]}
+          >
             {manage ? <BarButton id="back" icon="OttSourceLibBackIcon" label="返回" onPress={leaveMultiple} /> : null}
             {manage ? (
               <BarButton
