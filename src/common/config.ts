@@ -10,6 +10,8 @@ export interface EnvConfigRecord {
   uploadApi: string;
   /** base address of the product's web site, which serves the agreement pages (HTTPS) */
   webSite: string;
+  /** base address of the service's resource host (pictures such as the default scene picture) */
+  resourceHost: string;
   version: string;
   /** the profile's name: "dev", "test" or "production" */
   env: string;
@@ -28,6 +30,8 @@ const profiles: Record<Profile, EnvConfigRecord> = {
     wss: env.VITE_DEV_WSS ?? '/loginApp',
     uploadApi: env.VITE_DEV_UPLOAD_API ?? '',
     webSite: env.VITE_DEV_WEB_SITE ?? 'https://test-www.vondrel.cn',
+    // "" keeps the pictures on the page's own origin, which the dev server proxies to the local service
+    resourceHost: env.VITE_DEV_RESOURCE_HOST ?? '',
     version: VERSION,
     env: 'dev',
   },
@@ -36,6 +40,7 @@ const profiles: Record<Profile, EnvConfigRecord> = {
     wss: env.VITE_TEST_WSS ?? 'wss://test-ws.vondrel.cn',
     uploadApi: env.VITE_TEST_UPLOAD_API ?? 'https://test-upload.vondrel.cn',
     webSite: env.VITE_TEST_WEB_SITE ?? 'https://test-www.vondrel.cn',
+    resourceHost: env.VITE_TEST_RESOURCE_HOST ?? 'https://test-res.vondrel.cn',
     version: VERSION,
     env: 'test',
   },
@@ -44,6 +49,7 @@ const profiles: Record<Profile, EnvConfigRecord> = {
     wss: env.VITE_PROD_WSS ?? 'wss://ws.vondrel.cn',
     uploadApi: env.VITE_PROD_UPLOAD_API ?? 'https://upload.vondrel.cn',
     webSite: env.VITE_PROD_WEB_SITE ?? 'https://www.vondrel.cn',
+    resourceHost: env.VITE_PROD_RESOURCE_HOST ?? 'https://res.vondrel.cn',
     version: VERSION,
     env: 'production',
   },
@@ -60,6 +66,9 @@ const chosen = (env.VITE_PROFILE as Profile | undefined) ?? 'development';
  * `api` at an in-process service; the app itself never writes it.
  */
 export const EnvConfig: EnvConfigRecord = profileConfig(profiles[chosen] ? chosen : 'development');
+
+/** the picture a scene shows when its snapshot could not be taken */
+export const defaultScenePicture = (): string => `${EnvConfig.resourceHost.replace(/\/+$/, '')}/torvex/img/smt_demo.png`;
 
 /** an address on the product's web site */
 export const webSitePage = (path: string): string => EnvConfig.webSite.replace(/\/+$/, '') + path;
