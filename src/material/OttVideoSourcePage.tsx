@@ -85,7 +85,7 @@ interface Selection {
 type FocusTile = MaterialTile & { tag_id: number };
 
 const EMPTY_SELECTION: Selection = { keys: [], durations: null, records: null };
-const EMPTY_LISTING: VideoListing = { sections: [], keys: [], durations: {}, records: {} };
+const EMPTY_LISTING: VideoListing = { categoryId: -1, sections: [], keys: [], durations: {}, records: {} };
 
 /** whether every selectable key is chosen; none selectable counts as all */
 const allChosen = (listing: VideoListing, keys: readonly MaterialKey[]): boolean => {
@@ -305,9 +305,8 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
     if (linkType === 'ai') return;
     const many = multipleRef.current;
     if (many && tile.effective === 1) return;
-    const category = categoryRef.current;
-    if (category === null) return;
-    const key = materialKey(category, sectionTag, tile.material_id);
+    // the key names the category the tiles were listed under
+    const key = materialKey(listingRef.current.categoryId, sectionTag, tile.material_id);
     const sel = selectionRef.current;
     if (sel.keys.includes(key)) {
       slideTool(false);
@@ -829,7 +828,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
                       key={`${tile.material_id}-${i}`}
                       tile={tile}
                       multiple={multiple}
-                      selected={chosen.has(materialKey(categoryId ?? 0, section.tag.tag_id, tile.material_id))}
+                      selected={chosen.has(materialKey(listing.categoryId, section.tag.tag_id, tile.material_id))}
                       onPress={() => onVideoPress(tile, section.tag.tag_id, index)}
                     />
                   ))}
