@@ -6,6 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSelector } from 'react-redux';
 import { Icon, Img, type IconKey } from '../assets';
 import NavigationUtil, { type Navigator } from '../common/NavigationUtil';
+import { returnToPage } from '../common/returnToPage';
 import { Toast } from '../common/Toast';
 import { deviceHeight, deviceWidth } from '../common/metrics';
 import { Layout } from '../common/widgets/Layout';
@@ -654,7 +655,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
 
   // ---- binding a scene ----
 
-  const openDesigner = () => NavigationUtil.goPage({ ...paramsRef.current }, 'SketchDesignLivePage');
+  const openDesigner = () => returnToPage({ ...paramsRef.current }, 'SketchDesignLivePage');
 
   const bindChosenBackground = async () => {
     const lib = currentRef.current;
@@ -746,11 +747,13 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
     );
   } else {
     const textColor = { color: linkType === 'ai' ? BLUE : (color ?? '#333333') };
-    leftButton = ViewUtil.getCustomButton('取消', leave, textColor);
+    leftButton = <View testID="source-cancel">{ViewUtil.getCustomButton('取消', leave, textColor)}</View>;
     rightButton =
-      linkType === 'bg'
-        ? ViewUtil.getCustomButton('确定', onSelectSourceCallback, textColor)
-        : ViewUtil.getCustomButton('选择', onSelectLibCallback, textColor);
+      linkType === 'bg' ? (
+        <View testID="source-confirm">{ViewUtil.getCustomButton('确定', onSelectSourceCallback, textColor)}</View>
+      ) : (
+        <View testID="source-select">{ViewUtil.getCustomButton('选择', onSelectLibCallback, textColor)}</View>
+      );
   }
 
   const chosen = new Set(selection.keys);
@@ -846,7 +849,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
   return (
     <Layout back={back}>
       <View style={styles.page} testID="ott-video-source-page">
-        <NavigationBar title={title} leftButton={leftButton} rightButton={manage ? rightButton : rightButton} />
+        <NavigationBar title={title} leftButton={leftButton} rightButton={rightButton} />
         {pageLoading ? null : (
           <View style={styles.body}>
             <ScrollView style={styles.column} testID="source-categories">

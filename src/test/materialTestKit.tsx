@@ -23,8 +23,12 @@ export async function openLibraryPage(
   return store;
 }
 
+/** the top bar's text buttons are pressed on their text */
+const TEXT_BUTTONS = ['source-cancel', 'source-confirm', 'source-select'];
+
 export const press = (id: string): void => {
-  fireEvent.click(screen.getByTestId(id));
+  const el = screen.getByTestId(id);
+  fireEvent.click(TEXT_BUTTONS.includes(id) ? (within(el).getByText(/\S/) as HTMLElement) : el);
 };
 
 /** the tiles as [name, selected, disabled], section by section (tag id first) */
