@@ -20,7 +20,6 @@ import {
 } from '../test/materialTestKit';
 
 const service = withService();
-const scenario = () => service.current.scenario;
 const BELOW = [{ name: 'HomePage' }, { name: 'SketchDesignLivePage', params: { ott_id: 1, ott_type: 3 } }];
 const open = (params: Record<string, unknown>) =>
   openLibraryPage(service.current, { ott_id: 1, ott_type: 3, ...params }, BELOW);
