@@ -98,10 +98,14 @@ const allChosen = (listing: VideoListing, keys: readonly MaterialKey[]): boolean
 function useSlide(): [Animated.Value, (into: boolean, ms?: number) => void, boolean] {
   const offset = useRef(new Animated.Value(deviceWidth)).current;
   const [shown, setShown] = useState(false);
+  const [, settle] = useState(0);
   const slide = useCallback(
     (into: boolean, ms = SLIDE_MS) => {
       setShown(into);
-      Animated.timing(offset, { toValue: into ? 0 : deviceWidth, duration: ms, useNativeDriver: false }).start();
+      // drawn once more at the end, so that a render during the slide cannot leave it halfway
+      Animated.timing(offset, { toValue: into ? 0 : deviceWidth, duration: ms, useNativeDriver: false }).start(
+        ({ finished }) => finished && settle((n) => n + 1),
+      );
     },
     [offset],
   );
