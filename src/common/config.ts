@@ -68,7 +68,8 @@ const chosen = (env.VITE_PROFILE as Profile | undefined) ?? 'development';
 export const EnvConfig: EnvConfigRecord = profileConfig(profiles[chosen] ? chosen : 'development');
 
 /** the picture a scene shows when its snapshot could not be taken */
-export const defaultScenePicture = (): string => `${EnvConfig.resourceHost.replace(/\/+$/, '')}/torvex/img/smt_demo.png`;
+export const defaultScenePicture = (): string =>
+  `${EnvConfig.resourceHost.replace(/\/+$/, '')}/torvex/img/smt_demo.png`;
 
 /** an address on the product's web site */
 export const webSitePage = (path: string): string => EnvConfig.webSite.replace(/\/+$/, '') + path;
