@@ -367,7 +367,8 @@ describe('SketchDesignLivePage: modes and leaving', () => {
     await run(3500);
     expect(stored().thumbnail).toMatch(/^file:\/\//);
     expect(topParams()).toEqual({ ott_id: OTT_ID, ott_type: 3, material_lib_id: 7, link_type: 'bg' });
-    expect(sim.systemNavigationBar.steps).toEqual(['fullScreen', 'hide']);
+    // the library page then shows the bars again
+    expect(sim.systemNavigationBar.steps).toEqual(['fullScreen', 'hide', 'leaveFullScreen', 'show']);
   });
 
   it('in live mode shows no tools and, before the live is open, back leaves for home', async () => {
