@@ -26,7 +26,8 @@ const profiles: Record<Profile, EnvConfigRecord> = {
     api: env.VITE_DEV_API ?? '',
     // "/loginApp" on the page's own origin, which the dev server proxies to the local service
     wss: env.VITE_DEV_WSS ?? '/loginApp',
-    uploadApi: env.VITE_DEV_UPLOAD_API ?? '',
+    // the local service's upload path on the API's origin (see uploadAddress)
+    uploadApi: env.VITE_DEV_UPLOAD_API ?? '/group/upload_file',
     webSite: env.VITE_DEV_WEB_SITE ?? 'https://test-www.vondrel.cn',
     version: VERSION,
     env: 'dev',
@@ -34,7 +35,7 @@ const profiles: Record<Profile, EnvConfigRecord> = {
   test: {
     api: env.VITE_TEST_API ?? 'https://test-api.vondrel.cn',
     wss: env.VITE_TEST_WSS ?? 'wss://test-ws.vondrel.cn',
-    uploadApi: env.VITE_TEST_UPLOAD_API ?? 'https://test-upload.vondrel.cn',
+    uploadApi: env.VITE_TEST_UPLOAD_API ?? 'https://test-upload.vondrel.cn/group/upload_file',
     webSite: env.VITE_TEST_WEB_SITE ?? 'https://test-www.vondrel.cn',
     version: VERSION,
     env: 'test',
@@ -42,7 +43,7 @@ const profiles: Record<Profile, EnvConfigRecord> = {
   production: {
     api: env.VITE_PROD_API ?? 'https://api.vondrel.cn',
     wss: env.VITE_PROD_WSS ?? 'wss://ws.vondrel.cn',
-    uploadApi: env.VITE_PROD_UPLOAD_API ?? 'https://upload.vondrel.cn',
+    uploadApi: env.VITE_PROD_UPLOAD_API ?? 'https://upload.vondrel.cn/group/upload_file',
     webSite: env.VITE_PROD_WEB_SITE ?? 'https://www.vondrel.cn',
     version: VERSION,
     env: 'production',
@@ -60,6 +61,10 @@ const chosen = (env.VITE_PROFILE as Profile | undefined) ?? 'development';
  * `api` at an in-process service; the app itself never writes it.
  */
 export const EnvConfig: EnvConfigRecord = profileConfig(profiles[chosen] ? chosen : 'development');
+
+/** The upload service's full address; a bare path lies on the API's origin (the local service). */
+export const uploadAddress = (): string =>
+  EnvConfig.uploadApi.startsWith('/') ? EnvConfig.api.replace(/\/+$/, '') + EnvConfig.uploadApi : EnvConfig.uploadApi;
 
 /** an address on the product's web site */
 export const webSitePage = (path: string): string => EnvConfig.webSite.replace(/\/+$/, '') + path;

@@ -19,6 +19,7 @@ import { registerSchedule } from './schedule.ts';
 import { registerSetup } from './setup.ts';
 import { registerStoreKnowledge } from './storeKnowledge.ts';
 import { registerUser } from './user.ts';
+import { registerVideoMaterial } from './videoMaterial.ts';
 import { registerWebLogin } from './webLogin.ts';
 
 // Each feature's endpoints live in a module of their own; add it here.
@@ -48,6 +49,7 @@ export function registerRoutes(router: Router, service: Service): void {
   registerMerchants(router, service);
   registerStoreKnowledge(router, service);
   registerMaterial(router, service);
+  registerVideoMaterial(router, service);
   registerDesigner(router, service);
-  registerMedia(router);
+  registerMedia(router, service);
 }
