@@ -62,9 +62,12 @@ const chosen = (env.VITE_PROFILE as Profile | undefined) ?? 'development';
  */
 export const EnvConfig: EnvConfigRecord = profileConfig(profiles[chosen] ? chosen : 'development');
 
-/** The upload service's full address; a bare path lies on the API's origin (the local service). */
-export const uploadAddress = (): string =>
-  EnvConfig.uploadApi.startsWith('/') ? EnvConfig.api.replace(/\/+$/, '') + EnvConfig.uploadApi : EnvConfig.uploadApi;
+/** An address as given, or, for a bare path ("/media/…"), the same path on the API's origin. */
+export const onServiceOrigin = (address: string): string =>
+  address.startsWith('/') && !address.startsWith('//') ? EnvConfig.api.replace(/\/+$/, '') + address : address;
+
+/** The upload service's full address (a bare path: the local service's, on the API's origin). */
+export const uploadAddress = (): string => onServiceOrigin(EnvConfig.uploadApi);
 
 /** an address on the product's web site */
 export const webSitePage = (path: string): string => EnvConfig.webSite.replace(/\/+$/, '') + path;
