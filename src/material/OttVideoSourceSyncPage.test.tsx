@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { resetMaterialLibs } from '../../dev/service/routes/material.ts';
+import { devMaterialLibs, resetMaterialLibs, setMaterialLibs } from '../../dev/service/routes/material.ts';
 import { setVideoTransfer } from '../../dev/service/routes/media.ts';
 import { navigationRef } from '../navigation/routes';
 import { sim } from '../platform/sim';
@@ -32,8 +32,21 @@ const PARAMS = {
   multicast_unique_id: 'mu-1',
 };
 
-async function open(params: Record<string, unknown> = PARAMS) {
+/** the libraries with their first two videos only: 80101, 80102 and 80201, 80202 */
+function twoEach() {
   resetMaterialLibs(service.current);
+  setMaterialLibs(
+    service.current,
+    1,
+    devMaterialLibs().map((l) => ({ ...l, videos: l.videos.slice(0, 2) })),
+  );
+}
+
+const go = (name: string, params?: object) =>
+  act(async () => (navigationRef.navigate as unknown as (n: string, p?: object) => void)(name, params));
+
+async function open(params: Record<string, unknown> = PARAMS) {
+  twoEach();
   setVideoTransfer(service.current, undefined);
   await renderLiveStack(
     service.current,
@@ -110,13 +123,13 @@ describe('the library video sync page', () => {
     ['a body cut off', () => setVideoTransfer(service.current, { cutAfter: 500 })],
     ['a failed move', () => files().failNext.move.add(materialCachePath(80201) as string)],
   ])('after %s lands nothing, says so, lets the screen sleep and stays', async (_what, breakIt) => {
-    resetMaterialLibs(service.current);
+    twoEach();
     await renderLiveStack(service.current, [{ name: 'HomePage' }, { name: 'LiveOTTListPage' }], undefined, [
       'LiveOTTListPage',
       'SyncProductPage',
     ]);
     breakIt();
-    await act(async () => navigationRef.navigate('OttVideoSourceSyncPage' as never, PARAMS as never));
+    await go('OttVideoSourceSyncPage', PARAMS);
     await run(50);
     expect(screen.getByText('同步失败')).toBeTruthy();
     expect(await copied()).toEqual([]);
@@ -128,7 +141,6 @@ describe('the library video sync page', () => {
   });
 
   it('after a failed listing clears the overlay and lets the screen sleep; the next focus starts again', async () => {
-    resetMaterialLibs(service.current);
     scenario().fail('GET', '/app/videos');
     await open();
     await run(50);
@@ -136,7 +148,7 @@ describe('the library video sync page', () => {
     expect(sim.myNativeModule.idleTimerDisabled).toBe(false);
     expect(stack()?.at(-1)).toBe('OttVideoSourceSyncPage');
     scenario().reset();
-    await act(async () => navigationRef.navigate('SyncProductPage' as never));
+    await go('SyncProductPage');
     await act(async () => navigationRef.goBack());
     await run(50);
     expect(stack()?.at(-1)).toBe('SyncProductPage');
@@ -158,12 +170,12 @@ describe('the library video sync page', () => {
 
     // a revisit while the second visit's transfer is held, then a third: the held one is ended
     files().holdDownloadsAfter = 800;
-    await act(async () => navigationRef.navigate('OttVideoSourceSyncPage' as never, PARAMS as never));
+    await go('OttVideoSourceSyncPage', PARAMS);
     await run(10);
     expect(files().downloads).toHaveLength(2);
     fireEvent.click(screen.getByTestId('navigation-bar-back'));
     await run(10);
-    await act(async () => navigationRef.navigate('OttVideoSourceSyncPage' as never, PARAMS as never));
+    await go('OttVideoSourceSyncPage', PARAMS);
     await run(10);
     // the held transfer was ended before the cache was emptied, and moved nothing
     expect(await copied()).toEqual([80201]);

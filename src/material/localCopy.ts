@@ -1,23 +1,16 @@
 import { appFileBasePath } from '../common/fileCache';
 import { joinPath } from '../platform/fileSystem';
+import { wholeIdOf } from './types';
 
 /** The folder of the app's files that holds the phone copies of library videos. */
 export const OTT_VIDEO_SOURCE_DIR = 'ott-video-source';
-
-/** A material id as a path may use it: a whole number (or its digits), else null. */
-function idText(materialId: unknown): string | null {
-  if (typeof materialId === 'number')
-    return Number.isSafeInteger(materialId) && materialId >= 0 ? String(materialId) : null;
-  if (typeof materialId === 'string' && /^\d{1,15}$/.test(materialId)) return String(Number(materialId));
-  return null;
-}
 
 /**
  * "ott-video-source/<id>.mp4" for a library video's phone copy, or null for an id that is no
  * whole number (it must never lead the path elsewhere).
  */
 export function materialCopyName(materialId: unknown): string | null {
-  const id = idText(materialId);
+  const id = wholeIdOf(materialId);
   return id === null ? null : `${OTT_VIDEO_SOURCE_DIR}/${id}.mp4`;
 }
 
@@ -40,4 +33,10 @@ export const materialCacheDir = (): string => joinPath(appFileBasePath(), OTT_VI
 export function materialCachePath(materialId: unknown): string | null {
   const name = materialCopyName(materialId);
   return name === null ? null : joinPath(materialCacheDir(), name.slice(OTT_VIDEO_SOURCE_DIR.length + 1));
+}
+
+/** The phone copy's address ("file://" and the full path), or null (see materialCopyName). */
+export function materialCopyUri(materialId: unknown): string | null {
+  const path = materialCopyPath(materialId);
+  return path === null ? null : `file://${path}`;
 }

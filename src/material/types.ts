@@ -6,6 +6,18 @@ export interface MaterialLib {
   name: string;
 }
 
+/** One category (an entry of `material_category`); the same list for every library. */
+export interface MaterialCategory {
+  category_id: number;
+  name: string;
+}
+
+/** One tag of the asked category in the asked library (an entry of `tags`). */
+export interface MaterialTag {
+  tag_id: number;
+  tag_name: string;
+}
+
 /** One filing of a video under a tag (an entry of `video_tags`). */
 export interface VideoTagLink {
   /** the tag's `tag_id` */
@@ -34,9 +46,26 @@ export interface MaterialVideo {
 
 /**
  * One filing as the phone names it: the category it was shown in, the tag and the video,
- * as decimal integers joined by "-" (say "3-12-100").
+ * as decimal integers joined by "-" (say "3-12-100"). Keys are compared as whole texts.
  */
 export type MaterialKey = string;
+
+/** The filings of one tag sent together (the delete and status requests). */
+export interface MaterialTagGroup {
+  category_id: number;
+  tag_id: number;
+  material_ids: number[];
+}
+
+/**
+ * A video or tag id as the phone may use it: a whole number ≥ 0 (or its digits as text),
+ * else null. Ids end up in keys and in file paths, so nothing else gets through.
+ */
+export function wholeIdOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return null;
+}
 
 export function materialKey(categoryId: number, tagId: number, materialId: number): MaterialKey {
   return `${categoryId}-${tagId}-${materialId}`;
@@ -47,4 +76,21 @@ export function parseMaterialKey(key: string): { category_id: number; tag_id: nu
   const m = /^(-?\d+)-(\d+)-(\d+)$/.exec(String(key));
   if (!m) return null;
   return { category_id: Number(m[1]), tag_id: Number(m[2]), material_id: Number(m[3]) };
+}
+
+/**
+ * The keys grouped by category and tag, groups in the order they were first met, each with
+ * its videos in the order of the keys. Keys that are not keys are left out.
+ */
+export function groupMaterialKeys(keys: readonly MaterialKey[]): MaterialTagGroup[] {
+  const groups = new Map<string, MaterialTagGroup>();
+  for (const key of keys) {
+    const parts = parseMaterialKey(key);
+    if (!parts) continue;
+    const name = `${parts.category_id}-${parts.tag_id}`;
+    const group = groups.get(name);
+    if (group) group.material_ids.push(parts.material_id);
+    else groups.set(name, { category_id: parts.category_id, tag_id: parts.tag_id, material_ids: [parts.material_id] });
+  }
+  return [...groups.values()];
 }

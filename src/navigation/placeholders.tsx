@@ -15,7 +15,6 @@ function placeholder(name: string): React.ComponentType<ScreenProps> {
 
 export const SketchDesignLivePage = placeholder('SketchDesignLivePage');
 export const OttAddPage = placeholder('OttAddPage');
-export const OttVideoSourcePage = placeholder('OttVideoSourcePage');
 export const OttAddEditVideoSourcePage = placeholder('OttAddEditVideoSourcePage');
 
 const styles = StyleSheet.create({

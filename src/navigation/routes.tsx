@@ -58,6 +58,7 @@ const ProductDetailPage = lazyScreen(() => import('../pages/content/ProductDetai
 const LiveSetMerchantPage = lazyScreen(() => import('../pages/setup/LiveSetMerchantPage'));
 const LiveOTTListPage = lazyScreen(() => import('../ott/LiveOTTListPage'));
 const OttVideoSourceSyncPage = lazyScreen(() => import('../material/OttVideoSourceSyncPage'));
+const OttVideoSourcePage = lazyScreen(() => import('../material/OttVideoSourcePage'));
 const LiveMulticastPage = lazyScreen(() => import('../pages/schedule/LiveMulticastPage'));
 const LiveMulticastTaskPage = lazyScreen(() => import('../pages/schedule/LiveMulticastTaskPage'));
 const RedLiveMulticastPlanPage = lazyScreen(() => import('../pages/schedule/RedLiveMulticastPlanPage'));
@@ -120,7 +121,7 @@ export const routes = {
   ConfirmLogOut,
   SketchDesignLivePage: P.SketchDesignLivePage, // task_id, ott_id, ott_type, is_live, is_ott_preview, digital_human_url
   OttAddPage: P.OttAddPage, // task_id
-  OttVideoSourcePage: P.OttVideoSourcePage, // link_type, material_lib_id, ott_id
+  OttVideoSourcePage: OttVideoSourcePage, // link_type, material_lib_id, ott_id
   OttVideoSourceSyncPage, // material_lib_id, go_page
   OttAddEditVideoSourcePage: P.OttAddEditVideoSourcePage, // type, material_lib_id, category_id, video_id, title
   SuggestionPage,

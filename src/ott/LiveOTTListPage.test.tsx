@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ok } from '../../dev/service/server.ts';
-import { deleteMaterialLib, resetMaterialLibs } from '../../dev/service/routes/material.ts';
+import { deleteMaterialLib, devMaterialLibs, resetMaterialLibs } from '../../dev/service/routes/material.ts';
 import { navigationRef } from '../navigation/routes';
 import { sim } from '../platform/sim';
 import { withService } from '../test/service';
@@ -99,6 +99,9 @@ async function open(task: Record<string, unknown> = XHS) {
   await run(50);
   return store;
 }
+
+/** every video of the library 802 */
+const LIB_802 = devMaterialLibs()[1].videos.map((v) => v.material_id);
 
 const creations = () => scenario().requests('/app/fast_live', 'POST');
 
@@ -427,7 +430,7 @@ describe('starting a live from a scene', () => {
       'video, all copies there',
       {},
       3,
-      [80201, 80202],
+      LIB_802,
       'SyncProductPage',
       ['task_id', 'ott_id', 'material_lib_id', 'platform_multicast', 'multicast_unique_id'],
     ],
@@ -443,7 +446,7 @@ describe('starting a live from a scene', () => {
       'video store live, copies there',
       { live_mode: 1 },
       3,
-      [80201, 80202],
+      LIB_802,
       'ModelGeneratingPage',
       ['task_id', 'ott_id', 'material_lib_id', 'platform_multicast', 'multicast_unique_id', 'go_page'],
     ],

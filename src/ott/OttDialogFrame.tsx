@@ -17,6 +17,8 @@ export interface OttDialogFrameProps {
   icon?: ImageSourcePropType;
   okText: string;
   okColor: string;
+  /** the left button's text; "取消" by default */
+  cancelText?: string;
   onCancel(): void;
   onOk(): void;
   children?: React.ReactNode;
@@ -28,7 +30,19 @@ export interface OttDialogFrameProps {
  * do nothing, and the page hides the dialog.
  */
 export function OttDialogFrame(props: OttDialogFrameProps): React.JSX.Element {
-  const { visible, testID, title, titleColor, icon, okText, okColor, onCancel, onOk, children } = props;
+  const {
+    visible,
+    testID,
+    title,
+    titleColor,
+    icon,
+    okText,
+    okColor,
+    cancelText = '取消',
+    onCancel,
+    onOk,
+    children,
+  } = props;
   // the dialog's own visibility follows the page's flag whenever that changes
   const [shown, setShown] = useState(visible);
   useEffect(() => setShown(visible), [visible]);
@@ -44,7 +58,7 @@ export function OttDialogFrame(props: OttDialogFrameProps): React.JSX.Element {
         </View>
         <View style={styles.bar}>
           <Pressable testID={`${testID}-cancel`} style={[styles.half, styles.cancel]} onPress={onCancel}>
-            <Text style={styles.cancelText}>取消</Text>
+            <Text style={styles.cancelText}>{cancelText}</Text>
           </Pressable>
           <Pressable testID={`${testID}-ok`} style={[styles.half, { backgroundColor: okColor }]} onPress={onOk}>
             <Text style={styles.okText}>{okText}</Text>

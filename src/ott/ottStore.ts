@@ -181,6 +181,31 @@ export async function updateOttScene(
   return map.get(key);
 }
 
+/**
+ * Like updateOttScenes, but only while "LIVE_OTT" holds a document: with none it changes and
+ * writes nothing and resolves with null. `change` returning false writes nothing either.
+ * Resolves with whether it wrote.
+ */
+export function updateStoredOttScenes(
+  userId: unknown,
+  change: (map: OttSceneMap) => boolean | void,
+): Promise<boolean | null> {
+  const key = userKeyOf(userId);
+  return enqueue(async () => {
+    const text = await keyValueStore().getItem(LIVE_OTT);
+    if (text === null || text === '') return null;
+    const doc = parseDocument(text);
+    const i = doc.findIndex(([k]) => k === key);
+    const map = parseUserMap(i >= 0 ? doc[i][1] : undefined);
+    if (change(map) === false) return false;
+    const next = serialiseUserMap(map);
+    if (i >= 0) doc[i] = [key, next];
+    else doc.push([key, next]);
+    await keyValueStore().setItem(LIVE_OTT, serialiseDocument(doc));
+    return true;
+  });
+}
+
 // --- defaults ------------------------------------------------------------------------------
 
 /** A new scene of the list for a live type (1 camera, 3 video), with only its background. */

@@ -27,7 +27,8 @@ const call = async (method: string, path: string, data?: unknown) =>
 describe('adding and re-tagging library videos', () => {
   it('lists the categories with their tags, refuses a custom tag of an existing name, and lists a new one', async () => {
     const before = (await call('GET', '/app/video_tag?lib_id=801')).data.category;
-    expect(before.map((c: { category_id: number }) => c.category_id)).toEqual([1, 2, 3]);
+    expect(before.map((c: { category_id: number }) => c.category_id)).toEqual([1, 2, 3, 4, 5]);
+    expect(before[0].category_name).toBe('开场');
     expect(before[0].tags).toEqual([
       { tag_id: 11, tag_name: '开场' },
       { tag_id: 12, tag_name: '大堂' },
@@ -40,12 +41,17 @@ describe('adding and re-tagging library videos', () => {
     const after = (await call('GET', '/app/video_tag?lib_id=801')).data.category[0].tags;
     expect(after.at(-1)).toEqual({ tag_id: made.data.tag_id, tag_name: ' 夜景 ' });
     // another library does not have it
-    expect((await call('GET', '/app/video_tag?lib_id=802')).data.category[0].tags).toHaveLength(2);
+    expect((await call('GET', '/app/video_tag?lib_id=802')).data.category[0].tags).toEqual([
+      { tag_id: 13, tag_name: '外景' },
+    ]);
+    // and the library page lists it under its category
+    const listed = (await call('GET', '/app/videos?lib_id=801&category_id=1')).data.tags;
+    expect(listed.at(-1)).toEqual({ tag_id: made.data.tag_id, tag_name: ' 夜景 ' });
   });
 
   it('registers uploaded videos under the tags and re-tags them', async () => {
     const added = await call('POST', '/app/video_material', {
-      lib_id: 803,
+      lib_id: 801,
       categories: [
         { category_id: 1, video_tag_ids: [11] },
         { category_id: 2, video_tag_ids: [21] },
@@ -55,19 +61,20 @@ describe('adding and re-tagging library videos', () => {
       ],
     });
     expect(added.code).toBe(200);
-    const [video] = (await call('GET', '/app/videos?lib_id=803&category_id=-1')).data.videos;
+    const video = (await call('GET', '/app/videos?lib_id=801&category_id=-1')).data.videos.at(-1);
+    expect(video.material_id).toBe(added.data.material_ids[0]);
     expect(video).toMatchObject({ name: 'a.mp4', duration: 12.5, thumbnail: '/c.jpg', url: '/v.mp4' });
     expect(video.video_tags.map((t: { id: number; name: string }) => [t.id, t.name])).toEqual([
       [11, '开场'],
       [21, '客房'],
     ]);
-    const stored = (await call('GET', `/app/material_video_tag?lib_id=803&material_id=${video.material_id}`)).data;
+    const stored = (await call('GET', `/app/material_video_tag?lib_id=801&material_id=${video.material_id}`)).data;
     expect(stored.video_tags).toEqual([
       { id: 11, name: '开场', video_category_id: 1 },
       { id: 21, name: '客房', video_category_id: 2 },
     ]);
     const put = await call('PUT', '/app/video_material', {
-      lib_id: 803,
+      lib_id: 801,
       old_categories: [
         { category_id: 1, video_tag_ids: [11] },
         { category_id: 2, video_tag_ids: [21] },
@@ -76,9 +83,17 @@ describe('adding and re-tagging library videos', () => {
       new_categories: [{ category_id: 3, video_tag_ids: [31] }],
     });
     expect(put.code).toBe(200);
-    const [after] = (await call('GET', '/app/videos?lib_id=803&category_id=-1')).data.videos;
+    const after = (await call('GET', '/app/videos?lib_id=801&category_id=-1')).data.videos.at(-1);
     expect(after.video_tags.map((t: { id: number }) => t.id)).toEqual([31]);
-    expect((await call('POST', '/app/video_material', { lib_id: 803, categories: [], materials: [] })).code).toBe(4000);
+    expect((await call('POST', '/app/video_material', { lib_id: 801, categories: [], materials: [] })).code).toBe(4000);
+    // a tag of another library is refused
+    const foreign = [{ category_id: 1, video_tag_ids: [13] }];
+    const refused = await call('POST', '/app/video_material', {
+      lib_id: 801,
+      categories: foreign,
+      materials: [{ url: '/v.mp4' }],
+    });
+    expect(refused.code).toBe(4000);
   });
 
   it('answers an upload with a cover and a clip of its own, without a login', async () => {

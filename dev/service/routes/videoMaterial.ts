@@ -1,29 +1,15 @@
 import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { clipFor, pictureUrl, videoUrl } from '../media/index.ts';
 import { userOf } from './auth.ts';
-import { DEV_MATERIAL_TAGS, materialLibsOf, type DevMaterialLib, type DevMaterialVideo } from './material.ts';
+import { materialCategoriesOf, materialLibsOf, type DevMaterialLib, type DevMaterialVideo } from './material.ts';
 
-// Adding videos to a library and re-tagging them: the tag categories of a library with its
-// custom tags, the stored tags of a video, registering uploaded videos and changing their tags
-// (on the library state of material.ts), and the upload service's "/group/upload_file", which
-// keeps nothing: it answers a cover picture and a clip of its own for the file it was sent.
-
-/** the categories every library shares, in display order */
-export const DEV_TAG_CATEGORIES = [
-  { category_id: 1, category_name: '开场介绍' },
-  { category_id: 2, category_name: '房型展示' },
-  { category_id: 3, category_name: '配套设施' },
-];
-
-interface CustomTag {
-  tag_id: number;
-  tag_name: string;
-  category_id: number;
-}
+// Adding videos to a library and re-tagging them: the tag categories of a library, custom
+// tags (kept with the library's own tags), the stored tags of a video, registering uploaded
+// videos and changing their tags, all on the library state of material.ts; and the upload
+// service's "/group/upload_file", which keeps nothing: it answers a cover picture and a clip of
+// its own for the file it was sent.
 
 interface VideoMaterialState {
-  /** custom tags of each user's library, keyed "user-lib" */
-  custom: Map<string, CustomTag[]>;
   nextTagId: number;
   nextMaterialId: number;
   uploads: number;
@@ -31,16 +17,10 @@ interface VideoMaterialState {
 
 function stateOf(service: Service): VideoMaterialState {
   return (service.shared.videoMaterial ??= {
-    custom: new Map(),
     nextTagId: 9001,
     nextMaterialId: 90001,
     uploads: 0,
   } satisfies VideoMaterialState) as VideoMaterialState;
-}
-
-/** every tag of a user's library, its custom ones after the shared ones of each category */
-export function libraryTags(service: Service, userId: number, libId: number): CustomTag[] {
-  return [...DEV_MATERIAL_TAGS, ...(stateOf(service).custom.get(`${userId}-${libId}`) ?? [])];
 }
 
 /** a whole number sent as a number or as its digits, else null */
@@ -86,10 +66,11 @@ export function registerVideoMaterial(router: Router, service: Service): void {
   router.get('/app/video_tag', (req) => {
     const found = libraryOf(req);
     if ('refused' in found) return found.refused;
-    const tags = libraryTags(service, found.user, found.lib.lib_id);
+    const { tags } = found.lib;
     return ok({
-      category: DEV_TAG_CATEGORIES.map((c) => ({
-        ...c,
+      category: materialCategoriesOf(service).map((c) => ({
+        category_id: c.category_id,
+        category_name: c.name,
         tags: tags.filter((t) => t.category_id === c.category_id).map(({ tag_id, tag_name }) => ({ tag_id, tag_name })),
       })),
     });
@@ -100,7 +81,7 @@ export function registerVideoMaterial(router: Router, service: Service): void {
     if ('refused' in found) return found.refused;
     const video = found.lib.videos.find((v) => String(v.material_id) === String(req.data.material_id));
     if (!video) return fail(4004, '素材不存在');
-    const tags = libraryTags(service, found.user, found.lib.lib_id);
+    const { tags } = found.lib;
     return ok({
       video_tags: video.video_tags.map((link) => {
         const tag = tags.find((t) => t.tag_id === link.id);
@@ -114,15 +95,13 @@ export function registerVideoMaterial(router: Router, service: Service): void {
     if ('refused' in found) return found.refused;
     const category = intOf(req.data.category_id);
     const name = typeof req.data.name === 'string' ? req.data.name : '';
-    if (category === null || !DEV_TAG_CATEGORIES.some((c) => c.category_id === category))
+    if (category === null || !materialCategoriesOf(service).some((c) => c.category_id === category))
       return fail(4000, '分类不存在');
     if (name.trim() === '') return fail(4000, '标签名称不可为空');
-    const tags = libraryTags(service, found.user, found.lib.lib_id);
+    const { tags } = found.lib;
     if (tags.some((t) => t.category_id === category && t.tag_name === name)) return fail(1004, '该标签已存在');
-    const state = stateOf(service);
-    const tag = { tag_id: state.nextTagId++, tag_name: name, category_id: category };
-    const key = `${found.user}-${found.lib.lib_id}`;
-    state.custom.set(key, [...(state.custom.get(key) ?? []), tag]);
+    const tag = { tag_id: stateOf(service).nextTagId++, tag_name: name, category_id: category };
+    tags.push(tag);
     return ok({ tag_id: tag.tag_id });
   });
 
@@ -133,7 +112,7 @@ export function registerVideoMaterial(router: Router, service: Service): void {
     const materials = req.data.materials;
     if (tagIds === null || tagIds.length === 0 || !Array.isArray(materials) || materials.length === 0)
       return fail(4000, '参数错误');
-    const tags = libraryTags(service, found.user, found.lib.lib_id);
+    const { tags } = found.lib;
     if (tagIds.some((id) => !tags.some((t) => t.tag_id === id))) return fail(4000, '标签不存在');
     const state = stateOf(service);
     const added: DevMaterialVideo[] = [];
@@ -170,7 +149,7 @@ export function registerVideoMaterial(router: Router, service: Service): void {
     const ids = Array.isArray(req.data.material_ids) ? req.data.material_ids.map(intOf) : null;
     if (oldIds === null || newIds === null || newIds.length === 0 || ids === null || ids.includes(null))
       return fail(4000, '参数错误');
-    const tags = libraryTags(service, found.user, found.lib.lib_id);
+    const { tags } = found.lib;
     if (newIds.some((id) => !tags.some((t) => t.tag_id === id))) return fail(4000, '标签不存在');
     for (const id of new Set(ids as number[])) {
       const video = found.lib.videos.find((v) => v.material_id === id);

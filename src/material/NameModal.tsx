@@ -1,0 +1,90 @@
+import type React from 'react';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
+import { OTT_GREEN, OttDialogFrame } from '../ott/OttDialogFrame';
+
+const MAX = 10;
+
+export interface NameModalProps {
+  visible: boolean;
+  /** the text to start with; absent counts as empty */
+  value?: string;
+  /** the name as typed after a valid "确定"; nothing for "取消" */
+  onChange(name?: string): void;
+}
+
+/**
+ * The name dialogs of the library page: at most ten characters, not blank once trimmed, handed
+ * on untrimmed. The field starts again from `value` whenever `visible` changes (and, with
+ * `followValue`, whenever `value` changes while shown).
+ */
+export function NameModal(
+  props: NameModalProps & { testID: string; title: string; followValue?: boolean },
+): React.JSX.Element {
+  const { visible, value, onChange, testID, title, followValue } = props;
+  const [text, setText] = useState(value ?? '');
+  const [error, setError] = useState('');
+  const valueKey = followValue ? (value ?? '') : null;
+  useEffect(() => {
+    setText(value ?? '');
+    setError('');
+    // the start text is taken on a change of `visible` (and of `value` when followed) only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, valueKey]);
+
+  const onOk = () => {
+    const name = text.trim();
+    if (name === '') setError('名称不可为空');
+    else if (name.length > MAX) setError('名称不可超过10个字');
+    else onChange(text);
+  };
+
+  return (
+    <OttDialogFrame
+      visible={visible}
+      testID={testID}
+      title={title}
+      titleColor="#333333"
+      okText="确定"
+      okColor={OTT_GREEN}
+      onCancel={() => onChange()}
+      onOk={onOk}
+    >
+      <Text style={styles.hint}>不超过10个字</Text>
+      <TextInput
+        testID={`${testID}-input`}
+        style={[styles.input, error ? styles.inputError : null]}
+        value={text}
+        multiline
+        maxLength={MAX}
+        placeholder="请输入名称"
+        placeholderTextColor="#BBBBBB"
+        onChangeText={(t) => {
+          setText(t);
+          setError('');
+        }}
+      />
+      {error ? (
+        <Text testID={`${testID}-error`} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </OttDialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { fontSize: 13, color: '#999999', marginBottom: 8 },
+  input: {
+    minHeight: 64,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: '#DDDDDD',
+    borderRadius: 6,
+    padding: 8,
+    fontSize: 15,
+    color: '#333333',
+    textAlignVertical: 'top',
+  },
+  inputError: { borderColor: '#F5483B' },
+  error: { marginTop: 6, fontSize: 12, color: '#F5483B' },
+});
