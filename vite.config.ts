@@ -23,7 +23,7 @@ function requireHttpsInProduction(mode: string, env: Record<string, string>): Pl
     name: 'vondrel-https-production',
     configResolved() {
       if (profileOf(mode, env) !== 'production') return;
-      for (const key of ['VITE_PROD_API', 'VITE_PROD_UPLOAD_API', 'VITE_PROD_WEB_SITE']) {
+      for (const key of ['VITE_PROD_API', 'VITE_PROD_UPLOAD_API', 'VITE_PROD_WEB_SITE', 'VITE_PROD_RESOURCE_HOST']) {
         const value = env[key];
         if (value !== undefined && !/^https:\/\//i.test(value)) {
           throw new Error(`${key} must be an https:// address in a production build (got "${value}")`);
@@ -43,6 +43,7 @@ export default defineConfig(({ mode, command }) => {
     '/app': { target: `http://127.0.0.1:${SERVICE_PORT}`, changeOrigin: true },
     '/group': { target: `http://127.0.0.1:${SERVICE_PORT}`, changeOrigin: true },
     '/media': { target: `http://127.0.0.1:${SERVICE_PORT}`, changeOrigin: true },
+    '/torvex': { target: `http://127.0.0.1:${SERVICE_PORT}`, changeOrigin: true },
     '/loginApp': { target: `ws://127.0.0.1:${SERVICE_PORT}`, ws: true },
   };
   return {

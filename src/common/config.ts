@@ -10,6 +10,8 @@ export interface EnvConfigRecord {
   uploadApi: string;
   /** base address of the product's web site, which serves the agreement pages (HTTPS) */
   webSite: string;
+  /** base address of the service's resource host (pictures such as the default scene picture) */
+  resourceHost: string;
   version: string;
   /** the profile's name: "dev", "test" or "production" */
   env: string;
@@ -29,6 +31,8 @@ const profiles: Record<Profile, EnvConfigRecord> = {
     // the local service's upload path on the API's origin (see uploadAddress)
     uploadApi: env.VITE_DEV_UPLOAD_API ?? '/group/upload_file',
     webSite: env.VITE_DEV_WEB_SITE ?? 'https://test-www.vondrel.cn',
+    // "" keeps the pictures on the page's own origin, which the dev server proxies to the local service
+    resourceHost: env.VITE_DEV_RESOURCE_HOST ?? '',
     version: VERSION,
     env: 'dev',
   },
@@ -37,6 +41,7 @@ const profiles: Record<Profile, EnvConfigRecord> = {
     wss: env.VITE_TEST_WSS ?? 'wss://test-ws.vondrel.cn',
     uploadApi: env.VITE_TEST_UPLOAD_API ?? 'https://test-upload.vondrel.cn/group/upload_file',
     webSite: env.VITE_TEST_WEB_SITE ?? 'https://test-www.vondrel.cn',
+    resourceHost: env.VITE_TEST_RESOURCE_HOST ?? 'https://test-res.vondrel.cn',
     version: VERSION,
     env: 'test',
   },
@@ -45,6 +50,7 @@ const profiles: Record<Profile, EnvConfigRecord> = {
     wss: env.VITE_PROD_WSS ?? 'wss://ws.vondrel.cn',
     uploadApi: env.VITE_PROD_UPLOAD_API ?? 'https://upload.vondrel.cn/group/upload_file',
     webSite: env.VITE_PROD_WEB_SITE ?? 'https://www.vondrel.cn',
+    resourceHost: env.VITE_PROD_RESOURCE_HOST ?? 'https://res.vondrel.cn',
     version: VERSION,
     env: 'production',
   },
@@ -68,6 +74,9 @@ export const onServiceOrigin = (address: string): string =>
 
 /** The upload service's full address (a bare path: the local service's, on the API's origin). */
 export const uploadAddress = (): string => onServiceOrigin(EnvConfig.uploadApi);
+
+/** the picture a scene shows when its snapshot could not be taken */
+export const defaultScenePicture = (): string => `${EnvConfig.resourceHost.replace(/\/+$/, '')}/torvex/img/smt_demo.png`;
 
 /** an address on the product's web site */
 export const webSitePage = (path: string): string => EnvConfig.webSite.replace(/\/+$/, '') + path;

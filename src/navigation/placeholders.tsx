@@ -13,7 +13,6 @@ function placeholder(name: string): React.ComponentType<ScreenProps> {
   return Screen;
 }
 
-export const SketchDesignLivePage = placeholder('SketchDesignLivePage');
 export const OttAddPage = placeholder('OttAddPage');
 export const OttAddEditVideoSourcePage = placeholder('OttAddEditVideoSourcePage');
 

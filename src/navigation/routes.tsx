@@ -59,6 +59,7 @@ const LiveSetMerchantPage = lazyScreen(() => import('../pages/setup/LiveSetMerch
 const LiveOTTListPage = lazyScreen(() => import('../ott/LiveOTTListPage'));
 const OttVideoSourceSyncPage = lazyScreen(() => import('../material/OttVideoSourceSyncPage'));
 const OttVideoSourcePage = lazyScreen(() => import('../material/OttVideoSourcePage'));
+const SketchDesignLivePage = lazyScreen(() => import('../ott/SketchDesignLivePage'));
 const LiveMulticastPage = lazyScreen(() => import('../pages/schedule/LiveMulticastPage'));
 const LiveMulticastTaskPage = lazyScreen(() => import('../pages/schedule/LiveMulticastTaskPage'));
 const RedLiveMulticastPlanPage = lazyScreen(() => import('../pages/schedule/RedLiveMulticastPlanPage'));
@@ -119,7 +120,7 @@ export const routes = {
   AddUserInfo, // EditUser (optional)
   LogOutPage,
   ConfirmLogOut,
-  SketchDesignLivePage: P.SketchDesignLivePage, // task_id, ott_id, ott_type, is_live, is_ott_preview, digital_human_url
+  SketchDesignLivePage, // task_id, ott_id, ott_type, is_live, is_ott_preview, digital_human_url
   OttAddPage: P.OttAddPage, // task_id
   OttVideoSourcePage: OttVideoSourcePage, // link_type, material_lib_id, ott_id
   OttVideoSourceSyncPage, // material_lib_id, go_page

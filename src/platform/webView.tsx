@@ -7,6 +7,8 @@ export interface WebViewNavigation {
   loading: boolean;
 }
 
+export type WebViewSource = { uri: string; html?: undefined } | { html: string; uri?: undefined };
+
 export interface WebViewError {
   url: string;
   description: string;
@@ -25,8 +27,8 @@ export interface WebViewHandle {
 }
 
 export interface WebViewProps {
-  /** the address to open; a change opens the new address */
-  source: { uri: string };
+  /** the address to open, or an inline page (no address of its own, no scripts from the app); a change opens the new one */
+  source: WebViewSource;
   userAgent?: string;
   /** text zoom in per cent (100 when absent) */
   textZoom?: number;

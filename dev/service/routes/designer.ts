@@ -1,5 +1,6 @@
 import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { clipFor, pictureUrl, videoUrl } from '../media/index.ts';
+import { defaultScenePng } from '../media/png.ts';
 import { userOf } from './auth.ts';
 
 // The scene designer's stock: the material tags and their pages of pictures, videos and
@@ -142,6 +143,11 @@ export function registerDesigner(router: Router, service: Service): void {
     return (userId === undefined ? undefined : state.byUser.get(userId)) ?? state.scenario;
   };
 
+  // the resource host's default scene picture, shown for a scene whose snapshot failed
+  router.get('/torvex/img/smt_demo.png', () => ({
+    headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600', 'Access-Control-Allow-Origin': '*' },
+    body: defaultScenePng(),
+  }));
   router.get('/app/material_tag', (req) => {
     if (!signedIn(req)) return fail(1001, '登录已失效');
     const scenario = scenarioOf(req);

@@ -9,6 +9,10 @@ import type {
 import type { PixelRatioFacility } from '../pixelRatio';
 import type { SystemToast } from '../systemToast';
 import type { SimFileSystem } from './fileSystem';
+import { SimCamera } from './camera';
+import { SimVideoPlayer } from './videoPlayer';
+import { SimVideoStill } from './videoStill';
+import { SimViewCapture } from './viewCapture';
 
 export interface SimGalleryItem {
   /** the file's name in the gallery, such as "IMG_0001.jpg" */
@@ -134,6 +138,10 @@ export interface SimDesignerFacilities {
   galleryPicker: SimGalleryPicker;
   systemToast: SimSystemToast;
   pixelRatio: SimPixelRatio;
+  videoPlayer: SimVideoPlayer;
+  camera: SimCamera;
+  videoStill: SimVideoStill;
+  viewCapture: SimViewCapture;
 }
 
 export function createSimDesignerFacilities(fs: SimFileSystem): SimDesignerFacilities {
@@ -141,5 +149,9 @@ export function createSimDesignerFacilities(fs: SimFileSystem): SimDesignerFacil
     galleryPicker: new SimGalleryPicker(fs),
     systemToast: new SimSystemToast(),
     pixelRatio: new SimPixelRatio(),
+    videoPlayer: new SimVideoPlayer(),
+    camera: new SimCamera(),
+    videoStill: new SimVideoStill(fs),
+    viewCapture: new SimViewCapture(fs),
   };
 }

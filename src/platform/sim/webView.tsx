@@ -8,6 +8,8 @@ export class SimWebView {
   props: WebViewProps | undefined;
   /** every address the view was told to open, in order */
   readonly opened: string[] = [];
+  /** every inline page the view was given, with the user agent it was shown with */
+  readonly pages: { html: string; userAgent: string | undefined }[] = [];
   /** every script run in a page: the configured one after each load, and those run on demand */
   readonly scripts: string[] = [];
   reloads = 0;
@@ -44,10 +46,16 @@ export class SimWebView {
           if (sim.props === latest.current) sim.props = undefined;
         };
       });
+      const { uri, html } = props.source;
       useEffect(() => {
-        sim.opened.push(props.source.uri);
-        sim.url = props.source.uri;
-      }, [props.source.uri]);
+        if (html !== undefined) {
+          sim.pages.push({ html, userAgent: latest.current.userAgent });
+          sim.url = 'about:srcdoc';
+          return;
+        }
+        sim.opened.push(uri);
+        sim.url = uri;
+      }, [uri, html]);
       return <View testID={props.testID ?? 'web-view'} />;
     }
     this.facility = { View: SimWebViewView };

@@ -1,4 +1,4 @@
-import { installHost, type Host } from '../host';
+import { facility, installHost, type Host } from '../host';
 import { soundPlayer } from '../soundPlayer';
 import type { Track } from '../trackPlayer';
 import { homeWebFacilities } from './homeFacilities';
@@ -8,9 +8,15 @@ import { WebSoundPlayer } from './soundPlayer';
 import { WebTrackPlayer, type WebTrackPlayerOptions } from './trackPlayer';
 import { webWebView } from './webView';
 import { webZoomImageViewer } from './zoomImageViewer';
+import { webVideoPlayer } from './videoPlayer';
+import { webCamera } from './camera';
+import { WebVideoStill } from './videoStill';
+import { WebViewCapture } from './viewCapture';
+import type { WebFileSystem } from './fileSystem';
 
 // The browser's facilities no first screen draws with: the players, the scroll and list views
-// (with the list modules they pull in), the image viewer and the web view.
+// (with the list modules they pull in), the image viewer, the web view, and the designer's video
+// players, cameras, still frames and view capture.
 
 /**
  * The side sounds of a live's clip track: the track carries its clip record (`origin`), whose
@@ -52,7 +58,13 @@ export function laterWebFacilities(): Pick<
   | 'webView'
   | 'soundPlayer'
   | 'trackPlayer'
+  | 'videoPlayer'
+  | 'camera'
+  | 'videoStill'
+  | 'viewCapture'
 > {
+  // the file system comes with the first screen's facilities
+  const files = facility('fileSystem') as WebFileSystem;
   return {
     ...homeWebFacilities(),
     restingScroll: webRestingScroll,
@@ -60,6 +72,10 @@ export function laterWebFacilities(): Pick<
     webView: webWebView,
     soundPlayer: new WebSoundPlayer(),
     trackPlayer: createWebTrackPlayer(),
+    videoPlayer: webVideoPlayer,
+    camera: webCamera,
+    videoStill: new WebVideoStill(files),
+    viewCapture: new WebViewCapture(files),
   };
 }
 

@@ -28,7 +28,35 @@ function runIn(w: Bridged, script: string): void {
   el.remove();
 }
 
+// An inline page runs in a sandbox of its own: no scripts, no address, nothing of the app's.
+function WebInlinePage(props: WebViewProps & { source: { html: string } }): React.JSX.Element {
+  const latest = useRef(props);
+  latest.current = props;
+  const [loading, setLoading] = useState(true);
+  const html = props.source.html;
+  useEffect(() => {
+    setLoading(true);
+    latest.current.onLoadStart?.({ url: 'about:srcdoc', loading: true });
+  }, [html]);
+  const onLoad = (): void => {
+    setLoading(false);
+    latest.current.onLoadProgress?.(1);
+    latest.current.onLoadEnd?.({ url: 'about:srcdoc', loading: false });
+  };
+  return (
+    <View style={styles.box} testID={props.testID ?? 'web-view'}>
+      <iframe title="web-view" sandbox="" allow="autoplay" srcDoc={html} onLoad={onLoad} style={frameStyle} />
+      {loading && props.renderLoading ? <View style={styles.cover}>{props.renderLoading()}</View> : null}
+    </View>
+  );
+}
+
 function WebWebView(props: WebViewProps): React.JSX.Element {
+  if (props.source.html !== undefined) return <WebInlinePage {...props} source={props.source} />;
+  return <WebAddressPage {...props} source={props.source} />;
+}
+
+function WebAddressPage(props: WebViewProps & { source: { uri: string } }): React.JSX.Element {
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   latest.current = props;
