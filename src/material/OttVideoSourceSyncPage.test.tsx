@@ -6,7 +6,7 @@ import { navigationRef } from '../navigation/routes';
 import { sim } from '../platform/sim';
 import { withService } from '../test/service';
 import { inFakeTime, renderLiveStack, run, stack, topParams } from '../test/liveRoomTestKit';
-import { durationFormat, durationFormat2, totalDurationText } from './durationText';
+import { syncDurationText, tileDurationText, totalDurationText } from './durationText';
 import { materialCachePath, materialCopyPath } from './localCopy';
 import { downloadTimeText } from './videoSync';
 
@@ -199,8 +199,8 @@ describe('the texts of the library pages', () => {
     [125, '2分5秒', "2'5''", '2分5秒'],
     [3725, '62分5秒', "62'5''", '1小时2分5秒'],
   ])('%s s reads %s, %s and %s', (d, sync, tile, total) => {
-    expect(durationFormat(d)).toBe(sync);
-    expect(durationFormat2(d)).toBe(tile);
+    expect(syncDurationText(d)).toBe(sync);
+    expect(tileDurationText(d)).toBe(tile);
     expect(totalDurationText(d)).toBe(total);
   });
 

@@ -14,7 +14,7 @@ import { Progress } from '../common/widgets/Progress';
 import ViewUtil from '../common/widgets/ViewUtil';
 import { myNativeModule } from '../platform/myNativeModule';
 import { getVideosApi, materialVideosOf } from './api';
-import { durationFormat } from './durationText';
+import { syncDurationText } from './durationText';
 import { prepareSync, splitByCopy, transferVideo, type SyncVideo } from './videoSync';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, string>;
@@ -44,7 +44,7 @@ function Row({ video, children }: { video: SyncVideo; children: React.ReactNode 
       <Image source={{ uri: video.thumbnail }} style={styles.thumb} />
       <View style={styles.middle}>
         <Tags video={video} />
-        <Text style={styles.duration}>{durationFormat(Number(video.duration))}</Text>
+        <Text style={styles.duration}>{syncDurationText(Number(video.duration))}</Text>
       </View>
       {children}
     </View>

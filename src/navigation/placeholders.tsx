@@ -14,7 +14,6 @@ function placeholder(name: string): React.ComponentType<ScreenProps> {
 }
 
 export const OttAddPage = placeholder('OttAddPage');
-export const OttAddEditVideoSourcePage = placeholder('OttAddEditVideoSourcePage');
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },

@@ -59,6 +59,7 @@ const LiveSetMerchantPage = lazyScreen(() => import('../pages/setup/LiveSetMerch
 const LiveOTTListPage = lazyScreen(() => import('../ott/LiveOTTListPage'));
 const OttVideoSourceSyncPage = lazyScreen(() => import('../material/OttVideoSourceSyncPage'));
 const OttVideoSourcePage = lazyScreen(() => import('../material/OttVideoSourcePage'));
+const OttAddEditVideoSourcePage = lazyScreen(() => import('../material/OttAddEditVideoSourcePage'));
 const SketchDesignLivePage = lazyScreen(() => import('../ott/SketchDesignLivePage'));
 const LiveMulticastPage = lazyScreen(() => import('../pages/schedule/LiveMulticastPage'));
 const LiveMulticastTaskPage = lazyScreen(() => import('../pages/schedule/LiveMulticastTaskPage'));
@@ -124,7 +125,7 @@ export const routes = {
   OttAddPage: P.OttAddPage, // task_id
   OttVideoSourcePage: OttVideoSourcePage, // link_type, material_lib_id, ott_id
   OttVideoSourceSyncPage, // material_lib_id, go_page
-  OttAddEditVideoSourcePage: P.OttAddEditVideoSourcePage, // type, material_lib_id, category_id, video_id, title
+  OttAddEditVideoSourcePage, // type, material_lib_id, category_id, video_id, title
   SuggestionPage,
   VipAddressPage, // charge_id, edit_address
   LiveSetMerchantPage, // fromPage
