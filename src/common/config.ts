@@ -75,8 +75,12 @@ export const onServiceOrigin = (address: string): string =>
 /** The upload service's full address (a bare path: the local service's, on the API's origin). */
 export const uploadAddress = (): string => onServiceOrigin(EnvConfig.uploadApi);
 
+/** Douyin's published rules of conduct for live anchors, opened from the scene creation page */
+export const douyinLiveRulesUrl = (): string => env.VITE_DOUYIN_LIVE_RULES_URL ?? 'https://www.douyin.com/';
+
 /** the picture a scene shows when its snapshot could not be taken */
-export const defaultScenePicture = (): string => `${EnvConfig.resourceHost.replace(/\/+$/, '')}/torvex/img/smt_demo.png`;
+export const defaultScenePicture = (): string =>
+  `${EnvConfig.resourceHost.replace(/\/+$/, '')}/torvex/img/smt_demo.png`;
 
 /** an address on the product's web site */
 export const webSitePage = (path: string): string => EnvConfig.webSite.replace(/\/+$/, '') + path;
