@@ -1,6 +1,6 @@
 import type React from 'react';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { NameField } from '../ott/NameField';
 import { OTT_GREEN, OttDialogFrame } from '../ott/OttDialogFrame';
 
 const MAX = 10;
@@ -50,41 +50,16 @@ export function NameModal(
       onCancel={() => onChange()}
       onOk={onOk}
     >
-      <Text style={styles.hint}>不超过10个字</Text>
-      <TextInput
-        testID={`${testID}-input`}
-        style={[styles.input, error ? styles.inputError : null]}
+      <NameField
+        testID={testID}
         value={text}
-        multiline
-        maxLength={MAX}
         placeholder="请输入名称"
-        placeholderTextColor="#BBBBBB"
+        error={error}
         onChangeText={(t) => {
           setText(t);
           setError('');
         }}
       />
-      {error ? (
-        <Text testID={`${testID}-error`} style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
     </OttDialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  hint: { fontSize: 13, color: '#999999', marginBottom: 8 },
-  input: {
-    minHeight: 64,
-    borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: '#DDDDDD',
-    borderRadius: 6,
-    padding: 8,
-    fontSize: 15,
-    color: '#333333',
-    textAlignVertical: 'top',
-  },
-  inputError: { borderColor: '#F5483B' },
-  error: { marginTop: 6, fontSize: 12, color: '#F5483B' },
-});

@@ -1,10 +1,11 @@
 import type React from 'react';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { StackActions, useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Icon } from '../assets';
 import NavigationUtil from '../common/NavigationUtil';
+import { returnToPage } from '../common/returnToPage';
 import Toast from '../common/Toast';
 import { isRecord } from '../common/isRecord';
 import { Layout } from '../common/widgets/Layout';
@@ -207,8 +208,8 @@ export function OttAddEditVideoSourcePage({ navigation, route }: Props): React.J
     await addVideoFile(pick.asset);
   };
 
-  // back to the library page below, with this page's parameters (a plain navigate would push a second one)
-  const toLibrary = () => navigation.dispatch(StackActions.popTo('OttVideoSourcePage', { ...paramsRef.current }));
+  // back to the library page below, with this page's parameters
+  const toLibrary = () => returnToPage(paramsRef.current, 'OttVideoSourcePage');
 
   const onSubmitPress = async (mode: 1 | 2) => {
     if (flags.current.loading) return;

@@ -6,6 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSelector } from 'react-redux';
 import { Icon, Img, type IconKey } from '../assets';
 import NavigationUtil, { type Navigator } from '../common/NavigationUtil';
+import { returnToPage } from '../common/returnToPage';
 import { Toast } from '../common/Toast';
 import { deviceHeight, deviceWidth } from '../common/metrics';
 import { Layout } from '../common/widgets/Layout';
@@ -85,7 +86,7 @@ interface Selection {
 type FocusTile = MaterialTile & { tag_id: number };
 
 const EMPTY_SELECTION: Selection = { keys: [], durations: null, records: null };
-const EMPTY_LISTING: VideoListing = { sections: [], keys: [], durations: {}, records: {} };
+const EMPTY_LISTING: VideoListing = { categoryId: -1, sections: [], keys: [], durations: {}, records: {} };
 
 /** whether every selectable key is chosen; none selectable counts as all */
 const allChosen = (listing: VideoListing, keys: readonly MaterialKey[]): boolean => {
@@ -97,10 +98,14 @@ const allChosen = (listing: VideoListing, keys: readonly MaterialKey[]): boolean
 function useSlide(): [Animated.Value, (into: boolean, ms?: number) => void, boolean] {
   const offset = useRef(new Animated.Value(deviceWidth)).current;
   const [shown, setShown] = useState(false);
+  const [, settle] = useState(0);
   const slide = useCallback(
     (into: boolean, ms = SLIDE_MS) => {
       setShown(into);
-      Animated.timing(offset, { toValue: into ? 0 : deviceWidth, duration: ms, useNativeDriver: false }).start();
+      // drawn once more at the end, so that a render during the slide cannot leave it halfway
+      Animated.timing(offset, { toValue: into ? 0 : deviceWidth, duration: ms, useNativeDriver: false }).start(
+        ({ finished }) => finished && settle((n) => n + 1),
+      );
     },
     [offset],
   );
@@ -194,8 +199,8 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
   const [viewerUrl, setViewerUrl] = useState<string | null>(null);
   const [libMenu, setLibMenu] = useState(false);
   const [moreMenu, setMoreMenu] = useState(false);
-  const [toolOffset, slideTool] = useSlide();
-  const [multiOffset, slideMulti] = useSlide();
+  const [toolOffset, slideTool, toolIn] = useSlide();
+  const [multiOffset, slideMulti, multiIn] = useSlide();
 
   const alive = useRef(true);
   // a reply older than the newest load of its kind changes nothing
@@ -305,9 +310,8 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
     if (linkType === 'ai') return;
     const many = multipleRef.current;
     if (many && tile.effective === 1) return;
-    const category = categoryRef.current;
-    if (category === null) return;
-    const key = materialKey(category, sectionTag, tile.material_id);
+    // the key names the category the tiles were listed under
+    const key = materialKey(listingRef.current.categoryId, sectionTag, tile.material_id);
     const sel = selectionRef.current;
     if (sel.keys.includes(key)) {
       slideTool(false);
@@ -655,7 +659,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
 
   // ---- binding a scene ----
 
-  const openDesigner = () => NavigationUtil.goPage({ ...paramsRef.current }, 'SketchDesignLivePage');
+  const openDesigner = () => returnToPage({ ...paramsRef.current }, 'SketchDesignLivePage');
 
   const bindChosenBackground = async () => {
     const lib = currentRef.current;
@@ -747,11 +751,13 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
     );
   } else {
     const textColor = { color: linkType === 'ai' ? BLUE : (color ?? '#333333') };
-    leftButton = ViewUtil.getCustomButton('取消', leave, textColor);
+    leftButton = <View testID="source-cancel">{ViewUtil.getCustomButton('取消', leave, textColor)}</View>;
     rightButton =
-      linkType === 'bg'
-        ? ViewUtil.getCustomButton('确定', onSelectSourceCallback, textColor)
-        : ViewUtil.getCustomButton('选择', onSelectLibCallback, textColor);
+      linkType === 'bg' ? (
+        <View testID="source-confirm">{ViewUtil.getCustomButton('确定', onSelectSourceCallback, textColor)}</View>
+      ) : (
+        <View testID="source-select">{ViewUtil.getCustomButton('选择', onSelectLibCallback, textColor)}</View>
+      );
   }
 
   const chosen = new Set(selection.keys);
@@ -829,7 +835,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
                       key={`${tile.material_id}-${i}`}
                       tile={tile}
                       multiple={multiple}
-                      selected={chosen.has(materialKey(categoryId ?? 0, section.tag.tag_id, tile.material_id))}
+                      selected={chosen.has(materialKey(listing.categoryId, section.tag.tag_id, tile.material_id))}
                       onPress={() => onVideoPress(tile, section.tag.tag_id, index)}
                     />
                   ))}
@@ -847,7 +853,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
   return (
     <Layout back={back}>
       <View style={styles.page} testID="ott-video-source-page">
-        <NavigationBar title={title} leftButton={leftButton} rightButton={manage ? rightButton : rightButton} />
+        <NavigationBar title={title} leftButton={leftButton} rightButton={rightButton} />
         {pageLoading ? null : (
           <View style={styles.body}>
             <ScrollView style={styles.column} testID="source-categories">
@@ -872,7 +878,11 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
         )}
 
         {manage ? (
-          <Animated.View testID="source-tool-bar" style={[styles.bar, { transform: [{ translateX: toolOffset }] }]}>
+          <Animated.View
+            testID="source-tool-bar"
+            aria-hidden={!toolIn}
+            style={[styles.bar, { transform: [{ translateX: toolOffset }] }]}
+          >
             <BarButton
               id="delete"
               icon="OttSourceLibDeleteIcon"
@@ -906,7 +916,11 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
           </Animated.View>
         ) : null}
         {linkType !== 'ai' ? (
-          <Animated.View testID="source-multi-bar" style={[styles.bar, { transform: [{ translateX: multiOffset }] }]}>
+          <Animated.View
+            testID="source-multi-bar"
+            aria-hidden={!multiIn}
+            style={[styles.bar, { transform: [{ translateX: multiOffset }] }]}
+          >
             {manage ? <BarButton id="back" icon="OttSourceLibBackIcon" label="返回" onPress={leaveMultiple} /> : null}
             {manage ? (
               <BarButton

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { Img } from '../assets';
 import { deviceHeight, deviceWidth } from '../common/metrics';
 import { ModalFrame } from '../common/widgets/ModalFrame';
+import { VideoPlayer } from '../platform/videoPlayer';
 
 export interface VideoViewerProps {
   visible: boolean;
@@ -28,6 +29,15 @@ export function VideoViewer({ visible, url, onChange }: VideoViewerProps): React
             <Text style={styles.text}>视频加载中···</Text>
           </>
         )}
+        {shown && url !== '' ? (
+          <VideoPlayer
+            testID="video-viewer-player"
+            source={{ uri: url }}
+            resizeMode="cover"
+            style={styles.player}
+            onLoad={() => setFirstFrame(true)}
+          />
+        ) : null}
       </Pressable>
     </ModalFrame>
   );
@@ -44,6 +54,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#000000',
   },
+  player: { position: 'absolute', left: 0, top: 0, width: deviceWidth, height: deviceHeight },
   loading: { width: 36, height: 36 },
   text: { marginTop: 8, fontSize: 12, color: '#FFFFFF' },
 });

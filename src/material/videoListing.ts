@@ -17,6 +17,8 @@ export interface TagSection {
 
 /** A category's videos as the library page lays them out. */
 export interface VideoListing {
+  /** the category asked for; the tiles' keys carry it */
+  categoryId: number;
   sections: TagSection[];
   /** the keys of the enabled filings, in list order */
   keys: MaterialKey[];
@@ -47,7 +49,7 @@ export function videoListingOf(categoryId: number, tags: unknown[], videos: unkn
     byTag.set(tagId, section);
     sections.push(section);
   }
-  const listing: VideoListing = { sections, keys: [], durations: {}, records: {} };
+  const listing: VideoListing = { categoryId, sections, keys: [], durations: {}, records: {} };
   for (const raw of videos) {
     if (!isRecord(raw)) continue;
     const materialId = wholeIdOf(raw.material_id);

@@ -123,7 +123,7 @@ export const routes = {
   ConfirmLogOut,
   SketchDesignLivePage, // task_id, ott_id, ott_type, is_live, is_ott_preview, digital_human_url
   OttAddPage, // task_id
-  OttVideoSourcePage: OttVideoSourcePage, // link_type, material_lib_id, ott_id
+  OttVideoSourcePage, // link_type, material_lib_id, ott_id
   OttVideoSourceSyncPage, // material_lib_id, go_page
   OttAddEditVideoSourcePage, // type, material_lib_id, category_id, video_id, title
   SuggestionPage,

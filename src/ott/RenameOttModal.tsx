@@ -1,6 +1,6 @@
 import type React from 'react';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { NameField } from './NameField';
 import { OTT_GREEN, OttDialogFrame } from './OttDialogFrame';
 import type { OttSceneRow } from './ottRows';
 
@@ -43,41 +43,16 @@ export function RenameOttModal({ visible, data, onChange }: RenameOttModalProps)
       onCancel={() => onChange()}
       onOk={onOk}
     >
-      <Text style={styles.hint}>不超过10个字</Text>
-      <TextInput
-        testID="rename-ott-input"
-        style={[styles.input, error ? styles.inputError : null]}
+      <NameField
+        testID={'rename-ott'}
         value={text}
-        multiline
-        maxLength={MAX}
         placeholder="请输入贴片场景名称"
-        placeholderTextColor="#BBBBBB"
+        error={error}
         onChangeText={(t) => {
           setText(t);
           setError('');
         }}
       />
-      {error ? (
-        <Text testID="rename-ott-error" style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
     </OttDialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  hint: { fontSize: 13, color: '#999999', marginBottom: 8 },
-  input: {
-    minHeight: 64,
-    borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: '#DDDDDD',
-    borderRadius: 6,
-    padding: 8,
-    fontSize: 15,
-    color: '#333333',
-    textAlignVertical: 'top',
-  },
-  inputError: { borderColor: '#F5483B' },
-  error: { marginTop: 6, fontSize: 13, color: '#F5483B' },
-});

@@ -10,7 +10,7 @@ import ViewUtil from '../../common/widgets/ViewUtil';
 import { PostUserApi, PutUserApi } from './adminApi';
 import type { AccountUser } from './adminTypes';
 import { toastFailure } from './failureToast';
-import { returnToPage } from './returnToPage';
+import { returnToPage } from '../../common/returnToPage';
 
 /** eleven digits: 1, then 3 to 9, then nine more */
 export function validatePhoneNumber(phone: string): boolean {

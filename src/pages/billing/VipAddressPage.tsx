@@ -13,7 +13,7 @@ import { deliveryAddressApi } from './adminApi';
 import type { ConsumptionDetail, RegionChoice } from './adminTypes';
 import { shown, useConsumptionDetail } from './MyConsumptionDetailPage';
 import { ProvinceCityArea } from './ProvinceCityArea';
-import { returnToPage } from './returnToPage';
+import { returnToPage } from '../../common/returnToPage';
 
 export interface AddressBody {
   charge_id: number | string;

@@ -1,4 +1,4 @@
-import NavigationUtil, { type RouteParams } from '../../common/NavigationUtil';
+import NavigationUtil, { type RouteParams } from './NavigationUtil';
 
 /**
  * Opens a route by name, going back to it when it is already on the stack (a plain navigate
