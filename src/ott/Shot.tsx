@@ -106,16 +106,27 @@ function ShotItem({ entry, onLoadEnd }: { entry: Drawn; onLoadEnd: () => void })
   const content = hasContent(item);
   let inner: React.ReactNode = null;
   if (full && item.type === 'camera')
-    inner = <OttPlaceholder icon="OttBackGroundLiveActionIcon" iconSize={160} style={styles.fill} onLoadEnd={onLoadEnd} />;
+    inner = (
+      <OttPlaceholder icon="OttBackGroundLiveActionIcon" iconSize={160} style={styles.fill} onLoadEnd={onLoadEnd} />
+    );
   else if (full && item.type === 'video' && !content)
     inner = <OttPlaceholder icon="OttBackGroundVideoIcon" iconSize={160} style={styles.fill} onLoadEnd={onLoadEnd} />;
   else if ((item.type === 'camera' || item.type === 'webcamera') && content && !full)
-    inner = <OttPlaceholder icon="OttBackGroundLiveActionIcon" iconSize={half} style={styles.fill} onLoadEnd={onLoadEnd} />;
+    inner = (
+      <OttPlaceholder icon="OttBackGroundLiveActionIcon" iconSize={half} style={styles.fill} onLoadEnd={onLoadEnd} />
+    );
   else if (item.type === 'webcamera' && content)
-    inner = <OttPlaceholder icon="OttBackGroundLiveActionIcon" iconSize={half} style={styles.fill} onLoadEnd={onLoadEnd} />;
+    inner = (
+      <OttPlaceholder icon="OttBackGroundLiveActionIcon" iconSize={half} style={styles.fill} onLoadEnd={onLoadEnd} />
+    );
   else if (item.type === 'interactionvideo')
     inner = (
-      <OttPlaceholder icon="OttBackGroundVideoIcon" iconSize={80} style={[styles.fill, styles.round]} onLoadEnd={onLoadEnd} />
+      <OttPlaceholder
+        icon="OttBackGroundVideoIcon"
+        iconSize={80}
+        style={[styles.fill, styles.round]}
+        onLoadEnd={onLoadEnd}
+      />
     );
   else if (item.type === 'aivideo')
     inner = <OttPlaceholder icon="OttBackGroundVideoIcon" iconSize={half} style={styles.fill} onLoadEnd={onLoadEnd} />;
@@ -160,7 +171,11 @@ export function Shot({ ottList, onSuccess }: ShotProps): React.JSX.Element {
   const capture = async (list: ShotProps['ottList']): Promise<void> => {
     let uri: string;
     try {
-      const taken = await viewCapture().capture(frame.current, { format: 'jpg', quality: 0.9, fileName: 'ott_snapshot_' });
+      const taken = await viewCapture().capture(frame.current, {
+        format: 'jpg',
+        quality: 0.9,
+        fileName: 'ott_snapshot_',
+      });
       uri = await cache2AppWithProtocol(taken.startsWith('file://') ? taken.slice('file://'.length) : taken);
     } catch (e) {
       LOG.error('scene snapshot failed', e instanceof Error ? e.message : String(e));
@@ -178,7 +193,8 @@ export function Shot({ ottList, onSuccess }: ShotProps): React.JSX.Element {
     if (started.current || !layout) return;
     started.current = true;
     const list = layout.list;
-    timers.current.push(setTimeout(() => void capture(list), delay));
+    if (delay === 0) void capture(list);
+    else timers.current.push(setTimeout(() => void capture(list), delay));
   };
 
   useEffect(() => {
@@ -195,7 +211,9 @@ export function Shot({ ottList, onSuccess }: ShotProps): React.JSX.Element {
 
   return (
     <View ref={frame} style={styles.frame} pointerEvents="none" testID="ott-shot" collapsable={false}>
-      {layout?.drawn.map((entry, i) => <ShotItem key={i} entry={entry} onLoadEnd={() => begin(SHOT_DELAY_MS)} />)}
+      {layout?.drawn.map((entry, i) => (
+        <ShotItem key={i} entry={entry} onLoadEnd={() => begin(SHOT_DELAY_MS)} />
+      ))}
     </View>
   );
 }

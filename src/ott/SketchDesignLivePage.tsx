@@ -1,7 +1,7 @@
 import type React from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { CommonActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSelector } from 'react-redux';
 import { Icon, Img, type IconKey } from '../assets';
@@ -91,7 +91,12 @@ export const DEMO_USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36';
 
 const escapeAttribute = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/'/g, '&#39;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
 
 /** the looping demo page of a digital human; none for an address that is not http(s) */
 export function demoPageOf(address: unknown): string | undefined {
@@ -404,7 +409,10 @@ export function SketchDesignLivePage({ navigation, route }: Props): React.JSX.El
     void liveOttDataSaveHandle(next);
   };
 
-  const onDigitalHumanListModalChange = async (item: DigitalHuman | Record<string, never>, code: number): Promise<void> => {
+  const onDigitalHumanListModalChange = async (
+    item: DigitalHuman | Record<string, never>,
+    code: number,
+  ): Promise<void> => {
     setHumansVisible(false);
     if (code !== 1) return;
     const next = appendSelected(listRef.current, newDigitalHuman(item as DigitalHuman, deviceWidth));
@@ -482,12 +490,15 @@ export function SketchDesignLivePage({ navigation, route }: Props): React.JSX.El
     void bar.show();
     myNativeModule().enableIdleTimer();
     if (isLive) NavigationUtil.resetToHomPage(navigation as never);
-    else NavigationUtil.goPage({ task_id: params.task_id }, 'LiveOTTListPage', true);
+    // the scene list below comes back (the screens above it close) with the task's id
+    else navigation.dispatch(CommonActions.navigate('LiveOTTListPage', { task_id: params.task_id }, { pop: true }));
   };
 
   const shotCallback = async (uri: string): Promise<void> => {
     const action = afterShot.current;
-    const stored = await updateOttScene(userId, params.ott_id, (s) => ({ ...s, thumbnail: uri })).catch(() => undefined);
+    const stored = await updateOttScene(userId, params.ott_id, (s) => ({ ...s, thumbnail: uri })).catch(
+      () => undefined,
+    );
     if (stored) setScene(stored);
     setShotVisible(false);
     afterShot.current = 1;
@@ -615,7 +626,8 @@ export function SketchDesignLivePage({ navigation, route }: Props): React.JSX.El
       if (!source) return null;
       const size = backgroundVideoSize(bgVideo, index);
       const landscape = !!size && size.width > size.height;
-      const box = landscape && size ? { width: deviceWidth, height: (deviceWidth * size.height) / size.width } : styles.fill;
+      const box =
+        landscape && size ? { width: deviceWidth, height: (deviceWidth * size.height) / size.width } : styles.fill;
       return (
         <View style={[styles.layer, landscape ? styles.letterbox : null]} testID="ott-background">
           <VideoPlayer

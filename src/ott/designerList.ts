@@ -157,7 +157,9 @@ export const switchedDevice = (device: number | undefined): number => (device ==
 
 /** every network camera, deleted ones too, showing `link` */
 export function linkWebCameras(list: readonly OttEntry[], link: string): OttEntry[] {
-  return list.map((item) => (item && item.type === 'webcamera' ? { ...item, webcameralink: link, isOpen: true } : item));
+  return list.map((item) =>
+    item && item.type === 'webcamera' ? { ...item, webcameralink: link, isOpen: true } : item,
+  );
 }
 
 // --- background videos ----------------------------------------------------------------------

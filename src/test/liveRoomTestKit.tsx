@@ -69,9 +69,11 @@ export async function renderLiveStack(
   store: AppStore = createAppStore(),
   /** screens drawn as a blank page of their name */
   blank: string[] = [],
+  /** screens drawn by these components in place of the kit's own */
+  own: Record<string, React.ComponentType<any>> = {},
 ): Promise<{ store: AppStore }> {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const drawn: Record<string, React.ComponentType<any>> = { ...screens };
+  const drawn: Record<string, React.ComponentType<any>> = { ...screens, ...own };
   for (const name of blank) drawn[name] = standIn(name);
   await signInAs(service, 1);
   sim.trackPlayer.registerPlaybackService(() => playbackService);

@@ -145,7 +145,11 @@ export function registerDesigner(router: Router, service: Service): void {
 
   // the resource host's default scene picture, shown for a scene whose snapshot failed
   router.get('/torvex/img/smt_demo.png', () => ({
-    headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600', 'Access-Control-Allow-Origin': '*' },
+    headers: {
+      'Content-Type': 'image/png',
+      'Cache-Control': 'public, max-age=3600',
+      'Access-Control-Allow-Origin': '*',
+    },
     body: defaultScenePng(),
   }));
   router.get('/app/material_tag', (req) => {
