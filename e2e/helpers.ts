@@ -78,3 +78,28 @@ export async function turn(page: Page, wheel: Locator, rows: number): Promise<vo
 
 /** screens left under the top one stay drawn, hidden */
 export const shown = (page: Page, id: string | RegExp) => page.getByTestId(id).filter({ visible: true });
+
+/** the local service's Xiaohongshu offers no overlay scenes; this account's does */
+export async function offerScenesOnXiaohongshu(page: Page): Promise<void> {
+  await page.route('**/app/live_platform?*', async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    for (const p of json.data.platforms) if (p.platform_type === 'xiaohongshu') p.paster = 1;
+    await route.fulfill({ response, json });
+  });
+}
+
+/** from the home screen, a quick-started Xiaohongshu store live with "实景+贴片" to the scene list */
+export async function quickStartToSceneList(page: Page): Promise<void> {
+  await expect(page.getByTestId('HomePage')).toBeAttached();
+  await page.getByText('快速开播').first().click();
+  await expect(page.getByTestId('fast-account-name')).toHaveText('云栖酒店官方号');
+  await page.getByTestId('fast-platform-xiaohongshu').click();
+  await expect(page.getByTestId('fast-account-name')).toHaveText('云栖旅行笔记');
+  await page.getByTestId('fast-store').click();
+  await page.getByTestId('merchant-row-0-choose').click();
+  await page.getByTestId('merchant-confirm').click();
+  await expect(page.getByTestId('fast-store-name')).not.toHaveText('添加');
+  await page.getByTestId('fast-tile-1').click();
+  await page.getByTestId('fast-next').click();
+}

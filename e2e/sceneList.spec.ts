@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { signIn, watchReactRoots } from './helpers.ts';
+import { offerScenesOnXiaohongshu, quickStartToSceneList, signIn, watchReactRoots } from './helpers.ts';
 
 // A video live's way through the overlay scenes: the quick start of a Xiaohongshu store live
 // with "实景+贴片", the scene list with its first scene made for it, a new scene renamed on the
@@ -13,26 +13,9 @@ test('scene list: a default camera scene, "新增", rename, pin, then the model 
     if (r.url().includes('/app/fast_live')) creations.push(r.postData() ?? '');
   });
   await page.addInitScript(watchReactRoots);
-  // the local service's Xiaohongshu offers no overlay scenes; this account's does
-  await page.route('**/app/live_platform?*', async (route) => {
-    const response = await route.fetch();
-    const json = await response.json();
-    for (const p of json.data.platforms) if (p.platform_type === 'xiaohongshu') p.paster = 1;
-    await route.fulfill({ response, json });
-  });
+  await offerScenesOnXiaohongshu(page);
   await signIn(page, '13800000001');
-  await expect(page.getByTestId('HomePage')).toBeAttached();
-
-  await page.getByText('快速开播').first().click();
-  await expect(page.getByTestId('fast-account-name')).toHaveText('云栖酒店官方号');
-  await page.getByTestId('fast-platform-xiaohongshu').click();
-  await expect(page.getByTestId('fast-account-name')).toHaveText('云栖旅行笔记');
-  await page.getByTestId('fast-store').click();
-  await page.getByTestId('merchant-row-0-choose').click();
-  await page.getByTestId('merchant-confirm').click();
-  await expect(page.getByTestId('fast-store-name')).not.toHaveText('添加');
-  await page.getByTestId('fast-tile-1').click();
-  await page.getByTestId('fast-next').click();
+  await quickStartToSceneList(page);
 
   // the list makes the user's first camera scene
   await expect(page.getByText('选择实景贴片场景')).toBeVisible();

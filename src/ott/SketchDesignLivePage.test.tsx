@@ -384,7 +384,22 @@ describe('SketchDesignLivePage: modes and leaving', () => {
     await run(50);
     expect(shownBar()).toBeUndefined();
     expect(screen.queryByTestId('web-camera-link-input')).toBeNull();
-    expect(screen.getByTestId('ott-element-1').textContent).toBeDefined();
+    // unmarked: only the move handle, no corner
+    expect(within(screen.getByTestId('ott-element-1')).queryByTestId('connector-br')).toBeNull();
+  });
+
+  it('runs a camera preview only while the page is on top and the app in the foreground', async () => {
+    seedScene({}, [background(), element('camera', { device: 2 })]);
+    await openDesigner(service.current);
+    const preview = () => sim.camera.get('ott-element-camera');
+    expect([preview().device, preview().isActive]).toEqual(['front', true]);
+    act(() => sim.appState.setState('background'));
+    expect(preview().isActive).toBe(false);
+    act(() => sim.appState.setState('active'));
+    expect(preview().isActive).toBe(true);
+    act(() => navigationRef.navigate('OttVideoSourcePage' as never));
+    await run(50);
+    expect(preview().isActive).toBe(false);
   });
 
   it('draws nothing for a scene missing from the store', async () => {
