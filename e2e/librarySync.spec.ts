@@ -100,3 +100,60 @@ test('a video live: two library videos bound as background, synced to the phone,
   expect(videoFetches.length).toBe(before);
   expect(errors).toEqual([]);
 });
+
+test('adding a video: a tag, a gallery file uploaded with progress, a custom tag, then back in the library', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const registered: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/app/video_material') && r.method() === 'POST') registered.push(r.postData() ?? '');
+  });
+  await signIn(page, '13800000001');
+  await expect(page.getByTestId('HomePage')).toBeAttached();
+  await page.getByTestId('tab-MyPage').click();
+  await page.getByText('我的互动视频库').click();
+  await expect(page.getByTestId('source-title-text')).toHaveText('酒店实拍');
+  await page.getByTestId('source-more').click();
+  await page.getByTestId('source-more-add').click();
+
+  const form = page.getByTestId('OttAddEditVideoSourcePage');
+  await expect(form.getByText('选择标签')).toBeVisible();
+  // no tag yet: the gallery does not open
+  await form.getByTestId('choose-video').click();
+  await expect(page.getByText('请选择标签')).toBeVisible();
+  await form.getByTestId('tag-12').click();
+
+  // a custom tag typed on the keyboard, refused once as an existing name
+  await form.getByTestId('custom-tag').click();
+  await page.getByTestId('custom-tag-input').click();
+  await page.keyboard.type('大堂');
+  await page.getByTestId('custom-tag-modal-ok').click();
+  await expect(page.getByTestId('custom-tag-error')).toHaveText('该标签已存在');
+  await page.getByTestId('custom-tag-input').click();
+  await page.keyboard.type('夜景');
+  await expect(page.getByTestId('custom-tag-input')).toHaveValue('大堂夜景');
+  await expect(page.getByTestId('custom-tag-error')).toHaveCount(0);
+  await page.getByTestId('custom-tag-modal-ok').dblclick();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(form.getByTestId('selected-tags')).toHaveText('大堂大堂夜景+自定义');
+
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('choose-video').click();
+  await (await chooser).setFiles('dev/service/media/clips/pool.mp4');
+  await expect(page.getByText('上传成功')).toBeVisible({ timeout: 15_000 });
+  await expect(form.getByTestId('uploaded-0')).toBeVisible();
+  await page.screenshot({ path: 'test-results/library-sync/uploaded.png' });
+  await form.getByTestId('submit').dblclick();
+  await expect(page.getByTestId('ott-video-source-page').filter({ visible: true })).toBeVisible();
+  expect(registered).toHaveLength(1);
+  const body = JSON.parse(registered[0]);
+  expect(body.categories).toEqual([{ category_id: 1, video_tag_ids: [12, expect.any(Number)] }]);
+  expect(body.materials).toEqual([
+    expect.objectContaining({ name: 'pool.mp4', width_pixel: 180, height_pixel: 320, duration: expect.any(Number) }),
+  ]);
+  await page.getByTestId('source-category-1').click();
+  await expect(page.getByTestId('source-tile').filter({ hasText: 'pool.mp4' }).first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
