@@ -19,11 +19,12 @@ test('a video live: two library videos bound as background, synced to the phone,
     if (/\/media\/video\//.test(r.url()) && !r.headers().range) videoFetches.push(r.url());
   });
   await page.addInitScript(watchReactRoots);
-  // the library as two videos, the two bound ones (the service's holds a dozen)
+  // the library as two videos, the two bound ones (the service's holds a dozen; the library
+  // browser test changes videos of the first one, so this test keeps to the second)
   await page.route(/\/app\/videos\?.*category_id=-1/, async (route) => {
     const response = await route.fetch();
     const json = await response.json();
-    json.data.videos = json.data.videos.filter((v: { material_id: number }) => [80101, 80102].includes(v.material_id));
+    json.data.videos = json.data.videos.filter((v: { material_id: number }) => [80210, 80207].includes(v.material_id));
     await route.fulfill({ response, json });
   });
   // a whole-file transfer takes a moment, so that the page can be watched at work
@@ -44,14 +45,19 @@ test('a video live: two library videos bound as background, synced to the phone,
   await expect(cards).toHaveCount(1);
   await cards.first().click();
 
-  // "背景": two videos of the first library
+  // "背景": two videos of the second library
   await page.getByTestId('ott-tool-bg').click();
   await expect(page.getByTestId('ott-video-source-page')).toBeVisible();
-  await page.getByTestId('source-category-1').click();
-  await page.getByTestId('source-tile').filter({ hasText: '大堂全景.mp4' }).first().click();
-  await page.getByTestId('source-category-2').click();
-  await page.getByTestId('source-tile').filter({ hasText: '客房走廊.mp4' }).first().click();
   const title = page.getByTestId('source-title-text');
+  await expect(title).toHaveText('酒店实拍');
+  await page.getByTestId('source-title').click();
+  await page.getByTestId('source-lib-802').click();
+  await page.getByTestId('lib-switch-ok').click();
+  await expect(title).toHaveText('房型展示');
+  await page.getByTestId('source-category-2').click();
+  await page.getByTestId('source-tile').filter({ hasText: '亲子房.mp4' }).first().click();
+  await page.getByTestId('source-category-4').click();
+  await page.getByTestId('source-tile').filter({ hasText: '中餐厅包间.mp4' }).first().click();
   await expect(title).toHaveText('已选择2项 - 3分钟20秒');
   await expect(title).toHaveCSS('color', 'rgb(4, 193, 118)');
   await page.getByTestId('source-confirm').click();
@@ -68,13 +74,13 @@ test('a video live: two library videos bound as background, synced to the phone,
   await page.getByTestId('ott-next').click();
   await expect(page.getByText('视频资源同步')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('2条视频待同步')).toBeVisible();
-  await expect(page.getByTestId('sync-row-80101')).toContainText('同步中');
-  await expect(page.getByTestId('sync-row-80102')).toContainText('待同步');
+  await expect(page.getByTestId('sync-row-80207')).toContainText('同步中');
+  await expect(page.getByTestId('sync-row-80210')).toContainText('待同步');
   await expect(page.getByTestId('sync-progress').filter({ visible: true })).toBeVisible();
   await page.screenshot(shot('syncing'));
   await expect(page.getByText('1条视频待同步')).toBeVisible();
   await page.getByTestId('sync-tab-2').click();
-  await expect(page.getByTestId('sync-row-80101')).toContainText(/同步时间：\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}/);
+  await expect(page.getByTestId('sync-row-80207')).toContainText(/同步时间：\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}/);
   await page.screenshot(shot('one-synced'));
   await expect(page.getByText('直播间产品确认')).toBeVisible({ timeout: 20_000 });
   expect(videoFetches).toHaveLength(2);
@@ -115,6 +121,10 @@ test('adding a video: a tag, a gallery file uploaded with progress, a custom tag
   await page.getByTestId('tab-MyPage').click();
   await page.getByText('我的互动视频库').click();
   await expect(page.getByTestId('source-title-text')).toHaveText('酒店实拍');
+  // the second library: the library browser test works on the first
+  await page.getByTestId('source-title').click();
+  await page.getByTestId('source-lib-802').click();
+  await expect(page.getByTestId('source-title-text')).toHaveText('房型展示');
   await page.getByTestId('source-more').click();
   await page.getByTestId('source-more-add').click();
 
@@ -123,21 +133,21 @@ test('adding a video: a tag, a gallery file uploaded with progress, a custom tag
   // no tag yet: the gallery does not open
   await form.getByTestId('choose-video').click();
   await expect(page.getByText('请选择标签')).toBeVisible();
-  await form.getByTestId('tag-12').click();
+  await form.getByTestId('tag-13').click();
 
   // a custom tag typed on the keyboard, refused once as an existing name
   await form.getByTestId('custom-tag').click();
   await page.getByTestId('custom-tag-input').click();
-  await page.keyboard.type('大堂');
+  await page.keyboard.type('外景');
   await page.getByTestId('custom-tag-modal-ok').click();
   await expect(page.getByTestId('custom-tag-error')).toHaveText('该标签已存在');
   await page.getByTestId('custom-tag-input').click();
   await page.keyboard.type('夜景');
-  await expect(page.getByTestId('custom-tag-input')).toHaveValue('大堂夜景');
+  await expect(page.getByTestId('custom-tag-input')).toHaveValue('外景夜景');
   await expect(page.getByTestId('custom-tag-error')).toHaveCount(0);
   await page.getByTestId('custom-tag-modal-ok').dblclick();
   await expect(page.getByText('添加成功')).toBeVisible();
-  await expect(form.getByTestId('selected-tags')).toHaveText('大堂大堂夜景+自定义');
+  await expect(form.getByTestId('selected-tags')).toHaveText('外景外景夜景+自定义');
 
   const chooser = page.waitForEvent('filechooser');
   await form.getByTestId('choose-video').click();
@@ -149,7 +159,8 @@ test('adding a video: a tag, a gallery file uploaded with progress, a custom tag
   await expect(page.getByTestId('ott-video-source-page').filter({ visible: true })).toBeVisible();
   expect(registered).toHaveLength(1);
   const body = JSON.parse(registered[0]);
-  expect(body.categories).toEqual([{ category_id: 1, video_tag_ids: [12, expect.any(Number)] }]);
+  expect(body.lib_id).toBe(802);
+  expect(body.categories).toEqual([{ category_id: 1, video_tag_ids: [13, expect.any(Number)] }]);
   expect(body.materials).toEqual([
     expect.objectContaining({ name: 'pool.mp4', width_pixel: 180, height_pixel: 320, duration: expect.any(Number) }),
   ]);

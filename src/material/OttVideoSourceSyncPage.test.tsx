@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { devMaterialLibs, resetMaterialLibs, setMaterialLibs } from '../../dev/service/routes/material.ts';
+import {
+  devMaterialLibs,
+  materialLibsOf,
+  resetMaterialLibs,
+  setMaterialLibs,
+} from '../../dev/service/routes/material.ts';
 import { setVideoTransfer } from '../../dev/service/routes/media.ts';
 import { navigationRef } from '../navigation/routes';
 import { sim } from '../platform/sim';
@@ -119,10 +124,25 @@ describe('the library video sync page', () => {
   });
 
   it.each([
-    ['a 404', () => setVideoTransfer(service.current, { notFound: true })],
-    ['a body cut off', () => setVideoTransfer(service.current, { cutAfter: 500 })],
-    ['a failed move', () => files().failNext.move.add(materialCachePath(80201) as string)],
-  ])('after %s lands nothing, says so, lets the screen sleep and stays', async (_what, breakIt) => {
+    ['a 404', () => setVideoTransfer(service.current, { notFound: true }), 1],
+    ['a body cut off', () => setVideoTransfer(service.current, { cutAfter: 500 }), 1],
+    ['a failed move', () => files().failNext.move.add(materialCachePath(80201) as string), 1],
+    [
+      'a dropped connection',
+      () => {
+        files().failDownloadsAfter = 300;
+      },
+      1,
+    ],
+    [
+      'a record without an address',
+      () => {
+        const lib = materialLibsOf(service.current, 1).find((l) => l.lib_id === 802);
+        if (lib) lib.videos[0].url = '';
+      },
+      0,
+    ],
+  ])('after %s lands nothing, says so, lets the screen sleep and stays', async (_what, breakIt, fetched) => {
     twoEach();
     await renderLiveStack(service.current, [{ name: 'HomePage' }, { name: 'LiveOTTListPage' }], undefined, [
       'LiveOTTListPage',
@@ -133,7 +153,7 @@ describe('the library video sync page', () => {
     await run(50);
     expect(screen.getByText('同步失败')).toBeTruthy();
     expect(await copied()).toEqual([]);
-    expect(files().downloads).toHaveLength(1);
+    expect(files().downloads).toHaveLength(fetched);
     expect(stack()?.at(-1)).toBe('OttVideoSourceSyncPage');
     expect(sim.myNativeModule.idleTimerDisabled).toBe(false);
     expect(loadingShown()).toBe(false);

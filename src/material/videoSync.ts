@@ -63,10 +63,12 @@ export async function transferVideo(video: MaterialVideo, onProgress: (fraction:
   const cache = materialCachePath(video.material_id);
   const final = materialCopyPath(video.material_id);
   if (cache === null || final === null) throw new Error('the video has no file name');
+  // an empty address would fetch the app's own page into the copy
+  if (typeof video.url !== 'string' || video.url === '') throw new Error('the video has no address');
   const controller = new AbortController();
   const run = (async () => {
     const { status } = await fileSystem().download({
-      url: onServiceOrigin(String(video.url ?? '')),
+      url: onServiceOrigin(video.url),
       to: cache,
       signal: controller.signal,
       onProgress: (received, total) => onProgress(total > 0 ? Math.min(1, received / total) : 0),
