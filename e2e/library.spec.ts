@@ -44,9 +44,14 @@ test('browse, disable and rename a video, then add and delete a library', async 
   await page.getByTestId('source-lib-new').click();
   await page.getByTestId('add-lib-input').click();
   await page.keyboard.type('春季新片');
-  await page.getByTestId('add-lib-ok').click();
+  const creates: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/app/material_lib')) creates.push(r.url());
+  });
+  await page.getByTestId('add-lib-ok').dblclick();
   await expect(page.getByText('添加成功')).toBeVisible();
   await expect(title).toHaveText('春季新片');
+  expect(creates).toHaveLength(1);
   await expect(page.getByTestId('source-category-2')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('source-empty-category')).toBeVisible();
 

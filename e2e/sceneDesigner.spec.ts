@@ -64,6 +64,11 @@ test('scene designer: a stock picture added, moved and resized, the snapshot on 
   await expect(page.getByTestId('slideOttAnim-slide')).not.toHaveAttribute('aria-hidden', 'true');
   await page.getByTestId('tabbar-item-ott_option_1').click();
   await expect(page.getByTestId('slideOttAnim-slide')).toHaveAttribute('aria-hidden', 'true');
+  // a preview takes a tap anywhere, on the element too, back into edit mode
+  await page.getByTestId('tabbar-item-option_8').click();
+  await expect(bar).toHaveCount(0);
+  await page.mouse.click((moved?.x ?? 0) + 20, (moved?.y ?? 0) + 20);
+  await expect(bar).toBeVisible();
   await page.getByTestId('tabbar-item-option_1').click();
   await expect(page.getByText('选择实景贴片场景')).toBeVisible({ timeout: 10_000 });
   const thumb = page.getByTestId(`${cardId}-thumbnail`);

@@ -94,22 +94,27 @@ const allChosen = (listing: VideoListing, keys: readonly MaterialKey[]): boolean
   return listing.keys.every((k) => chosen.has(k));
 };
 
-/** A bar near the bottom edge that slides in from the right. */
-function useSlide(): [Animated.Value, (into: boolean, ms?: number) => void, boolean] {
+/**
+ * A bar near the bottom edge that slides in from the right. Once out it is not drawn: waiting
+ * off to the right it would widen what the page can scroll.
+ */
+function useSlide(): [Animated.Value, (into: boolean, ms?: number) => void, boolean, boolean] {
   const offset = useRef(new Animated.Value(deviceWidth)).current;
   const [shown, setShown] = useState(false);
-  const [, settle] = useState(0);
+  const [parked, setParked] = useState(true);
   const slide = useCallback(
     (into: boolean, ms = SLIDE_MS) => {
       setShown(into);
-      // drawn once more at the end, so that a render during the slide cannot leave it halfway
+      if (into) setParked(false);
       Animated.timing(offset, { toValue: into ? 0 : deviceWidth, duration: ms, useNativeDriver: false }).start(
-        ({ finished }) => finished && settle((n) => n + 1),
+        ({ finished }) => {
+          if (finished && !into) setParked(true);
+        },
       );
     },
     [offset],
   );
-  return [offset, slide, shown];
+  return [offset, slide, shown, parked];
 }
 
 function BarButton({ id, icon, label, onPress }: { id: string; icon: IconKey; label: string; onPress(): void }) {
@@ -195,12 +200,23 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
   const [focus, setFocusState] = useState<FocusTile | null>(null);
   const [pageLoading, setPageLoading] = useState(true);
   const [videosLoading, setVideosLoading] = useState(true);
-  const [dialog, setDialog] = useState<Dialog | null>(null);
+  const [dialog, setDialogState] = useState<Dialog | null>(null);
+  const dialogRef = useRef<Dialog | null>(null);
+  const setDialog = (next: Dialog | null) => {
+    dialogRef.current = next;
+    setDialogState(next);
+  };
+  /** hides the dialog; false when it was no longer shown (a second tap as it slides out) */
+  const answered = (which: Dialog): boolean => {
+    if (dialogRef.current !== which) return false;
+    setDialog(null);
+    return true;
+  };
   const [viewerUrl, setViewerUrl] = useState<string | null>(null);
   const [libMenu, setLibMenu] = useState(false);
   const [moreMenu, setMoreMenu] = useState(false);
-  const [toolOffset, slideTool, toolIn] = useSlide();
-  const [multiOffset, slideMulti, multiIn] = useSlide();
+  const [toolOffset, slideTool, toolIn, toolParked] = useSlide();
+  const [multiOffset, slideMulti, multiIn, multiParked] = useSlide();
 
   const alive = useRef(true);
   // a reply older than the newest load of its kind changes nothing
@@ -553,7 +569,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
   };
 
   const onDeleteVideoChange = async (answer: 1 | 2) => {
-    setDialog(null);
+    if (!answered('deleteVideo')) return;
     const lib = currentRef.current;
     if (answer !== 1 || !lib) return;
     const keys = [...selectionRef.current.keys];
@@ -567,7 +583,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
   };
 
   const onVideoRenameChange = async (name?: string) => {
-    setDialog(null);
+    if (!answered('rename')) return;
     const lib = currentRef.current;
     const first = parseMaterialKey(selectionRef.current.keys[0] ?? '');
     if (name === undefined || !lib || !first) return;
@@ -626,7 +642,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
   };
 
   const onAddLibChange = async (name?: string) => {
-    setDialog(null);
+    if (!answered('addLib')) return;
     if (name === undefined) return;
     const reply = await addMaterialLibApi({ name });
     if (!alive.current) return;
@@ -636,7 +652,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
   };
 
   const onEditLibChange = async (name?: string) => {
-    setDialog(null);
+    if (!answered('editLib')) return;
     const lib = currentRef.current;
     if (name === undefined || !lib) return;
     await editMaterialLibApi({ name, lib_id: lib.lib_id });
@@ -647,7 +663,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
   };
 
   const onDeleteLibChange = async (answer: 1 | 2) => {
-    setDialog(null);
+    if (!answered('deleteLib')) return;
     const lib = currentRef.current;
     if (answer !== 1 || !lib) return;
     await deleteMaterialLibApi({ lib_id: lib.lib_id });
@@ -687,7 +703,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
   };
 
   const onLibConfirmChange = async (answer: 1 | 2) => {
-    setDialog(null);
+    if (!answered('libConfirm')) return;
     if (answer === 2) {
       picked.current = null;
       return;
@@ -703,7 +719,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
   };
 
   const onLibSwitchChangePress = async (answer: 1 | 2) => {
-    setDialog(null);
+    if (!answered('libSwitch')) return;
     setTag(null);
     sectionIndex.current = 0;
     const lib = picked.current;
@@ -881,7 +897,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
           <Animated.View
             testID="source-tool-bar"
             aria-hidden={!toolIn}
-            style={[styles.bar, { transform: [{ translateX: toolOffset }] }]}
+            style={[styles.bar, { transform: [{ translateX: toolOffset }] }, toolParked ? styles.parked : null]}
           >
             <BarButton
               id="delete"
@@ -919,7 +935,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
           <Animated.View
             testID="source-multi-bar"
             aria-hidden={!multiIn}
-            style={[styles.bar, { transform: [{ translateX: multiOffset }] }]}
+            style={[styles.bar, { transform: [{ translateX: multiOffset }] }, multiParked ? styles.parked : null]}
           >
             {manage ? <BarButton id="back" icon="OttSourceLibBackIcon" label="返回" onPress={leaveMultiple} /> : null}
             {manage ? (
@@ -1026,7 +1042,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  page: { flex: 1, backgroundColor: '#F5F6F8', overflow: 'hidden' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: deviceWidth - 150 },
   title: { fontSize: 17, fontWeight: 'bold', color: '#333333' },
   arrow: { width: 24, height: 24 },
@@ -1096,6 +1112,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.12,
     shadowRadius: 8,
   },
+  parked: { display: 'none' },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barIcon: { width: 17, height: 17 },
   barLabel: { marginTop: 4, fontSize: 12, fontWeight: 'bold', color: '#333333' },

@@ -305,6 +305,17 @@ describe('SketchDesignLivePage: cameras and network cameras', () => {
     });
   });
 
+  it.each([
+    ['a back camera and the permission', true, true, true],
+    ['no back camera', false, true, false],
+  ])('draws the background camera with %s: %s', async (_name, back, granted, drawn) => {
+    sim.camera.backCamera = back;
+    sim.permissions.set(PERMISSIONS.CAMERA, granted);
+    seedScene({ ott_type: 1 }, [background({}, 'camera')]);
+    await openDesigner(service.current, { ott_type: 1 });
+    expect(screen.queryByTestId('ott-background-camera') !== null).toBe(drawn);
+  });
+
   it('a refused camera permission opens the app settings once', async () => {
     sim.permissions.set(PERMISSIONS.CAMERA, false);
     seedScene({ ott_type: 1 }, [background({}, 'camera')]);

@@ -794,7 +794,7 @@ export function SketchDesignLivePage({ navigation, route }: Props): React.JSX.El
         {preview ? (
           <Pressable
             testID="ott-preview-mask"
-            style={styles.layer}
+            style={[styles.layer, styles.mask]}
             onPress={() => {
               if (!isLive) setPreview(false);
             }}
@@ -847,6 +847,8 @@ const styles = StyleSheet.create({
   },
   backdropIcon: { width: 100, height: 100 },
   layer: { position: 'absolute', left: 0, top: 0, width: deviceWidth, height: deviceHeight },
+  // over the elements, whose blocks stack themselves
+  mask: { zIndex: 1000 },
   letterbox: { backgroundColor: '#000000', justifyContent: 'center', alignItems: 'center' },
   fill: { width: '100%', height: '100%' },
   round: { borderRadius: 10, overflow: 'hidden' },
