@@ -39,6 +39,8 @@ export interface Reply {
   json?: unknown;
   /** sent as is */
   body?: string | Uint8Array;
+  /** sent piece by piece as it yields; a throw cuts the connection off */
+  stream?: AsyncIterable<Uint8Array>;
 }
 
 export type Answer = Reply | Promise<Reply>;

@@ -77,7 +77,24 @@ async function parseRequest(req: http.IncomingMessage): Promise<ServiceRequest> 
   };
 }
 
-function send(res: http.ServerResponse, reply: Reply): void {
+async function sendStream(res: http.ServerResponse, reply: Reply, stream: AsyncIterable<Uint8Array>): Promise<void> {
+  res.writeHead(reply.status ?? 200, { 'access-control-allow-origin': '*', ...(reply.headers ?? {}) });
+  try {
+    for await (const piece of stream) {
+      if (res.destroyed) return;
+      res.write(piece);
+    }
+    res.end();
+  } catch {
+    // cut off once what was written has gone out, as a dropped connection looks to the client
+    const socket = res.socket as (import('node:net').Socket & { destroySoon?: () => void }) | null;
+    if (socket?.destroySoon) socket.destroySoon();
+    else res.destroy();
+  }
+}
+
+function send(res: http.ServerResponse, reply: Reply): void | Promise<void> {
+  if (reply.stream) return sendStream(res, reply, reply.stream);
   const headers: Record<string, string> = { 'access-control-allow-origin': '*', ...(reply.headers ?? {}) };
   let payload: string | Uint8Array = '';
   if (reply.json !== undefined) {
@@ -132,7 +149,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
         send(res, { status: 404, json: { code: 404, msg: `no such endpoint ${parsed.method} ${parsed.path}` } });
         return;
       }
-      send(res, await handler(parsed, service));
+      await send(res, await handler(parsed, service));
     } catch (error) {
       send(res, { status: 500, json: { code: 500, msg: String((error as Error)?.message ?? error) } });
     }

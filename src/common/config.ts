@@ -28,7 +28,8 @@ const profiles: Record<Profile, EnvConfigRecord> = {
     api: env.VITE_DEV_API ?? '',
     // "/loginApp" on the page's own origin, which the dev server proxies to the local service
     wss: env.VITE_DEV_WSS ?? '/loginApp',
-    uploadApi: env.VITE_DEV_UPLOAD_API ?? '',
+    // the local service's upload path on the API's origin (see uploadAddress)
+    uploadApi: env.VITE_DEV_UPLOAD_API ?? '/group/upload_file',
     webSite: env.VITE_DEV_WEB_SITE ?? 'https://test-www.vondrel.cn',
     // "" keeps the pictures on the page's own origin, which the dev server proxies to the local service
     resourceHost: env.VITE_DEV_RESOURCE_HOST ?? '',
@@ -38,7 +39,7 @@ const profiles: Record<Profile, EnvConfigRecord> = {
   test: {
     api: env.VITE_TEST_API ?? 'https://test-api.vondrel.cn',
     wss: env.VITE_TEST_WSS ?? 'wss://test-ws.vondrel.cn',
-    uploadApi: env.VITE_TEST_UPLOAD_API ?? 'https://test-upload.vondrel.cn',
+    uploadApi: env.VITE_TEST_UPLOAD_API ?? 'https://test-upload.vondrel.cn/group/upload_file',
     webSite: env.VITE_TEST_WEB_SITE ?? 'https://test-www.vondrel.cn',
     resourceHost: env.VITE_TEST_RESOURCE_HOST ?? 'https://test-res.vondrel.cn',
     version: VERSION,
@@ -47,7 +48,7 @@ const profiles: Record<Profile, EnvConfigRecord> = {
   production: {
     api: env.VITE_PROD_API ?? 'https://api.vondrel.cn',
     wss: env.VITE_PROD_WSS ?? 'wss://ws.vondrel.cn',
-    uploadApi: env.VITE_PROD_UPLOAD_API ?? 'https://upload.vondrel.cn',
+    uploadApi: env.VITE_PROD_UPLOAD_API ?? 'https://upload.vondrel.cn/group/upload_file',
     webSite: env.VITE_PROD_WEB_SITE ?? 'https://www.vondrel.cn',
     resourceHost: env.VITE_PROD_RESOURCE_HOST ?? 'https://res.vondrel.cn',
     version: VERSION,
@@ -66,6 +67,16 @@ const chosen = (env.VITE_PROFILE as Profile | undefined) ?? 'development';
  * `api` at an in-process service; the app itself never writes it.
  */
 export const EnvConfig: EnvConfigRecord = profileConfig(profiles[chosen] ? chosen : 'development');
+
+/** An address as given, or, for a bare path ("/media/…"), the same path on the API's origin. */
+export const onServiceOrigin = (address: string): string =>
+  address.startsWith('/') && !address.startsWith('//') ? EnvConfig.api.replace(/\/+$/, '') + address : address;
+
+/** The upload service's full address (a bare path: the local service's, on the API's origin). */
+export const uploadAddress = (): string => onServiceOrigin(EnvConfig.uploadApi);
+
+/** Douyin's published rules of conduct for live anchors, opened from the scene creation page */
+export const douyinLiveRulesUrl = (): string => env.VITE_DOUYIN_LIVE_RULES_URL ?? 'https://www.douyin.com/';
 
 /** the picture a scene shows when its snapshot could not be taken */
 export const defaultScenePicture = (): string =>

@@ -1,6 +1,15 @@
 import { fetchToken, type ApiResponse } from '../common/request';
 import { isRecord } from '../common/isRecord';
-import type { MaterialCategory, MaterialLib, MaterialTag, MaterialTagGroup, MaterialVideo } from './types';
+import type {
+  MaterialCategory,
+  MaterialLib,
+  MaterialTag,
+  MaterialTagGroup,
+  MaterialVideo,
+  NewMaterialVideo,
+  VideoCategoryTags,
+  VideoTagCategory,
+} from './types';
 
 // The material library's service calls. They go through fetchToken without isReject: a failed
 // call never answers. A caller that must end a busy state on failure asks for it (`isReject`).
@@ -128,4 +137,76 @@ export function newLibIdOf(reply: ApiResponse | undefined): number | string | nu
   const data = reply?.data;
   const id = isRecord(data) ? data.lib_id : undefined;
   return typeof id === 'number' || typeof id === 'string' ? id : null;
+}
+
+/** the library's tag categories with their tags (`data.category`) */
+export const getVideoTagApi = (data: { lib_id: Id }, options: CallOptions = {}): Promise<ApiResponse> =>
+  fetchToken({ url: '/app/video_tag', data: { lib_id: int(data.lib_id) }, ...options });
+
+/** the stored tags of one video (`data.video_tags`); the id goes as the key's text */
+export const getMaterialVideosTagApi = (
+  data: { lib_id: Id; material_id: string },
+  options: CallOptions = {},
+): Promise<ApiResponse> =>
+  fetchToken({
+    url: '/app/material_video_tag',
+    data: { lib_id: int(data.lib_id), material_id: data.material_id },
+    ...options,
+  });
+
+/** registers uploaded videos under the chosen tags */
+export const addVideosSourceApi = (
+  data: { lib_id: Id; categories: VideoCategoryTags[]; materials: NewMaterialVideo[] },
+  options: CallOptions = {},
+): Promise<ApiResponse> =>
+  fetchToken({
+    url: '/app/video_material',
+    method: 'post',
+    data: { lib_id: int(data.lib_id), categories: data.categories, materials: data.materials },
+    ...options,
+  });
+
+/** puts the chosen tags in place of the old ones of the named videos */
+export const editVideoSourceApi = (
+  data: {
+    lib_id: Id;
+    old_categories: VideoCategoryTags[];
+    material_ids: number[];
+    new_categories: VideoCategoryTags[];
+  },
+  options: CallOptions = { isReject: true },
+): Promise<ApiResponse> =>
+  fetchToken({
+    url: '/app/video_material',
+    method: 'put',
+    data: {
+      lib_id: int(data.lib_id),
+      old_categories: data.old_categories,
+      material_ids: data.material_ids,
+      new_categories: data.new_categories,
+    },
+    ...options,
+  });
+
+/** a custom tag in a category (`data.tag_id`; `code` 1004: the name exists) */
+export const addCustomTagApi = (
+  data: { lib_id: Id; category_id: Id; name: string },
+  options: CallOptions = { isReject: true },
+): Promise<ApiResponse> =>
+  fetchToken({
+    url: '/app/video_custom_tag',
+    method: 'post',
+    data: { lib_id: int(data.lib_id), category_id: int(data.category_id), name: data.name },
+    ...options,
+  });
+
+/** The tag categories of a reply, each with a list of tags; none when the reply holds no list. */
+export function videoTagCategoriesOf(reply: ApiResponse | undefined): VideoTagCategory[] {
+  const data = reply?.data;
+  const list = isRecord(data) ? data.category : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.filter(isRecord).map((c) => ({
+    ...(c as unknown as VideoTagCategory),
+    tags: Array.isArray(c.tags) ? (c.tags.filter(isRecord) as unknown as MaterialTag[]) : [],
+  }));
 }

@@ -94,3 +94,34 @@ export function groupMaterialKeys(keys: readonly MaterialKey[]): MaterialTagGrou
   }
   return [...groups.values()];
 }
+
+/** One tag category of a library with its tags (an entry of `category` of "/app/video_tag"). */
+export interface VideoTagCategory {
+  category_id: number;
+  category_name: string;
+  tags: MaterialTag[];
+}
+
+/** The tags chosen in one category, as the add and edit requests send them. */
+export interface VideoCategoryTags {
+  category_id: number;
+  video_tag_ids: number[];
+}
+
+/** One uploaded video waiting to be registered (an element of `materials`). */
+export interface NewMaterialVideo {
+  /** the name the upload service gave the file */
+  name: string;
+  cover_image: string;
+  url: string;
+  /** seconds, as the gallery reports it */
+  duration: number;
+  width_pixel: number;
+  height_pixel: number;
+}
+
+/** The upload service's reply body. */
+export interface UploadFileReply {
+  code?: unknown;
+  data?: { file_name?: unknown; cover_image?: unknown; url?: unknown };
+}

@@ -1,7 +1,6 @@
 import React from 'react';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as P from './placeholders';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { Navigator } from '../common/NavigationUtil';
 import LoginPage from '../pages/start/LoginPage';
@@ -58,7 +57,10 @@ const ProductDetailPage = lazyScreen(() => import('../pages/content/ProductDetai
 const LiveSetMerchantPage = lazyScreen(() => import('../pages/setup/LiveSetMerchantPage'));
 const LiveOTTListPage = lazyScreen(() => import('../ott/LiveOTTListPage'));
 const LiveOTTPage = lazyScreen(() => import('../live/room/LiveOTTPage'));
+const OttVideoSourceSyncPage = lazyScreen(() => import('../material/OttVideoSourceSyncPage'));
 const OttVideoSourcePage = lazyScreen(() => import('../material/OttVideoSourcePage'));
+const OttAddEditVideoSourcePage = lazyScreen(() => import('../material/OttAddEditVideoSourcePage'));
+const OttAddPage = lazyScreen(() => import('../material/OttAddPage'));
 const SketchDesignLivePage = lazyScreen(() => import('../ott/SketchDesignLivePage'));
 const LiveMulticastPage = lazyScreen(() => import('../pages/schedule/LiveMulticastPage'));
 const LiveMulticastTaskPage = lazyScreen(() => import('../pages/schedule/LiveMulticastTaskPage'));
@@ -121,10 +123,10 @@ export const routes = {
   LogOutPage,
   ConfirmLogOut,
   SketchDesignLivePage, // task_id, ott_id, ott_type, is_live, is_ott_preview, digital_human_url
-  OttAddPage: P.OttAddPage, // task_id
+  OttAddPage, // task_id
   OttVideoSourcePage, // link_type, material_lib_id, ott_id
-  OttVideoSourceSyncPage: P.OttVideoSourceSyncPage, // material_lib_id, go_page
-  OttAddEditVideoSourcePage: P.OttAddEditVideoSourcePage, // type, material_lib_id, category_id, video_id, title
+  OttVideoSourceSyncPage, // material_lib_id, go_page
+  OttAddEditVideoSourcePage, // type, material_lib_id, category_id, video_id, title
   SuggestionPage,
   VipAddressPage, // charge_id, edit_address
   LiveSetMerchantPage, // fromPage

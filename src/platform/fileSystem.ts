@@ -35,6 +35,8 @@ export interface UploadOptions {
   onProgress?: (sent: number, total: number) => void;
   /** ends the transfer; the upload then fails */
   signal?: AbortSignal;
+  /** the upload fails with the code "ETIMEDOUT" when no reply has come this long after it began */
+  timeoutMs?: number;
 }
 
 export interface UploadResult {
@@ -46,7 +48,16 @@ export interface DownloadOptions {
   url: string;
   to: string;
   headers?: Record<string, string>;
+  /** bytes received so far and the body's announced length (0 when the reply gives none) */
   onProgress?: (received: number, total: number) => void;
+  /** ends the transfer; the download then fails and its file keeps what was written */
+  signal?: AbortSignal;
+}
+
+export interface DownloadResult {
+  status: number;
+  /** bytes written */
+  bytes: number;
 }
 
 /** The phone's file system, as far as the app uses it. Paths are absolute, "/" separated. */
@@ -74,9 +85,18 @@ export interface FileSystem {
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   appendText(path: string, text: string): Promise<void>;
-  /** one multipart request with the files; resolves with the HTTP status whatever it is */
+  /**
+   * One multipart request with the files, streamed from them; resolves with the HTTP status
+   * whatever it is. A Content-Type header is left to the transport, which adds the boundary.
+   */
   upload(options: UploadOptions): Promise<UploadResult>;
-  download(options: DownloadOptions): Promise<{ status: number; bytes: number }>;
+  /**
+   * A GET whose body is written into the file piece by piece as it arrives (never held whole).
+   * A success status starts the file afresh; another leaves it alone and resolves with that
+   * status. A failed transport, an abort or a body short of its Content-Length rejects, and the
+   * file keeps what had arrived.
+   */
+  download(options: DownloadOptions): Promise<DownloadResult>;
 }
 
 declare module './host' {
@@ -125,4 +145,29 @@ export function fileStat(path: string, entry: { dir: boolean; size: number; mtim
     isFile: () => !dir,
     isDirectory: () => dir,
   };
+}
+
+/** the failure of a transfer that took longer than it was given */
+export function timedOut(url: string, ms: number): Error {
+  return Object.assign(new Error(`ETIMEDOUT: no reply from '${url}' within ${ms} ms`), { code: 'ETIMEDOUT' });
+}
+
+/** the failure of a body that ended before its announced length */
+export function cutShort(url: string, received: number, total: number): Error {
+  return Object.assign(new Error(`the body of '${url}' ended after ${received} of ${total} bytes`), {
+    code: 'ECONNRESET',
+  });
+}
+
+/** the announced length of a reply's body, 0 when it gives none */
+export function contentLength(headers: { get(name: string): string | null }): number {
+  const n = Number(headers.get('content-length'));
+  return Number.isSafeInteger(n) && n > 0 ? n : 0;
+}
+
+/** the headers without Content-Type: a multipart body's type carries a boundary only the transport knows */
+export function withoutContentType(headers: Record<string, string> = {}): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== 'content-type') out[k] = v;
+  return out;
 }

@@ -15,13 +15,25 @@ export interface PickedAsset {
   height: number;
   /** bytes */
   fileSize: number;
+  /** a video's length in seconds; 0 for a photo or when it could not be read */
+  duration: number;
 }
 
 export type GalleryPick = { cancelled: true } | { cancelled: false; asset: PickedAsset };
 
+/** Several items of one pick, in the order the user chose them. */
+export type GalleryPicks = { cancelled: true } | { cancelled: false; assets: PickedAsset[] };
+
 export interface GalleryPickOptions {
   /** what the gallery offers; "mixed": photos and videos alike */
   mediaType: 'photo' | 'video' | 'mixed';
+}
+
+export interface GalleryPickManyOptions extends GalleryPickOptions {
+  /** at most this many items in one pick */
+  selectionLimit: number;
+  /** the phone's picker re-encodes videos at this quality; the browser hands the file as it is */
+  videoQuality?: 'low' | 'medium' | 'high';
 }
 
 /**
@@ -30,6 +42,8 @@ export interface GalleryPickOptions {
  */
 export interface GalleryPicker {
   pickOne(options: GalleryPickOptions): Promise<GalleryPick>;
+  /** one pick of up to `selectionLimit` items, each its own copy under a name unique to the pick */
+  pickMany(options: GalleryPickManyOptions): Promise<GalleryPicks>;
 }
 
 declare module './host' {

@@ -118,7 +118,8 @@ export async function openDesigner(
       { name: 'SketchDesignLivePage', params: { ott_id: OTT_ID, ott_type: 3, ...params } },
     ],
     store,
-    below,
+    // the library page the designer opens stands blank: it has full-screen steps of its own
+    [...below, 'OttVideoSourcePage'],
     { SketchDesignLivePage },
   );
   await run(50);

@@ -20,6 +20,7 @@ import { registerSetup } from './setup.ts';
 import { registerStoreKnowledge } from './storeKnowledge.ts';
 import { registerUser } from './user.ts';
 import { registerVideoLive } from './videoLive.ts';
+import { registerVideoMaterial } from './videoMaterial.ts';
 import { registerWebLogin } from './webLogin.ts';
 
 // Each feature's endpoints live in a module of their own; add it here.
@@ -49,7 +50,8 @@ export function registerRoutes(router: Router, service: Service): void {
   registerMerchants(router, service);
   registerStoreKnowledge(router, service);
   registerMaterial(router, service);
+  registerVideoMaterial(router, service);
   registerDesigner(router, service);
   registerVideoLive(router, service);
-  registerMedia(router);
+  registerMedia(router, service);
 }

@@ -1,4 +1,11 @@
-import type { GalleryPick, GalleryPicker, GalleryPickOptions } from '../galleryPicker';
+import type {
+  GalleryPick,
+  GalleryPickManyOptions,
+  GalleryPicker,
+  GalleryPickOptions,
+  GalleryPicks,
+  PickedAsset,
+} from '../galleryPicker';
 import type { PixelRatioFacility } from '../pixelRatio';
 import type { SystemToast } from '../systemToast';
 import type { SimFileSystem } from './fileSystem';
@@ -15,9 +22,13 @@ export interface SimGalleryItem {
   height: number;
   /** the file's content; a few bytes by default */
   content?: string;
+  /** a video's length in seconds (0 by default) */
+  duration?: number;
+  /** the file's size in bytes: the content is padded to it */
+  fileSize?: number;
 }
 
-type Step = { kind: 'pick'; item: SimGalleryItem } | { kind: 'cancel' } | { kind: 'error'; message: string };
+type Step = { kind: 'pick'; items: SimGalleryItem[] } | { kind: 'cancel' } | { kind: 'error'; message: string };
 
 /** Where the simulated gallery keeps its originals. */
 export const SIM_GALLERY_DIR = '/storage/emulated/0/DCIM/Camera';
@@ -28,7 +39,7 @@ export const SIM_GALLERY_DIR = '/storage/emulated/0/DCIM/Camera';
  * phone's picker does. Without a scripted answer the picker stays open until one is scripted.
  */
 export class SimGalleryPicker implements GalleryPicker {
-  readonly calls: GalleryPickOptions[] = [];
+  readonly calls: (GalleryPickOptions | GalleryPickManyOptions)[] = [];
   private steps: Step[] = [];
   private waiting: (() => void)[] = [];
   private copies = 0;
@@ -36,7 +47,11 @@ export class SimGalleryPicker implements GalleryPicker {
   constructor(private readonly fs: SimFileSystem) {}
 
   willPick(item: SimGalleryItem): void {
-    this.push({ kind: 'pick', item });
+    this.push({ kind: 'pick', items: [item] });
+  }
+  /** the answer of one pick of several items (a single-item pick takes the first) */
+  willPickMany(items: SimGalleryItem[]): void {
+    this.push({ kind: 'pick', items });
   }
   willCancel(): void {
     this.push({ kind: 'cancel' });
@@ -54,19 +69,23 @@ export class SimGalleryPicker implements GalleryPicker {
     this.waiting.shift()?.();
   }
 
-  async pickOne(options: GalleryPickOptions): Promise<GalleryPick> {
+  private async next(options: GalleryPickOptions | GalleryPickManyOptions): Promise<Step> {
     this.calls.push({ ...options });
     // the picker's own screen opens first: never answer within the call
     await Promise.resolve();
     if (this.steps.length === 0) await new Promise<void>((resolve) => this.waiting.push(resolve));
     const step = this.steps.shift() as Step;
-    if (step.kind === 'cancel') return { cancelled: true };
     if (step.kind === 'error') throw new Error(step.message);
-    const { item } = step;
+    return step;
+  }
+
+  private async copy(item: SimGalleryItem): Promise<PickedAsset> {
     const original = `${SIM_GALLERY_DIR}/${item.name}`;
     await this.fs.mkdir(SIM_GALLERY_DIR);
-    if (!(await this.fs.exists(original)))
-      await this.fs.writeText(original, item.content ?? `${item.type}:${item.name}`);
+    if (!(await this.fs.exists(original))) {
+      const content = item.content ?? `${item.type}:${item.name}`;
+      await this.fs.writeText(original, item.fileSize ? content.padEnd(item.fileSize, '.') : content);
+    }
     const dot = item.name.lastIndexOf('.');
     const ext = dot > 0 ? item.name.slice(dot) : '';
     this.copies += 1;
@@ -74,17 +93,29 @@ export class SimGalleryPicker implements GalleryPicker {
     await this.fs.copy(original, path);
     const { size } = await this.fs.stat(path);
     return {
-      cancelled: false,
-      asset: {
-        path,
-        uri: `file://${path}`,
-        fileName: item.name,
-        type: item.type,
-        width: item.width,
-        height: item.height,
-        fileSize: size,
-      },
+      path,
+      uri: `file://${path}`,
+      fileName: item.name,
+      type: item.type,
+      width: item.width,
+      height: item.height,
+      fileSize: size,
+      duration: item.duration ?? 0,
     };
+  }
+
+  async pickOne(options: GalleryPickOptions): Promise<GalleryPick> {
+    const step = await this.next(options);
+    if (step.kind !== 'pick') return { cancelled: true };
+    return { cancelled: false, asset: await this.copy(step.items[0]) };
+  }
+
+  async pickMany(options: GalleryPickManyOptions): Promise<GalleryPicks> {
+    const step = await this.next(options);
+    if (step.kind !== 'pick') return { cancelled: true };
+    const assets: PickedAsset[] = [];
+    for (const item of step.items.slice(0, Math.max(1, options.selectionLimit))) assets.push(await this.copy(item));
+    return { cancelled: false, assets };
   }
 }
 

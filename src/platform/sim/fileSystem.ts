@@ -1,9 +1,14 @@
 import {
+  contentLength,
+  cutShort,
   fileStat,
   normalPath,
   notFound,
   parentDir,
+  timedOut,
+  withoutContentType,
   type DownloadOptions,
+  type DownloadResult,
   type FileStat,
   type FileSystem,
   type UploadOptions,
@@ -35,6 +40,18 @@ export class SimFileSystem implements FileSystem {
   };
   /** number of completed uploads, for tests */
   uploads = 0;
+  /**
+   * progress an upload reports before its request goes out, as fractions of its size (a real
+   * transport reports as the bytes leave); the reply itself reports the whole size
+   */
+  uploadSteps: number[] = [];
+  /** the addresses asked by downloads, in order */
+  readonly downloads: string[] = [];
+  /** downloads stop once this many bytes are written, until `releaseDownloads` */
+  holdDownloadsAfter: number | null = null;
+  /** downloads fail once this many bytes are written, as a dropped connection would */
+  failDownloadsAfter: number | null = null;
+  private held: (() => void)[] = [];
 
   constructor() {
     for (const d of [this.temporaryDir, this.appFilesDir, this.documentsDir]) this.mkdirSync(d);
@@ -160,7 +177,7 @@ export class SimFileSystem implements FileSystem {
     this.nodes.set(p, { ...old, bytes, mtime: Date.now() });
   }
 
-  /** Real HTTP, so tests see what the local service receives. */
+  /** Real HTTP, so tests see what the local service receives; the time-out runs on the (fakeable) timers. */
   async upload(options: UploadOptions): Promise<UploadResult> {
     const form = new FormData();
     for (const [k, v] of Object.entries(options.fields ?? {})) form.append(k, v);
@@ -170,23 +187,115 @@ export class SimFileSystem implements FileSystem {
       total += bytes.length;
       form.append(part.name, new Blob([bytes as BlobPart], { type: part.type }), part.filename);
     }
-    const res = await fetch(options.url, {
-      method: options.method ?? 'POST',
-      headers: options.headers,
-      body: form,
-      signal: options.signal,
+    const abort = new AbortController();
+    const onAbort = () => abort.abort();
+    options.signal?.addEventListener('abort', onAbort);
+    if (options.signal?.aborted) abort.abort();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const { timeoutMs } = options;
+    const timeout = new Promise<never>((_, reject) => {
+      if (timeoutMs === undefined || timeoutMs <= 0) return;
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(timedOut(options.url, timeoutMs));
+      }, timeoutMs);
     });
-    const body = await res.text();
-    options.onProgress?.(total, total);
-    this.uploads += 1;
-    return { status: res.status, body };
+    try {
+      for (const step of this.uploadSteps) options.onProgress?.(Math.round(total * step), total);
+      const transfer = (async () => {
+        const res = await fetch(options.url, {
+          method: options.method ?? 'POST',
+          headers: withoutContentType(options.headers),
+          body: form,
+          signal: abort.signal,
+        });
+        return { status: res.status, body: await res.text() };
+      })();
+      transfer.catch(() => undefined);
+      const result = await Promise.race([transfer, timeout]);
+      options.onProgress?.(total, total);
+      this.uploads += 1;
+      return result;
+    } finally {
+      clearTimeout(timer);
+      options.signal?.removeEventListener('abort', onAbort);
+    }
   }
 
-  async download(options: DownloadOptions): Promise<{ status: number; bytes: number }> {
-    const res = await fetch(options.url, { headers: options.headers });
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    if (res.ok) await this.writeBytes(options.to, bytes);
-    options.onProgress?.(bytes.length, bytes.length);
-    return { status: res.status, bytes: bytes.length };
+  /** lets held downloads go on */
+  releaseDownloads(): void {
+    this.holdDownloadsAfter = null;
+    for (const go of this.held.splice(0)) go();
+  }
+
+  /** how many downloads wait at the hold */
+  get heldDownloads(): number {
+    return this.held.length;
+  }
+
+  /** Real HTTP into the in-memory file, piece by piece, with the controls above. */
+  async download(options: DownloadOptions): Promise<DownloadResult> {
+    this.downloads.push(options.url);
+    const { signal } = options;
+    const res = await fetch(options.url, { headers: options.headers, signal });
+    if (!res.ok) {
+      await res.body?.cancel().catch(() => undefined);
+      return { status: res.status, bytes: 0 };
+    }
+    const total = contentLength(res.headers);
+    const p = normalPath(options.to);
+    await this.writeBytes(p, new Uint8Array());
+    const reader = res.body?.getReader();
+    let received = 0;
+    const write = (piece: Uint8Array) => {
+      const node = this.fileNode(p);
+      const bytes = new Uint8Array(node.bytes.length + piece.length);
+      bytes.set(node.bytes);
+      bytes.set(piece, node.bytes.length);
+      this.nodes.set(p, { ...node, bytes, mtime: Date.now() });
+      received += piece.length;
+      options.onProgress?.(received, total);
+    };
+    const aborted = () => new DOMException('the download was aborted', 'AbortError');
+    try {
+      while (reader) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        let piece = value;
+        while (piece.length > 0) {
+          const stop = [this.failDownloadsAfter, this.holdDownloadsAfter]
+            .filter((n): n is number => n !== null && n > received)
+            .reduce((a, b) => Math.min(a, b), Infinity);
+          const take = Math.min(piece.length, stop - received);
+          write(piece.subarray(0, take));
+          piece = piece.subarray(take);
+          if (this.failDownloadsAfter !== null && received >= this.failDownloadsAfter)
+            throw Object.assign(new Error(`ECONNRESET: the connection to '${options.url}' was dropped`), {
+              code: 'ECONNRESET',
+            });
+          if (this.holdDownloadsAfter !== null && received >= this.holdDownloadsAfter) {
+            await new Promise<void>((resolve, reject) => {
+              if (signal?.aborted) return reject(aborted());
+              const go = () => {
+                signal?.removeEventListener('abort', stopHere);
+                resolve();
+              };
+              const stopHere = () => {
+                this.held = this.held.filter((h) => h !== go);
+                reject(aborted());
+              };
+              this.held.push(go);
+              signal?.addEventListener('abort', stopHere, { once: true });
+            });
+          }
+          if (signal?.aborted) throw aborted();
+        }
+      }
+    } catch (error) {
+      await reader?.cancel().catch(() => undefined);
+      throw error;
+    }
+    if (total > 0 && received < total) throw cutShort(options.url, received, total);
+    return { status: res.status, bytes: received };
   }
 }

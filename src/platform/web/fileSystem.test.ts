@@ -9,15 +9,45 @@ import { WebFileSystem } from './fileSystem';
 let fs: WebFileSystem;
 let uploaded: Uint8Array[];
 
+/** an XMLHttpRequest that takes the form's files and answers 200 */
+class FakeXhr {
+  status = 0;
+  responseText = '';
+  timeout = 0;
+  upload: { onprogress: ((e: ProgressEvent) => void) | null } = { onprogress: null };
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  static last: FakeXhr | undefined;
+  static hang = false;
+  headers: [string, string][] = [];
+  open(): void {
+    FakeXhr.last = this;
+  }
+  setRequestHeader(k: string, v: string): void {
+    this.headers.push([k, v]);
+  }
+  abort(): void {
+    this.onabort?.();
+  }
+  send(form: FormData): void {
+    if (FakeXhr.hang) return;
+    void (async () => {
+      for (const [, v] of form.entries())
+        if (typeof v !== 'string') uploaded.push(new Uint8Array(await v.arrayBuffer()));
+      this.status = 200;
+      this.responseText = '{"code":200}';
+      this.onload?.();
+    })();
+  }
+}
+
 beforeEach(() => {
   vi.stubGlobal('indexedDB', new IDBFactory());
   vi.stubGlobal('IDBKeyRange', IDBKeyRange);
   uploaded = [];
-  vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
-    const form = init.body as FormData;
-    for (const [, v] of form.entries()) if (typeof v !== 'string') uploaded.push(new Uint8Array(await v.arrayBuffer()));
-    return new Response('{"code":200}');
-  });
+  vi.stubGlobal('XMLHttpRequest', FakeXhr);
   fs = new WebFileSystem();
 });
 afterEach(() => {
@@ -115,5 +145,92 @@ describe('the web file system', () => {
     await fs.appendText('/cache/old.log', 'new\n');
     expect(await fs.readText('/cache/old.log')).toBe('old\nnew\n');
     expect((await fs.stat('/cache/old.log')).size).toBe(8);
+  });
+});
+
+describe('the web file system downloads', () => {
+  /** a reply whose body comes in the given pieces, then ends or breaks */
+  function reply(pieces: string[], opts: { length?: number; status?: number; breakAfter?: boolean } = {}) {
+    let next = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(c) {
+        if (next < pieces.length) c.enqueue(bytes(pieces[next++]));
+        else if (opts.breakAfter) c.error(new TypeError('terminated'));
+        else c.close();
+      },
+    });
+    const headers: Record<string, string> = {};
+    if (opts.length !== undefined) headers['content-length'] = String(opts.length);
+    return new Response(body, { status: opts.status ?? 200, headers });
+  }
+
+  it.each([
+    { name: 'with its length', length: 'abcdefghij'.length, totals: [10, 10, 10] },
+    { name: 'without a length (total 0)', length: undefined, totals: [0, 0, 0] },
+  ])('writes the body piece by piece $name', async ({ length, totals }) => {
+    vi.stubGlobal('fetch', async () => reply(['abc', 'defg', 'hij'], { length }));
+    await fs.writeText('/files/v.mp4', 'old copy');
+    const seen: [number, number][] = [];
+    const result = await fs.download({
+      url: '/media/v.mp4',
+      to: '/files/v.mp4',
+      onProgress: (r, t) => seen.push([r, t]),
+    });
+    expect(result).toEqual({ status: 200, bytes: 10 });
+    expect(seen).toEqual([
+      [3, totals[0]],
+      [7, totals[1]],
+      [10, totals[2]],
+    ]);
+    expect(await fs.readText('/files/v.mp4')).toBe('abcdefghij');
+    expect((await fs.stat('/files/v.mp4')).size).toBe(10);
+    await fs.move('/files/v.mp4', '/cache/w.mp4');
+    expect(await fs.readText('/cache/w.mp4')).toBe('abcdefghij');
+  });
+
+  it('fails on a body short of its length or broken off, keeping what came', async () => {
+    vi.stubGlobal('fetch', async () => reply(['abc'], { length: 10 }));
+    await expect(fs.download({ url: '/a', to: '/cache/a' })).rejects.toMatchObject({ code: 'ECONNRESET' });
+    expect(await fs.readText('/cache/a')).toBe('abc');
+    vi.stubGlobal('fetch', async () => reply(['ab'], { length: 10, breakAfter: true }));
+    await expect(fs.download({ url: '/b', to: '/cache/b' })).rejects.toThrow('terminated');
+    expect(await fs.readText('/cache/b')).toBe('ab');
+  });
+
+  it('leaves the file alone on a failing status and passes the signal on', async () => {
+    vi.stubGlobal('fetch', async () => reply(['not found'], { status: 404 }));
+    expect(await fs.download({ url: '/x', to: '/cache/x' })).toEqual({ status: 404, bytes: 0 });
+    expect(await fs.exists('/cache/x')).toBe(false);
+    const abort = new AbortController();
+    let signal: AbortSignal | undefined;
+    vi.stubGlobal('fetch', async (_u: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      throw new DOMException('aborted', 'AbortError');
+    });
+    await expect(fs.download({ url: '/y', to: '/cache/y', signal: abort.signal })).rejects.toThrow('aborted');
+    expect(signal).toBe(abort.signal);
+  });
+});
+
+describe('the web file system uploads', () => {
+  it('leaves the Content-Type to the transport, reports progress and times out', async () => {
+    await fs.writeText('/cache/v.mp4', 'video');
+    FakeXhr.hang = true;
+    const seen: [number, number][] = [];
+    const upload = fs.upload({
+      url: '/group/upload_file',
+      headers: { 'Content-Type': 'multipart/form-data', version: '1.5.2' },
+      files: [{ name: 'filename', filename: 'v.mp4', path: '/cache/v.mp4', type: 'video/mp4' }],
+      timeoutMs: 1800000,
+      onProgress: (a, b) => seen.push([a, b]),
+    });
+    await vi.waitFor(() => expect(FakeXhr.last?.timeout).toBe(1800000));
+    const xhr = FakeXhr.last as FakeXhr;
+    expect(xhr.headers).toEqual([['version', '1.5.2']]);
+    xhr.upload.onprogress?.({ loaded: 2, total: 5, lengthComputable: true } as ProgressEvent);
+    xhr.ontimeout?.();
+    await expect(upload).rejects.toMatchObject({ code: 'ETIMEDOUT' });
+    expect(seen).toEqual([[2, 5]]);
+    FakeXhr.hang = false;
   });
 });

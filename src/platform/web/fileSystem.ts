@@ -1,9 +1,14 @@
 import {
+  contentLength,
+  cutShort,
   fileStat,
   normalPath,
   notFound,
   parentDir,
+  timedOut,
+  withoutContentType,
   type DownloadOptions,
+  type DownloadResult,
   type FileStat,
   type FileSystem,
   type UploadOptions,
@@ -35,7 +40,8 @@ interface Entry {
 interface Chunk {
   path: string;
   seq: number;
-  text: string;
+  /** appended text, or a downloaded piece */
+  text: string | Blob;
 }
 
 const DB_NAME = 'vondrel-files';
@@ -45,6 +51,8 @@ const CHUNKS = 'chunks';
 const MERGE_AFTER = 256;
 /** an appended piece this long (in characters) is never merged */
 const LARGE = 16 * 1024;
+/** a download gathers this many bytes before it writes them as one chunk */
+const DOWNLOAD_PIECE = 1024 * 1024;
 const encoder = new TextEncoder();
 
 function req<T>(r: IDBRequest<T>): Promise<T> {
@@ -274,13 +282,17 @@ export class WebFileSystem implements FileSystem {
   }
 
   appendText(path: string, text: string): Promise<void> {
-    const run = this.chain.then(() => this.appendNow(normalPath(path), text));
+    return this.append(normalPath(path), text);
+  }
+
+  private append(p: string, piece: string | Blob): Promise<void> {
+    const run = this.chain.then(() => this.appendNow(p, piece));
     this.chain = run.catch(() => undefined);
     return run;
   }
 
   /** one transaction: the entry's sizes and one chunk; every MERGE_AFTER chunks the small ones become one */
-  private async appendNow(p: string, text: string): Promise<void> {
+  private async appendNow(p: string, text: string | Blob): Promise<void> {
     const tx = (await this.open()).transaction([STORE, CHUNKS], 'readwrite');
     const over = done(tx);
     const s = tx.objectStore(STORE);
@@ -297,16 +309,17 @@ export class WebFileSystem implements FileSystem {
       const tail = e.tail ?? 0;
       let firstSmall = e.firstSmall ?? 0;
       c.put({ path: p, seq: tail, text } satisfies Chunk);
-      if (text.length >= LARGE) {
+      if (typeof text !== 'string' || text.length >= LARGE) {
         // a large piece stays a chunk of its own; small ones after it start a new run
         firstSmall = tail + 1;
       } else if (tail + 1 - firstSmall >= MERGE_AFTER) {
         const small = (await req(c.getAll(chunksOf(p, firstSmall, tail)))) as Chunk[];
         c.delete(chunksOf(p, firstSmall, tail));
-        c.put({ path: p, seq: firstSmall, text: small.map((k) => k.text).join('') } satisfies Chunk);
+        c.put({ path: p, seq: firstSmall, text: small.map((k) => k.text as string).join('') } satisfies Chunk);
         firstSmall = tail + 1;
       }
-      s.put({ ...e, size: sizeOf(e) + encoder.encode(text).length, tail: tail + 1, firstSmall, mtime: now });
+      const added = typeof text === 'string' ? encoder.encode(text).length : text.size;
+      s.put({ ...e, size: sizeOf(e) + added, tail: tail + 1, firstSmall, mtime: now });
     } catch (error) {
       tx.abort();
       await over.catch(() => undefined);
@@ -315,43 +328,74 @@ export class WebFileSystem implements FileSystem {
     await over;
   }
 
+  /** XMLHttpRequest, for the progress of what is sent; the files go as their stored blobs */
   async upload(options: UploadOptions): Promise<UploadResult> {
     const form = new FormData();
     for (const [k, v] of Object.entries(options.fields ?? {})) form.append(k, v);
-    let total = 0;
     for (const part of options.files) {
       const e = await this.getJoined(part.path);
       if (!e || e.dir) throw notFound(part.path);
-      total += e.data.size;
       form.append(part.name, new Blob([e.data], { type: part.type }), part.filename);
     }
-    const res = await fetch(options.url, {
-      method: options.method ?? 'POST',
-      headers: options.headers,
-      body: form,
-      signal: options.signal,
+    const { signal, timeoutMs, onProgress, url } = options;
+    if (signal?.aborted) throw new DOMException('the upload was aborted', 'AbortError');
+    return new Promise<UploadResult>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      const onAbort = () => xhr.abort();
+      const settle = (fn: () => void) => {
+        signal?.removeEventListener('abort', onAbort);
+        fn();
+      };
+      xhr.open(options.method ?? 'POST', url);
+      for (const [k, v] of Object.entries(withoutContentType(options.headers))) xhr.setRequestHeader(k, v);
+      if (timeoutMs !== undefined && timeoutMs > 0) xhr.timeout = timeoutMs;
+      xhr.upload.onprogress = (event) => onProgress?.(event.loaded, event.lengthComputable ? event.total : 0);
+      xhr.onload = () => settle(() => resolve({ status: xhr.status, body: xhr.responseText }));
+      xhr.onerror = () => settle(() => reject(new Error(`the upload to '${url}' failed`)));
+      xhr.ontimeout = () => settle(() => reject(timedOut(url, timeoutMs ?? 0)));
+      xhr.onabort = () => settle(() => reject(new DOMException('the upload was aborted', 'AbortError')));
+      signal?.addEventListener('abort', onAbort);
+      xhr.send(form);
     });
-    const body = await res.text();
-    options.onProgress?.(total, total);
-    return { status: res.status, body };
   }
 
-  async download(options: DownloadOptions): Promise<{ status: number; bytes: number }> {
-    const res = await fetch(options.url, { headers: options.headers });
-    const total = Number(res.headers.get('content-length')) || 0;
-    const reader = res.body?.getReader();
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    if (reader) {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.length;
-        options.onProgress?.(received, total || received);
-      }
+  async download(options: DownloadOptions): Promise<DownloadResult> {
+    const res = await fetch(options.url, { headers: options.headers, signal: options.signal });
+    if (!res.ok) {
+      await res.body?.cancel().catch(() => undefined);
+      return { status: res.status, bytes: 0 };
     }
-    if (res.ok) await this.writeBlob(options.to, new Blob(chunks as BlobPart[]));
+    const total = contentLength(res.headers);
+    const p = normalPath(options.to);
+    await this.writeBlob(p, new Blob([]));
+    const reader = res.body?.getReader();
+    let received = 0;
+    let pending: Uint8Array[] = [];
+    let pendingBytes = 0;
+    const flush = async () => {
+      if (pendingBytes === 0) return;
+      const piece = new Blob(pending as BlobPart[]);
+      pending = [];
+      pendingBytes = 0;
+      await this.append(p, piece);
+    };
+    try {
+      if (reader) {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          pending.push(value);
+          pendingBytes += value.length;
+          received += value.length;
+          if (pendingBytes >= DOWNLOAD_PIECE) await flush();
+          options.onProgress?.(received, total);
+        }
+      }
+    } finally {
+      // what had arrived stays in the file, as a phone's downloader leaves it
+      await flush();
+    }
+    if (total > 0 && received < total) throw cutShort(options.url, received, total);
     return { status: res.status, bytes: received };
   }
 }

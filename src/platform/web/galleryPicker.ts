@@ -1,10 +1,18 @@
 import { fileSystem, joinPath } from '../fileSystem';
-import type { GalleryPick, GalleryPicker, GalleryPickOptions } from '../galleryPicker';
+import type {
+  GalleryPick,
+  GalleryPickManyOptions,
+  GalleryPicker,
+  GalleryPickOptions,
+  GalleryPicks,
+  PickedAsset,
+} from '../galleryPicker';
 
-// The browser's stand-in for the phone's gallery: a file input. The chosen file is written
+// The browser's stand-in for the phone's gallery: a file input. Each chosen file is written
 // into the temporary folder of the app's IndexedDB files under a unique name, so that what the
-// app moves or deletes is always its own copy; the pixel size is read from an image or video
-// element.
+// app moves or deletes is always its own copy; the pixel size (and a video's length) is read
+// from an image or video element. The browser hands the file as it is: there is no quality
+// setting.
 
 const ACCEPT: Record<GalleryPickOptions['mediaType'], string> = {
   photo: 'image/*',
@@ -30,8 +38,15 @@ function uniqueName(file: File): string {
   return `picked-${id}${extensionOf(file)}`;
 }
 
+interface Metadata {
+  width: number;
+  height: number;
+  /** seconds; 0 for a picture or a length the browser does not know */
+  duration: number;
+}
+
 /** width and height in pixels, from an element that decodes the file; rejects when none can */
-function pixelSize(file: File): Promise<{ width: number; height: number }> {
+function metadataOf(file: File): Promise<Metadata> {
   const url = URL.createObjectURL(file);
   const done = <T>(value: T): T => {
     URL.revokeObjectURL(url);
@@ -43,12 +58,15 @@ function pixelSize(file: File): Promise<{ width: number; height: number }> {
       const video = document.createElement('video');
       video.preload = 'metadata';
       video.muted = true;
-      video.onloadedmetadata = () => resolve(done({ width: video.videoWidth, height: video.videoHeight }));
+      video.onloadedmetadata = () => {
+        const duration = Number.isFinite(video.duration) && video.duration > 0 ? video.duration : 0;
+        resolve(done({ width: video.videoWidth, height: video.videoHeight, duration }));
+      };
       video.onerror = fail;
       video.src = url;
     } else {
       const image = new Image();
-      image.onload = () => resolve(done({ width: image.naturalWidth, height: image.naturalHeight }));
+      image.onload = () => resolve(done({ width: image.naturalWidth, height: image.naturalHeight, duration: 0 }));
       image.onerror = fail;
       image.src = url;
     }
@@ -59,11 +77,12 @@ function pixelSize(file: File): Promise<{ width: number; height: number }> {
 const NO_ANSWER_MS = 1500;
 
 /** opens the browser's file chooser; must be called while a tap is being handled */
-function chooseFile(accept: string): Promise<File | null> {
+function chooseFiles(accept: string, multiple: boolean): Promise<File[] | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
+    input.multiple = multiple;
     input.style.display = 'none';
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onFocus = () => {
@@ -71,15 +90,15 @@ function chooseFile(accept: string): Promise<File | null> {
       timer = setTimeout(() => finish(null), NO_ANSWER_MS);
     };
     let done = false;
-    const finish = (file: File | null) => {
+    const finish = (files: File[] | null) => {
       if (done) return;
       done = true;
       clearTimeout(timer);
       window.removeEventListener('focus', onFocus);
       input.remove();
-      resolve(file);
+      resolve(files !== null && files.length > 0 ? files : null);
     };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true });
     input.addEventListener('cancel', () => finish(null), { once: true });
     // a browser without the input's cancel event: the chooser closed when the page got the
     // focus back and no file came, so that the caller's loading layer never stays up
@@ -89,27 +108,40 @@ function chooseFile(accept: string): Promise<File | null> {
   });
 }
 
+/** the app's own copy of a chosen file, in the temporary folder */
+async function copyOf(file: File): Promise<PickedAsset> {
+  if (!/^(image|video)\//.test(file.type)) throw new Error(UNREADABLE);
+  const meta = await metadataOf(file);
+  const fs = fileSystem();
+  await fs.mkdir(fs.temporaryDir);
+  const path = joinPath(fs.temporaryDir, uniqueName(file));
+  await fs.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
+  return {
+    path,
+    uri: `file://${path}`,
+    fileName: file.name,
+    type: file.type,
+    width: meta.width,
+    height: meta.height,
+    fileSize: file.size,
+    duration: meta.duration,
+  };
+}
+
 export class WebGalleryPicker implements GalleryPicker {
   async pickOne(options: GalleryPickOptions): Promise<GalleryPick> {
-    const file = await chooseFile(ACCEPT[options.mediaType] ?? ACCEPT.mixed);
-    if (file === null) return { cancelled: true };
-    if (!/^(image|video)\//.test(file.type)) throw new Error(UNREADABLE);
-    const size = await pixelSize(file);
-    const fs = fileSystem();
-    await fs.mkdir(fs.temporaryDir);
-    const path = joinPath(fs.temporaryDir, uniqueName(file));
-    await fs.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
-    return {
-      cancelled: false,
-      asset: {
-        path,
-        uri: `file://${path}`,
-        fileName: file.name,
-        type: file.type,
-        width: size.width,
-        height: size.height,
-        fileSize: file.size,
-      },
-    };
+    const files = await chooseFiles(ACCEPT[options.mediaType] ?? ACCEPT.mixed, false);
+    if (files === null) return { cancelled: true };
+    return { cancelled: false, asset: await copyOf(files[0]) };
+  }
+
+  async pickMany(options: GalleryPickManyOptions): Promise<GalleryPicks> {
+    const limit = Math.max(1, Math.floor(options.selectionLimit) || 1);
+    const files = await chooseFiles(ACCEPT[options.mediaType] ?? ACCEPT.mixed, limit > 1);
+    if (files === null) return { cancelled: true };
+    const assets: PickedAsset[] = [];
+    // the chooser cannot be told a limit: the first ones chosen count
+    for (const file of files.slice(0, limit)) assets.push(await copyOf(file));
+    return { cancelled: false, assets };
   }
 }
