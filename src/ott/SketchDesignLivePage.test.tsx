@@ -367,8 +367,8 @@ describe('SketchDesignLivePage: modes and leaving', () => {
     await run(3500);
     expect(stored().thumbnail).toMatch(/^file:\/\//);
     expect(topParams()).toEqual({ ott_id: OTT_ID, ott_type: 3, material_lib_id: 7, link_type: 'bg' });
-    // the library page then shows the bars again
-    expect(sim.systemNavigationBar.steps).toEqual(['fullScreen', 'hide', 'leaveFullScreen', 'show']);
+    // the designer itself leaves the bars as they are (the library page, blank here, has steps of its own)
+    expect(sim.systemNavigationBar.steps).toEqual(['fullScreen', 'hide']);
   });
 
   it('in live mode shows no tools and, before the live is open, back leaves for home', async () => {
