@@ -47,6 +47,9 @@ export async function holdDown(testID: string, done: () => boolean): Promise<voi
     fireEvent.touchStart(el, { touches: [t], changedTouches: [t] });
     try {
       await waitFor(() => expect(done()).toBe(true), { timeout: 900 });
+      // the long press's render is in, but on a busy machine its passive effects (where the
+      // pressables take their new handlers) may still be queued: let them run before the next tap
+      await act(async () => undefined);
       return;
     } catch {
       // tried again
