@@ -35,6 +35,7 @@ import { LiveScenePoll, type RoomSceneData } from './LiveScenePoll';
 import type { LiveDetail, TaskId } from '../engine/types';
 import { isRecord } from '../../common/isRecord';
 import { safeText } from '../../common/safeText';
+import { CloseGuard, toggleRoomSound } from './roomSteps';
 
 export { LiveRoomAction } from './LiveRoomAction';
 
@@ -141,8 +142,9 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
   const latchRef = useRef<LiveEndLatch | null>(null);
   latchRef.current ??= endLatch ?? new LiveEndLatch();
   const openUnderWay = useRef(false);
-  const closeUnderWay = useRef(false);
-  const closeRetryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const closeGuard = useRef<CloseGuard | null>(null);
+  closeGuard.current ??= new CloseGuard(() => setCloseShown(false));
+  const guard = closeGuard.current;
   // bumped when the room is left (unmounted or cleaned up): a step that waited across it stops
   const roomEpoch = useRef(0);
   const leftSince = (epoch: number): boolean => epoch !== roomEpoch.current;
@@ -238,7 +240,7 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
       roomEpoch.current += 1;
       pollRef.current?.stop();
       relayRef.current?.dispose();
-      if (closeRetryTimer.current !== undefined) clearTimeout(closeRetryTimer.current);
+      guard.stopTimer();
     };
     // the detail of the first showing only
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -417,31 +419,18 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
     });
   }
 
-  function closeUnderWayFor(ms: number | undefined): void {
-    closeUnderWay.current = true;
-    if (closeRetryTimer.current !== undefined) clearTimeout(closeRetryTimer.current);
-    closeRetryTimer.current = undefined;
-    if (ms === undefined) return;
-    // a close request that failed never answers: once it surely has, the user may try again
-    closeRetryTimer.current = setTimeout(() => {
-      closeRetryTimer.current = undefined;
-      closeUnderWay.current = false;
-      setCloseShown(false);
-    }, ms);
-  }
-
   function closeLivePress(): void {
-    if (closeUnderWay.current) return;
-    closeUnderWayFor(CLOSE_RETRY_MS);
+    if (guard.underWay) return;
+    guard.hold(CLOSE_RETRY_MS);
     if (ctrip()) closeLiveChange();
     else closeLive(() => closeLiveHandle(false));
     relay.closeMulticastLiveChange(0);
   }
 
   async function onScriptCloseLive(): Promise<void> {
-    if (closeUnderWay.current) return;
+    if (guard.underWay) return;
     // the closing clips may play for minutes: no time limit here
-    closeUnderWayFor(undefined);
+    guard.hold(undefined);
     const epoch = roomEpoch.current;
     await keyValueStore().setItem(LIVE_PLAY_FOLLOWING_SCRIPT, '1');
     if (leftSince(epoch)) return;
@@ -456,8 +445,7 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
     // an open or entry still waiting belongs to the live that ends here
     roomEpoch.current += 1;
     relay.liveClosed();
-    if (closeRetryTimer.current !== undefined) clearTimeout(closeRetryTimer.current);
-    closeRetryTimer.current = undefined;
+    guard.stopTimer();
     if (!keepPlayer) {
       try {
         await trackPlayer().reset();
@@ -487,16 +475,8 @@ export default function Content({ data, callback, user, endLatch }: ContentProps
   }
 
   async function togglePlayBack(): Promise<void> {
-    const player = trackPlayer();
-    try {
-      // nothing is playing yet (the clip list still loads) or any more: nothing to mute
-      if ((await player.getActiveTrackIndex()) === undefined) return;
-      const on = !soundOnRef.current;
-      await player.setVolume(on ? 1 : 0);
-      setSoundOn(on);
-    } catch (error) {
-      LOG.error(error, 'togglePlayBack');
-    }
+    const on = await toggleRoomSound(soundOnRef.current);
+    if (on !== undefined) setSoundOn(on);
   }
 
   async function startOttLive(): Promise<void> {

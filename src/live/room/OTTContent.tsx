@@ -30,6 +30,7 @@ import { CLOSE_RETRY_MS, LiveEndLatch, OWN_PHONE_NOTICE } from './Content';
 import { isDouyin } from './LiveRoomAction';
 import { LiveScenePoll, type RoomSceneData } from './LiveScenePoll';
 import { linkDYApp, linkXHSApp } from './platformApps';
+import { CloseGuard, toggleRoomSound } from './roomSteps';
 
 // The overlay live room: the audio room's twin laid over the scene canvas of a video live. It
 // opens the live, starts the engine, tells the canvas whether to start the digital-human
@@ -91,8 +92,9 @@ export default function OTTContent({ data, callback, endLatch }: OTTContentProps
   const latchRef = useRef<LiveEndLatch | null>(null);
   latchRef.current ??= endLatch ?? new LiveEndLatch();
   const openUnderWay = useRef(false);
-  const closeUnderWay = useRef(false);
-  const closeRetryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const closeGuard = useRef<CloseGuard | null>(null);
+  closeGuard.current ??= new CloseGuard(() => setCloseShown(false));
+  const guard = closeGuard.current;
   const platformTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // bumped when the room is left or cleaned up: a step that waited across it stops
   const roomEpoch = useRef(0);
@@ -206,7 +208,7 @@ export default function OTTContent({ data, callback, endLatch }: OTTContentProps
       cancelPlatformTimer();
       pollRef.current?.stop();
       relayRef.current?.dispose();
-      if (closeRetryTimer.current !== undefined) clearTimeout(closeRetryTimer.current);
+      guard.stopTimer();
     };
     // the detail of the first showing only
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -320,30 +322,17 @@ export default function OTTContent({ data, callback, endLatch }: OTTContentProps
 
   // ---- closing ----
 
-  function closeUnderWayFor(ms: number | undefined): void {
-    closeUnderWay.current = true;
-    if (closeRetryTimer.current !== undefined) clearTimeout(closeRetryTimer.current);
-    closeRetryTimer.current = undefined;
-    if (ms === undefined) return;
-    // a close request that failed never answers: once it surely has, the user may try again
-    closeRetryTimer.current = setTimeout(() => {
-      closeRetryTimer.current = undefined;
-      closeUnderWay.current = false;
-      setCloseShown(false);
-    }, ms);
-  }
-
   function closeLivePress(): void {
-    if (closeUnderWay.current) return;
-    closeUnderWayFor(CLOSE_RETRY_MS);
+    if (guard.underWay) return;
+    guard.hold(CLOSE_RETRY_MS);
     closeLive(() => closeLiveHandle());
     relay.closeMulticastLiveChange(0);
   }
 
   async function onScriptCloseLive(): Promise<void> {
-    if (closeUnderWay.current) return;
+    if (guard.underWay) return;
     // the closing clips may play for minutes: no time limit here
-    closeUnderWayFor(undefined);
+    guard.hold(undefined);
     const epoch = roomEpoch.current;
     void closeLiveAfterReadCScript(() => closeLiveHandle());
     await keyValueStore().setItem(LIVE_PLAY_FOLLOWING_SCRIPT, '1');
@@ -358,8 +347,7 @@ export default function OTTContent({ data, callback, endLatch }: OTTContentProps
     // an open or entry still waiting belongs to the live that ends here
     roomEpoch.current += 1;
     relay.liveClosed();
-    if (closeRetryTimer.current !== undefined) clearTimeout(closeRetryTimer.current);
-    closeRetryTimer.current = undefined;
+    guard.stopTimer();
     try {
       await trackPlayer().reset();
     } catch (error) {
@@ -388,16 +376,8 @@ export default function OTTContent({ data, callback, endLatch }: OTTContentProps
   }
 
   async function togglePlayBack(): Promise<void> {
-    const player = trackPlayer();
-    try {
-      // nothing is playing yet (the clip list still loads) or any more: nothing to mute
-      if ((await player.getActiveTrackIndex()) === undefined) return;
-      const on = !soundOnRef.current;
-      await player.setVolume(on ? 1 : 0);
-      setSoundOn(on);
-    } catch (error) {
-      LOG.error(error, 'togglePlayBack');
-    }
+    const on = await toggleRoomSound(soundOnRef.current);
+    if (on !== undefined) setSoundOn(on);
   }
 
   // ---- screen ----

@@ -1,0 +1,51 @@
+import { LOG } from '../../common/log';
+import { trackPlayer } from '../../platform/trackPlayer';
+
+// Steps the audio room and the overlay room take alike.
+
+/**
+ * Holds a room's close while its request is under way: a second "确定" sends nothing. A close
+ * request that failed never answers, so a hold with a time lets go once it surely would have.
+ */
+export class CloseGuard {
+  underWay = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** `onRelease` runs when a timed hold lets go (the room hides its close dialog) */
+  constructor(private readonly onRelease: () => void) {}
+
+  /** holds the close; `ms` undefined holds it until the room ends */
+  hold(ms: number | undefined): void {
+    this.underWay = true;
+    this.stopTimer();
+    if (ms === undefined) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.underWay = false;
+      this.onRelease();
+    }, ms);
+  }
+
+  /** the room ends: no later release */
+  stopTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/**
+ * Mutes or unmutes the live's sound; answers the new state, or undefined when nothing plays yet
+ * (the clip list still loads) or any more, or the player failed.
+ */
+export async function toggleRoomSound(soundOn: boolean): Promise<boolean | undefined> {
+  const player = trackPlayer();
+  try {
+    if ((await player.getActiveTrackIndex()) === undefined) return undefined;
+    const on = !soundOn;
+    await player.setVolume(on ? 1 : 0);
+    return on;
+  } catch (error) {
+    LOG.error(error, 'togglePlayBack');
+    return undefined;
+  }
+}
