@@ -158,7 +158,8 @@ describe('the welcome and sign-in screens', () => {
     act(() => NavigationUtil.resetToLogin());
     await waitFor(() => expect(stack()).toEqual(['LoginPage']));
     storage.dropCache();
-    await waitFor(() => expect(sim.keyValueStore.data.has(`storage:${TOKEN_KEY}`)).toBe(false));
+    await waitFor(() => expect(sim.secureStore.data.has(`storage:${TOKEN_KEY}`)).toBe(false));
+    expect(sim.keyValueStore.data.has(`storage:${TOKEN_KEY}`)).toBe(false);
     await expect(storage.load({ key: TOKEN_KEY })).rejects.toThrow();
   });
 });

@@ -3,12 +3,14 @@ import appConfig from './app.json';
 import { installHostLater } from './platform/host';
 import { installWebHost } from './platform/web';
 import { trackPlayer } from './platform/trackPlayer';
+import { keepSecretsApart } from './common/storage';
 
 // The phone's facilities come first: some modules of the app read them as they load (the
 // window size, for one), so the root view is loaded only once they are installed. What no
 // first screen uses (players, list views, the web view) loads once the first screen is drawn,
 // at the browser's first idle moment.
 installWebHost();
+keepSecretsApart();
 const idle = new Promise<void>((resolve) => {
   // eslint-disable-next-line no-restricted-globals
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: 1000 });

@@ -1,12 +1,27 @@
-import { keyValueStore } from '../platform/keyValueStore';
+import { installHost } from '../platform/host';
+import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+import { secureStore, type SecureStore } from '../platform/secureStore';
 
 // A record store over the phone's key-value store: a size limit, a default expiry for
 // records saved without one, and a memory cache. Loading a missing or expired record fails.
+// Secrets (the login token's record, the relay's stream key) never lie in clear in that store:
+// their names lead to the secure store instead (`keepSecretsApart`).
 
 export const DEFAULT_EXPIRES = 86400000;
 const SIZE = 1000;
 const PREFIX = 'storage:';
 const INDEX_KEY = 'storage:__index';
+
+export const TOKEN_KEY = 'token';
+/** the relay's stream key that the simulcast set-up stores (the live rooms' own name for it) */
+const RELAY_STREAM_KEY = 'LIVE_MULTiCAST_OBS_CODE';
+
+/**
+ * Names in the phone's key-value store whose values are secrets: the token record and the
+ * relay's stream key. Platform cookies and headers are never stored, only held in memory.
+ */
+export const SECRET_KEYS: readonly string[] = [PREFIX + TOKEN_KEY, RELAY_STREAM_KEY];
+const isSecret = (key: string) => SECRET_KEYS.includes(key);
 
 interface Stored {
   rawData: unknown;
@@ -113,7 +128,71 @@ class Storage {
 
 export const storage = new Storage();
 
-export const TOKEN_KEY = 'token';
+/**
+ * Moves secrets that an earlier version of the app left in clear into the secure store, so
+ * that nobody is signed out by the move. A value still in clear was written after any copy in
+ * the secure store (no version since writes one in clear), so it wins. One that fails to move
+ * stays where it is until the next start tries again.
+ */
+export async function moveClearSecrets(plain: KeyValueStore, secure: SecureStore): Promise<void> {
+  for (const name of SECRET_KEYS) {
+    try {
+      const clear = await plain.getItem(name);
+      if (clear === null) continue;
+      await secure.setItem(name, clear);
+      await plain.removeItem(name);
+    } catch {
+      // tried again at the next start
+    }
+  }
+}
+
+/**
+ * The phone's key-value store with the secrets kept apart: their names lead to the secure
+ * store, all others to the plain one, so every caller keeps its names and its calls. The first
+ * touch of a secret waits for the move of the clear ones left from before.
+ */
+class SecretsApart implements KeyValueStore {
+  private moved: Promise<void> | null = null;
+
+  constructor(private readonly plain: KeyValueStore) {}
+
+  private async secure(): Promise<SecureStore> {
+    this.moved ??= moveClearSecrets(this.plain, secureStore());
+    await this.moved;
+    return secureStore();
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    return isSecret(key) ? (await this.secure()).getItem(key) : this.plain.getItem(key);
+  }
+  async setItem(key: string, value: string): Promise<void> {
+    if (!isSecret(key)) return this.plain.setItem(key, value);
+    await (await this.secure()).setItem(key, value);
+    // a clear copy that failed to move is older than this value: it must not come back
+    await this.plain.removeItem(key);
+  }
+  async removeItem(key: string): Promise<void> {
+    if (!isSecret(key)) return this.plain.removeItem(key);
+    await (await this.secure()).removeItem(key);
+    await this.plain.removeItem(key);
+  }
+  async getAllKeys(): Promise<string[]> {
+    const keys = (await this.plain.getAllKeys()).filter((k) => !isSecret(k));
+    const secure = await this.secure();
+    for (const name of SECRET_KEYS) if ((await secure.getItem(name)) !== null) keys.push(name);
+    return keys;
+  }
+}
+
+/**
+ * Puts the store that keeps the secrets apart in front of the installed key-value store; the
+ * start calls it right after installing the host, before anything reads a stored value.
+ */
+export function keepSecretsApart(): void {
+  const installed = keyValueStore();
+  if (!(installed instanceof SecretsApart)) installHost({ keyValueStore: new SecretsApart(installed) });
+}
 
 export interface TokenRecord {
   token: string;

@@ -140,6 +140,8 @@ export const topParams = (): unknown => {
 };
 
 export const kv = (key: string): string | undefined => sim.keyValueStore.data.get(key);
+/** what the phone's secure store holds under `key` (the secrets kept out of the plain store) */
+export const secret = (key: string): string | undefined => sim.secureStore.data.get(key);
 
 /** every test of the file in fake time, the network gauged so that `run` can wait for replies */
 export function inFakeTime(): void {

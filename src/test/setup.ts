@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { installSimHost } from '../platform/sim';
-import { storage } from '../common/storage';
+import { keepSecretsApart, storage } from '../common/storage';
 import { preloadScreens } from '../navigation/lazyScreen';
 
 // jsdom lacks ResizeObserver; @react-navigation/elements (useFrameSize) calls it.
@@ -38,10 +38,13 @@ configure({ asyncUtilTimeout: 5000 });
 // once a screen has been opened (the browser tests walk the lazy road).
 beforeAll(() => preloadScreens());
 
-// A fresh simulated phone for every test; the record store forgets its memory cache too.
+// A fresh simulated phone for every test, its secrets kept apart as the start does; the record
+// store forgets its memory cache too.
 installSimHost();
+keepSecretsApart();
 beforeEach(() => {
   installSimHost();
+  keepSecretsApart();
   storage.dropCache();
 });
 

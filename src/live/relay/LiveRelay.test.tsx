@@ -20,7 +20,7 @@ import {
   LIVE_MULTiCAST_TASK_ID,
   LIVE_PLAY_FOLLOWING_SCRIPT,
 } from '../engine/liveKeys';
-import { kv, openRoom, renderLiveStack, run, stack, TASK_ID } from '../../test/liveRoomTestKit';
+import { kv, openRoom, renderLiveStack, run, secret, stack, TASK_ID } from '../../test/liveRoomTestKit';
 import { RELAY_RECHECK_MS } from './LiveRelay';
 import { SCENE_POLL_MS } from '../room/LiveScenePoll';
 import type { LiveDetail } from '../engine/types';
@@ -56,7 +56,7 @@ afterEach(async () => {
 function storeRelay(key = KEY): void {
   bindRelayTask(service.current, TASK_ID, RELAY_TASK);
   sim.keyValueStore.data.set(LIVE_MULTiCAST_TASK_ID, String(RELAY_TASK));
-  sim.keyValueStore.data.set(LIVE_MULTiCAST_OBS_CODE, key);
+  sim.secureStore.data.set(LIVE_MULTiCAST_OBS_CODE, key);
 }
 
 /** the camera start in multi-window mode: the open, and for a relayed live the relay start */
@@ -130,7 +130,7 @@ describe('the relay start after an open', () => {
   });
 
   it('without a stored child task the push goes out with task id 0; its refusal is only logged', async () => {
-    sim.keyValueStore.data.set(LIVE_MULTiCAST_OBS_CODE, KEY);
+    sim.secureStore.data.set(LIVE_MULTiCAST_OBS_CODE, KEY);
     await openRoom(service.current, relayed);
     await startCamera();
     expect(sent('/app/open_stream_live').map((r) => r.body.task_id)).toEqual([0]);
@@ -286,7 +286,8 @@ describe('the push-failure dialog', () => {
     fireEvent.change(screen.getByTestId('red-obs-fail-key'), { target: { value: '  new-key-2  ' } });
     press('red-obs-fail-retry');
     await run(10);
-    expect(kv(LIVE_MULTiCAST_OBS_CODE)).toBe('  new-key-2  ');
+    expect(secret(LIVE_MULTiCAST_OBS_CODE)).toBe('  new-key-2  ');
+    expect(kv(LIVE_MULTiCAST_OBS_CODE)).toBeUndefined();
     expect(sent('/app/re_push_stream').map((r) => [r.body.task_id, r.body.output_stream])).toEqual([
       [RELAY_TASK, '  new-key-2  '],
     ]);
@@ -357,7 +358,7 @@ describe('the push-failure dialog', () => {
 
   it('a relayed development task: pushed, streaming, interrupted, acknowledged', async () => {
     sim.keyValueStore.data.set(LIVE_MULTiCAST_TASK_ID, '90031');
-    sim.keyValueStore.data.set(LIVE_MULTiCAST_OBS_CODE, KEY);
+    sim.secureStore.data.set(LIVE_MULTiCAST_OBS_CODE, KEY);
     await renderLiveStack(service.current, [{ name: 'AudioPlayPage', params: { task_id: 9003 } }]);
     await startCamera();
     expect(sent('/app/open_stream_live').map((r) => r.body.task_id)).toEqual([90031]);

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { ok } from '../../../dev/service/server.ts';
 import { sim } from '../../platform/sim';
 import { withService } from '../../test/service';
-import { inFakeTime, kv, renderLiveStack, run, stack, topParams } from '../../test/liveRoomTestKit';
+import { inFakeTime, kv, renderLiveStack, run, secret, stack, topParams } from '../../test/liveRoomTestKit';
+import { SECRET_KEYS } from '../../common/storage';
 import { MULTICAST_KEYS } from './LiveMulticastPage';
 
 const service = withService();
@@ -28,9 +29,13 @@ async function openChoice(hasDigitalHuman = 0): Promise<void> {
   await run(10);
 }
 
+/** what an earlier simulcast left: the stream key in the secure store, the others in the plain one */
 function storeOldKeys(): void {
-  for (const key of MULTICAST_KEYS) sim.keyValueStore.data.set(key, 'old');
+  for (const key of MULTICAST_KEYS)
+    (SECRET_KEYS.includes(key) ? sim.secureStore : sim.keyValueStore).data.set(key, 'old');
 }
+/** a key's value, in whichever store keeps it */
+const stored = (key: string) => kv(key) ?? secret(key);
 
 describe('the simulcast choice', () => {
   it('draws the cards; a tap chooses, any tap while chosen clears, the main card is inert', async () => {
@@ -57,7 +62,7 @@ describe('the simulcast choice', () => {
     await openChoice(1);
     press('multicast-next');
     await run(10);
-    for (const key of MULTICAST_KEYS) expect(kv(key)).toBeUndefined();
+    for (const key of MULTICAST_KEYS) expect(stored(key)).toBeUndefined();
     expect(stack()?.at(-1)).toBe('ModelGeneratingPage');
     expect(topParams()).toEqual(PARAMS);
   });
@@ -68,7 +73,7 @@ describe('the simulcast choice', () => {
     press('multicast-card-xiaohongshu');
     press('multicast-next');
     await run(10);
-    for (const key of MULTICAST_KEYS) expect(kv(key)).toBeUndefined();
+    for (const key of MULTICAST_KEYS) expect(stored(key)).toBeUndefined();
     expect(stack()?.at(-1)).toBe('LiveMulticastTaskPage');
     expect(topParams()).toEqual({ task_id: 1101, multicast_unique_id: 'mu-1101', plaform_type: 'xiaohongshu' });
     // the task record was asked for the main task
@@ -87,7 +92,7 @@ describe('the simulcast choice', () => {
     await run(0);
     expect(shown('not-digital-human-ok')).toBe(false);
     expect(checked('xiaohongshu')).toBe(true);
-    for (const key of MULTICAST_KEYS) expect(kv(key)).toBe('old');
+    for (const key of MULTICAST_KEYS) expect(stored(key)).toBe('old');
     expect(stack()?.at(-1)).toBe('LiveMulticastPage');
     // cleared, it goes on without a second platform
     press('multicast-card-xiaohongshu');

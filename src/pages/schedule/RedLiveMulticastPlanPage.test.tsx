@@ -4,7 +4,7 @@ import { fail } from '../../../dev/service/server.ts';
 import { fastLiveState } from '../../../dev/service/routes/fastLive.ts';
 import { sim } from '../../platform/sim';
 import { withService } from '../../test/service';
-import { inFakeTime, kv, renderLiveStack, run, stack, topParams } from '../../test/liveRoomTestKit';
+import { inFakeTime, kv, renderLiveStack, run, secret, stack, topParams } from '../../test/liveRoomTestKit';
 import { createAppStore, onSetLiveMulticastTaskInfo } from '../../store';
 
 const service = withService();
@@ -78,7 +78,8 @@ describe('the relay key and the second task', () => {
     await run(10);
     // the key is kept before the creation is answered; the overlay covers the page meanwhile
     expect(creations()).toHaveLength(1);
-    expect(kv('LIVE_MULTiCAST_OBS_CODE')).toBe('xhs-key 123');
+    expect(secret('LIVE_MULTiCAST_OBS_CODE')).toBe('xhs-key 123');
+    expect(kv('LIVE_MULTiCAST_OBS_CODE')).toBeUndefined();
     expect(kv('LIVE_TASK_PRODUCT_STATUS')).toBe('1');
     expect(shown('loading-modal')).toBe(true);
     // the client gives up after 60 s: busy clears, the key stays
@@ -120,7 +121,7 @@ describe('the relay key and the second task', () => {
   });
 
   it('a key of blanks is refused for 3000 ms and nothing is kept or sent', async () => {
-    sim.keyValueStore.data.set('LIVE_MULTiCAST_OBS_CODE', 'earlier');
+    sim.secureStore.data.set('LIVE_MULTiCAST_OBS_CODE', 'earlier');
     await openKeyPage();
     typeKey('   ');
     press('obs-next');
@@ -130,7 +131,7 @@ describe('the relay key and the second task', () => {
     expect(toastText()).toBe('请输入小红书直播串联秘钥');
     await run(1500);
     expect(toastText()).toBeUndefined();
-    expect(kv('LIVE_MULTiCAST_OBS_CODE')).toBe('earlier');
+    expect(secret('LIVE_MULTiCAST_OBS_CODE')).toBe('earlier');
     expect(creations()).toHaveLength(0);
     expect(shown('loading-modal')).toBe(false);
   });
@@ -152,7 +153,7 @@ describe('the relay key and the second task', () => {
     press('obs-next');
     await run(10);
     expect(shown('loading-modal')).toBe(false);
-    expect(kv('LIVE_MULTiCAST_OBS_CODE')).toBe('k2');
+    expect(secret('LIVE_MULTiCAST_OBS_CODE')).toBe('k2');
     expect(kv('LIVE_MULTiCAST_TASK_ID')).toBeUndefined();
     expect(stack()?.at(-1)).toBe('RedLiveMulticastPlanPage');
     // and can be sent again

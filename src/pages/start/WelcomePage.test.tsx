@@ -19,6 +19,7 @@ import {
   onSetStoreDetailsInfo,
 } from '../../store';
 import { signInAs, withService } from '../../test/service';
+import { grantToken } from '../../../dev/service/routes/auth.ts';
 import { quietStore, renderApp, stack, topParams } from '../../test/startTestKit';
 
 const service = withService();
@@ -99,6 +100,28 @@ describe('start-up routing', () => {
     const paths = scenario().received.map((r) => r.path);
     expect(paths).not.toContain('/app/user');
     expect(paths).not.toContain('/app/log');
+  });
+
+  it('a merchant signed in before secrets were kept apart goes home; the clear token is gone', async () => {
+    grantToken(service.current, 'tok-old-1', 1);
+    sim.keyValueStore.data.set(
+      `storage:${TOKEN_KEY}`,
+      JSON.stringify({ rawData: { token: 'tok-old-1' }, expires: null }),
+    );
+    renderApp();
+    await waitFor(() => expect(stack()).toEqual(['HomePage']));
+    expect(scenario().last('/app/user')?.headers.token).toBe('tok-old-1');
+    expect(sim.keyValueStore.data.has(`storage:${TOKEN_KEY}`)).toBe(false);
+    expect(sim.secureStore.data.get(`storage:${TOKEN_KEY}`)).toContain('tok-old-1');
+  });
+
+  it('a stored token that can no longer be read counts as none: sign-in, nothing asked', async () => {
+    await signInAs(service.current, 1);
+    sim.secureStore.spoil(`storage:${TOKEN_KEY}`);
+    storage.dropCache();
+    renderApp();
+    await waitFor(() => expect(stack()).toEqual(['LoginPage']));
+    expect(scenario().received.map((r) => r.path)).not.toContain('/app/user');
   });
 
   it('asks for the option record only once the user record has arrived, both signed', async () => {

@@ -4,6 +4,7 @@ import { SimAppControl } from './appControl';
 import { SimClipboard } from './clipboard';
 import { SimFileSystem } from './fileSystem';
 import { SimKeyValueStore } from './keyValueStore';
+import { SimSecureStore } from './secureStore';
 import { SimLinking } from './linking';
 import { createSimHomeFacilities, type SimHomeFacilities } from './homeFacilities';
 import { SimDeviceInfo } from './deviceInfo';
@@ -31,6 +32,7 @@ export interface SimHost
     SimDesignerFacilities,
     SimVideoLiveFacilities {
   keyValueStore: SimKeyValueStore;
+  secureStore: SimSecureStore;
   clipboard: SimClipboard;
   linking: SimLinking;
   fileSystem: SimFileSystem;
@@ -59,6 +61,7 @@ export function installSimHost(): SimHost {
     ...createSimSetupFacilities(),
     ...createSimVideoLiveFacilities(),
     keyValueStore: new SimKeyValueStore(),
+    secureStore: new SimSecureStore(),
     clipboard: new SimClipboard(),
     linking: new SimLinking(),
     fileSystem,

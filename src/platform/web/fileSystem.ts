@@ -14,6 +14,7 @@ import {
   type UploadOptions,
   type UploadResult,
 } from '../fileSystem';
+import { done as committed, req } from './idb';
 
 // The browser has no file system of ours: one IndexedDB object store holds every entry,
 // keyed by its full path. Directories are entries too, so listing and stat behave as on a phone.
@@ -55,20 +56,7 @@ const LARGE = 16 * 1024;
 const DOWNLOAD_PIECE = 1024 * 1024;
 const encoder = new TextEncoder();
 
-function req<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-}
-
-function done(t: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    t.oncomplete = () => resolve();
-    t.onerror = () => reject(t.error);
-    t.onabort = () => reject(t.error ?? new Error('the file store refused the change'));
-  });
-}
+const done = (t: IDBTransaction) => committed(t, 'the file store refused the change');
 
 const sizeOf = (e: Entry): number => e.size ?? e.data.size;
 

@@ -4,6 +4,7 @@ import { WebClipboard } from './clipboard';
 import { WebFileSystem } from './fileSystem';
 import { createWebHardwareBack } from './hardwareBack';
 import { WebKeyValueStore } from './keyValueStore';
+import { WebSecureStore } from './secureStore';
 import { WebLinking } from './linking';
 import { WebDeviceInfo } from './deviceInfo';
 import { WebHostSystem } from './hostSystem';
@@ -32,6 +33,7 @@ export function installWebHost(): void {
     ...createWebSetupFacilities(),
     ...createWebDesignerFacilities(),
     keyValueStore: new WebKeyValueStore(),
+    secureStore: new WebSecureStore(),
     clipboard: new WebClipboard(),
     linking: new WebLinking(),
     fileSystem,
