@@ -10,6 +10,7 @@ import { keepSecretsApart } from './common/storage';
 // first screen uses (players, list views, the web view) loads once the first screen is drawn,
 // at the browser's first idle moment.
 installWebHost();
+// before anything reads a stored value: secrets go to the secure store, old clear ones move there
 keepSecretsApart();
 const idle = new Promise<void>((resolve) => {
   // eslint-disable-next-line no-restricted-globals

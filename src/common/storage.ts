@@ -18,7 +18,8 @@ const RELAY_STREAM_KEY = 'LIVE_MULTiCAST_OBS_CODE';
 
 /**
  * Names in the phone's key-value store whose values are secrets: the token record and the
- * relay's stream key. Platform cookies and headers are never stored, only held in memory.
+ * relay's stream key. Platform cookies and headers never go into this store (the app holds them
+ * in memory only).
  */
 export const SECRET_KEYS: readonly string[] = [PREFIX + TOKEN_KEY, RELAY_STREAM_KEY];
 const isSecret = (key: string) => SECRET_KEYS.includes(key);
