@@ -14,7 +14,7 @@ export interface UnBindAccountModalProps {
 export function UnBindAccountModal({ visible, onChange, busy = false }: UnBindAccountModalProps): React.JSX.Element {
   return (
     <ModalFrame visible={visible} placement="center" animation="fade" holdsBackKey testID="unbind-account-modal">
-      <View style={styles.card}>
+      <View style={styles.card} testID="unbind-account-modal">
         <View style={styles.body}>
           <Text style={styles.title}>解除绑定？</Text>
         </View>
