@@ -51,13 +51,23 @@ test('product confirmation: step exchange, reuse, details, re-fetch, next', asyn
 });
 
 test('product confirmation: a busy service and the way back', async ({ page }) => {
+  let sockets = 0;
+  page.on('websocket', (ws) => {
+    if (ws.url().endsWith('/loginApp')) sockets += 1;
+  });
   await page.addInitScript(watchReactRoots);
   await signIn(page, '13800000001');
   await expect(page.getByTestId('HomePage')).toBeAttached();
   await goPage(page, 'SyncProductPage', { task_id: 9103, platform_multicast: 0 });
   await expect(page.getByText('系统繁忙，请稍后重试')).toBeVisible();
   await page.getByTestId('navigation-bar-back').last().click();
-  // the exchange runs again and the service is still busy
-  await expect(page.getByText('系统繁忙，请稍后重试')).toBeVisible();
+  // no second exchange (it would only open the busy page again): the re-sync panel offers the
+  // fresh fetch, and back leaves
+  await expect(page.getByTestId('live-product-msg-resync')).toBeVisible();
+  await expect(page.getByTestId('SystemBusyPage')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('vondrel:DY_LIVE_QR_STEP'))).toBe('back');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('SyncProductPage')).toHaveCount(0);
+  await expect(page.getByText('今日直播任务')).toBeVisible();
+  expect(sockets).toBe(1);
 });

@@ -17,7 +17,7 @@ describe('NavigationUtil', () => {
     NavigationUtil.navigation = undefined;
     const nav = fakeNavigator();
     NavigationUtil.goPage({ navigation: nav, task_id: 1 }, 'AudioPlayPage');
-    expect(nav.navigate).toHaveBeenCalledWith('AudioPlayPage', { navigation: nav, task_id: 1 });
+    expect(nav.navigate).toHaveBeenCalledWith('AudioPlayPage', { navigation: nav, task_id: 1 }, { pop: true });
   });
 
   it('does nothing without any navigator', () => {

@@ -26,8 +26,9 @@ export default class NavigationUtil {
       console.log('NavigationUtil.navigation can not be null');
       return;
     }
-    if (byAction) navigation.dispatch(CommonActions.navigate(page, copy));
-    else navigation.navigate(page, copy);
+    // a screen of that name on the stack is returned to (the screens above it close)
+    if (byAction) navigation.dispatch(CommonActions.navigate(page, copy, { pop: true }));
+    else navigation.navigate(page, copy, { pop: true });
   }
 
   static goBack(navigation: Navigator | null | undefined): void {

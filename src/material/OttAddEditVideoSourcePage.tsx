@@ -5,7 +5,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Icon } from '../assets';
 import NavigationUtil from '../common/NavigationUtil';
-import { returnToPage } from '../common/returnToPage';
 import Toast from '../common/Toast';
 import { isRecord } from '../common/isRecord';
 import { Layout } from '../common/widgets/Layout';
@@ -209,7 +208,7 @@ export function OttAddEditVideoSourcePage({ navigation, route }: Props): React.J
   };
 
   // back to the library page below, with this page's parameters
-  const toLibrary = () => returnToPage(paramsRef.current, 'OttVideoSourcePage');
+  const toLibrary = () => NavigationUtil.goPage(paramsRef.current, 'OttVideoSourcePage', true);
 
   const onSubmitPress = async (mode: 1 | 2) => {
     if (flags.current.loading) return;

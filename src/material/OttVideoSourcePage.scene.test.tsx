@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { returnToPage } from '../common/returnToPage';
+import NavigationUtil from '../common/NavigationUtil';
 import { navigationRef } from '../navigation/routes';
 import { sim } from '../platform/sim';
 import { LIVE_OTT } from '../ott/ottStore';
@@ -163,7 +163,7 @@ describe('choosing background videos', () => {
     await run(20);
     const params = topParams() as Record<string, unknown>;
     expect(params).toMatchObject({ type: 'add', material_lib_id: 802, link_type: 'bg', ott_id: 1 });
-    act(() => returnToPage(params, 'OttVideoSourcePage'));
+    act(() => NavigationUtil.goPage(params, 'OttVideoSourcePage'));
     await run(50);
     expect(stack()?.at(-1)).toBe('OttVideoSourcePage');
     expect(titleText()).toBe('房型展示');
@@ -213,7 +213,7 @@ describe("choosing the interaction video's library", () => {
       // the page opened again starts on the first library
       expect(storedScene(1)?.material_lib_id).toBe(round === 1 ? 802 : 801);
       if (round === 1) {
-        act(() => returnToPage({ ott_id: 1, link_type: 'ai', material_lib_id: 0 }, 'OttVideoSourcePage'));
+        act(() => NavigationUtil.goPage({ ott_id: 1, link_type: 'ai', material_lib_id: 0 }, 'OttVideoSourcePage'));
         await run(50);
       }
     }

@@ -6,7 +6,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSelector } from 'react-redux';
 import { Icon, Img, type IconKey } from '../assets';
 import NavigationUtil, { type Navigator } from '../common/NavigationUtil';
-import { returnToPage } from '../common/returnToPage';
 import { Toast } from '../common/Toast';
 import { deviceHeight, deviceWidth } from '../common/metrics';
 import { Layout } from '../common/widgets/Layout';
@@ -675,7 +674,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
 
   // ---- binding a scene ----
 
-  const openDesigner = () => returnToPage({ ...paramsRef.current }, 'SketchDesignLivePage');
+  const openDesigner = () => NavigationUtil.goPage(paramsRef.current, 'SketchDesignLivePage');
 
   const bindChosenBackground = async () => {
     const lib = currentRef.current;

@@ -171,6 +171,25 @@ describe('the scene list', () => {
     );
   });
 
+  it.each([0, 2, undefined])(
+    'a task of live type %s (no scene type) shows the empty list and writes nothing, "新增" included',
+    async (liveType) => {
+      seed([scene({ ott_type: 3, ott_name: '视频' }), scene({ ott_type: 1, ott_name: '实景' })]);
+      const before = kv(LIVE_OTT);
+      await open({ ...XHS, live_type: liveType });
+      await run(5000);
+      press('ott-add');
+      await run(5000);
+      expect(kv(LIVE_OTT)).toBe(before);
+      expect(scenario().requests('/app/material_lib')).toHaveLength(0);
+      expect(cards()).toEqual([]);
+      expect(screen.getByTestId('ott-loading')).toBeTruthy();
+      act(() => void sim.hardwareBack.press());
+      await run(20);
+      expect(stack()).toEqual(['HomePage']);
+    },
+  );
+
   it('deleting the last scene writes the map without it and makes a default one 200 ms later', async () => {
     seed([scene({ ott_name: '唯一', material_lib_id: 801, bg: videoBg(200) })]);
     await open();

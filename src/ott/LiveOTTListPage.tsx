@@ -27,7 +27,7 @@ import { OttBgTimeShortModal } from './OttBgTimeShortModal';
 import { RemoveOttModal } from './RemoveOttModal';
 import { RenameOttModal } from './RenameOttModal';
 import { ottFastLiveRequest, ottNextScreen, ottStartGate } from './ottLiveStart';
-import { ottRowsOf, scenesOfGoneLibraries, type OttSceneRow } from './ottRows';
+import { isSceneLiveType, ottRowsOf, scenesOfGoneLibraries, type OttSceneRow } from './ottRows';
 import { defaultOttScene, updateOttScenes, type OttSceneMap } from './ottStore';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, string>;
@@ -135,8 +135,10 @@ export default function LiveOTTListPage({ navigation, route }: Props): React.JSX
 
   /** a new default scene, then the rows again (the new scene is the last card) */
   const onCreateOttPress = async () => {
-    setLoading(true);
     const type = liveTypeRef.current;
+    // a task of no scene type has no scene to make: the list stays empty
+    if (!isSceneLiveType(type)) return;
+    setLoading(true);
     await updateOttScenes(userRef.current, (map) => {
       let now = Date.now();
       while (map.has(String(now))) now += 1;
@@ -152,6 +154,10 @@ export default function LiveOTTListPage({ navigation, route }: Props): React.JSX
    */
   const handleOttData = async (created: boolean): Promise<void> => {
     const seq = ++loadSeq.current;
+    if (!isSceneLiveType(liveTypeRef.current)) {
+      show([]);
+      return;
+    }
     const reply = await getMaterialLibsApi();
     const libs = materialLibsOf(reply);
     const type = liveTypeRef.current;

@@ -1,7 +1,7 @@
 import type React from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CommonActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSelector } from 'react-redux';
 import { Icon, Img, type IconKey } from '../assets';
@@ -504,8 +504,7 @@ export function SketchDesignLivePage({ navigation, route }: Props): React.JSX.El
     void bar.show();
     myNativeModule().enableIdleTimer();
     if (isLive) NavigationUtil.resetToHomPage(navigation as never);
-    // the scene list below comes back (the screens above it close) with the task's id
-    else navigation.dispatch(CommonActions.navigate('LiveOTTListPage', { task_id: params.task_id }, { pop: true }));
+    else NavigationUtil.goPage({ task_id: params.task_id }, 'LiveOTTListPage', true);
   };
 
   const shotCallback = async (uri: string): Promise<void> => {

@@ -91,6 +91,11 @@ export function ottRowOf(key: string, scene: OttScene, liveType: number): OttSce
   return row;
 }
 
+/** Whether a live type has overlay scenes: 1 camera with scene, 3 video with scene. */
+export function isSceneLiveType(liveType: number): boolean {
+  return liveType === 1 || liveType === 3;
+}
+
 /** The rows of the scenes of `liveType`, in store order. */
 export function ottRowsOf(map: OttSceneMap, liveType: number): OttSceneRow[] {
   const rows: OttSceneRow[] = [];

@@ -43,7 +43,7 @@ export function ConfirmDialog({
   };
 
   return (
-    <ModalFrame visible={shown} placement="center" animation="fade" testID={testID}>
+    <ModalFrame visible={shown} placement="center" animation="fade" holdsBackKey testID={testID}>
       <View style={styles.card} testID={testID}>
         <View style={styles.body}>
           <Text style={styles.title}>{title}</Text>

@@ -13,8 +13,8 @@ export interface UnBindAccountModalProps {
 /** Asks before an account is unbound; neither the back key nor a tap beside it closes it. */
 export function UnBindAccountModal({ visible, onChange, busy = false }: UnBindAccountModalProps): React.JSX.Element {
   return (
-    <ModalFrame visible={visible} placement="center" animation="fade" testID="unbind-account-modal">
-      <View style={styles.card}>
+    <ModalFrame visible={visible} placement="center" animation="fade" holdsBackKey testID="unbind-account-modal">
+      <View style={styles.card} testID="unbind-account-modal">
         <View style={styles.body}>
           <Text style={styles.title}>解除绑定？</Text>
         </View>

@@ -10,7 +10,6 @@ import ViewUtil from '../../common/widgets/ViewUtil';
 import { PostUserApi, PutUserApi } from './adminApi';
 import type { AccountUser } from './adminTypes';
 import { toastFailure } from './failureToast';
-import { returnToPage } from '../../common/returnToPage';
 
 /** eleven digits: 1, then 3 to 9, then nine more */
 export function validatePhoneNumber(phone: string): boolean {
@@ -62,7 +61,7 @@ export default function AddUserInfo({ navigation, route }: AddUserInfoProps): Re
         sending.current = false;
         Toast.show(editUser ? '修改成功' : '新增成功');
         setBusy(false);
-        returnToPage({}, 'UserManagementPage');
+        NavigationUtil.goPage({}, 'UserManagementPage');
       },
       (failure: unknown) => {
         sending.current = false;

@@ -13,7 +13,6 @@ import { deliveryAddressApi } from './adminApi';
 import type { ConsumptionDetail, RegionChoice } from './adminTypes';
 import { shown, useConsumptionDetail } from './MyConsumptionDetailPage';
 import { ProvinceCityArea } from './ProvinceCityArea';
-import { returnToPage } from '../../common/returnToPage';
 
 export interface AddressBody {
   charge_id: number | string;
@@ -81,7 +80,7 @@ export default function VipAddressPage({ navigation, route }: Props): React.JSX.
     return true;
   };
 
-  const toDetail = () => returnToPage({ charge_id: chargeId }, 'MyConsumptionDetailPage');
+  const toDetail = () => NavigationUtil.goPage({ charge_id: chargeId }, 'MyConsumptionDetailPage');
 
   const submitAddress = () => {
     if (detail?.have_gift !== 1) {

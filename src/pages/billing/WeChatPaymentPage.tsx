@@ -1,7 +1,7 @@
 import type React from 'react';
 import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { Icon } from '../../assets';
 import { formattedAmount } from '../../common/format';
 import { isRecord } from '../../common/isRecord';
@@ -12,7 +12,6 @@ import LoadingModal from '../../common/widgets/LoadingModal';
 import NavigationBar from '../../common/widgets/NavigationBar';
 import SharedStyles from '../../common/widgets/SharedStyles';
 import ViewUtil from '../../common/widgets/ViewUtil';
-import { openOrderDetail } from './openOrderDetail';
 import PayHeader from './PayHeader';
 import { useBackAction } from './useBackAction';
 import { plain } from './orderTexts';
@@ -36,11 +35,10 @@ export function isBase64(value: unknown): value is string {
 }
 
 interface Props {
-  navigation: NavigationProp<ParamListBase>;
   route: { params?: { recharge_id?: number | string } };
 }
 
-export default function WeChatPaymentPage({ navigation, route }: Props): React.JSX.Element {
+export default function WeChatPaymentPage({ route }: Props): React.JSX.Element {
   const rechargeId = route.params?.recharge_id;
   const [busy, setBusy] = useState(false);
   const [picture, setPicture] = useState('');
@@ -65,8 +63,7 @@ export default function WeChatPaymentPage({ navigation, route }: Props): React.J
   const leave = (v: number, next: 'OrderDetailPage' | 'RechargedSuccessPage' | 'RechargedFailedPage') => {
     if (v === 0 || v !== visit.current) return;
     closePage();
-    if (next === 'OrderDetailPage') openOrderDetail(navigation, rechargeId);
-    else NavigationUtil.goPage({ recharge_id: rechargeId }, next);
+    NavigationUtil.goPage({ recharge_id: rechargeId }, next);
   };
 
   const { text, countdown } = usePaymentCountdown(() => leave(visit.current, 'OrderDetailPage'));
@@ -140,7 +137,7 @@ export default function WeChatPaymentPage({ navigation, route }: Props): React.J
 
   const onBack = () => {
     if (visit.current !== 0) leave(visit.current, 'OrderDetailPage');
-    else openOrderDetail(navigation, rechargeId);
+    else NavigationUtil.goPage({ recharge_id: rechargeId }, 'OrderDetailPage');
   };
   const back = useBackAction(onBack);
 

@@ -78,7 +78,7 @@ export function EditBrandNameModal({
   };
 
   return (
-    <ModalFrame visible={visible} placement="center" animation="fade" testID="brand-name-modal-layer">
+    <ModalFrame visible={visible} placement="center" animation="fade" holdsBackKey testID="brand-name-modal-layer">
       <View style={modalStyles.card} testID="brand-name-modal">
         <View style={modalStyles.head}>
           <Text style={modalStyles.title}>输入品牌名称</Text>

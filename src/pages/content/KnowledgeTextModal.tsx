@@ -59,7 +59,7 @@ export function KnowledgeTextModal({
   buttons: readonly DialogButton[];
 }): React.JSX.Element {
   return (
-    <ModalFrame visible={visible} placement="center" animation="fade" testID={`${testID}-layer`}>
+    <ModalFrame visible={visible} placement="center" animation="fade" holdsBackKey testID={`${testID}-layer`}>
       <View style={styles.card} testID={testID}>
         <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
           {title}
@@ -106,7 +106,7 @@ export function CustomSummaryModal({
   buttons: readonly DialogButton[];
 }): React.JSX.Element {
   return (
-    <ModalFrame visible={visible} placement="center" animation="fade" testID="summary-modal-layer">
+    <ModalFrame visible={visible} placement="center" animation="fade" holdsBackKey testID="summary-modal-layer">
       <View style={styles.card} testID="summary-modal">
         <Text style={styles.title}>输入自定义描述</Text>
         <BannedWordHitLine hits={hits} />

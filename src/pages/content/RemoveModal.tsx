@@ -11,7 +11,7 @@ export function RemoveModal({
   onChange: (answer: 1 | 2) => void;
 }): React.JSX.Element {
   return (
-    <ModalFrame visible={visible} placement="center" animation="fade" testID="remove-modal-layer">
+    <ModalFrame visible={visible} placement="center" animation="fade" holdsBackKey testID="remove-modal-layer">
       <View style={styles.card} testID="remove-modal">
         <Text style={styles.text}>确定删除此品牌话术？</Text>
         <View style={styles.buttons}>

@@ -13,7 +13,7 @@ export function ValidateModal({
   onChange: () => void;
 }): React.JSX.Element {
   return (
-    <ModalFrame visible={visible} placement="center" animation="fade" testID="validate-modal-layer">
+    <ModalFrame visible={visible} placement="center" animation="fade" holdsBackKey testID="validate-modal-layer">
       <View style={styles.card} testID="validate-modal">
         <Text style={styles.title}>敏感词</Text>
         <Text style={styles.words} testID="validate-modal-words">

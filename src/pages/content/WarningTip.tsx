@@ -26,6 +26,7 @@ export function WarningTip({
         placement="center"
         animation="fade"
         onBackdropPress={() => setOpen(false)}
+        holdsBackKey
         testID={`${testID}-layer`}
       >
         <Pressable testID={`${testID}-card`} style={styles.card} onPress={() => undefined}>

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import dayjs, { type Dayjs } from 'dayjs';
 import { Icon, Img } from '../../assets';
 import { isRecord } from '../../common/isRecord';
+import { useReturnParams } from '../../common/useReturnParams';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
 import { DEFAULT_DY_ENTRY, DyPopup, type DyEntry } from '../../common/widgets/DyPopup';
 import { Layout } from '../../common/widgets/Layout';
@@ -215,6 +216,8 @@ export default function AudioLiveTaskListPage({ navigation, route }: Props): Rea
     resetListByMonth(dayjs().startOf('month'), entry.p_uid);
     getTaskData({ ...query.current, p_uid: entry.p_uid, start_time: dayjs().unix(), page: 1 }, 1);
   };
+  // returned to from the calendar: its account, from today as on every opening
+  useReturnParams(route.params, (p) => onDyChange({ ...DEFAULT_DY_ENTRY, p_uid: p?.p_uid } as DyEntry));
 
   const onToday = () => {
     stripHandle.current?.scrollToOffset(0);

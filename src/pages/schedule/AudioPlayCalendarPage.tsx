@@ -5,6 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import dayjs, { type Dayjs } from 'dayjs';
 import { Icon, Img } from '../../assets';
 import { isRecord } from '../../common/isRecord';
+import { useReturnParams } from '../../common/useReturnParams';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
 import { DEFAULT_DY_ENTRY, DyPopup, type DyEntry } from '../../common/widgets/DyPopup';
 import { Layout } from '../../common/widgets/Layout';
@@ -75,6 +76,13 @@ export default function AudioPlayCalendarPage({ navigation, route }: Props): Rea
     setAccount(entry.p_uid);
     changeCalendarList(month, entry.p_uid);
   };
+  // returned to from the day list or batch management: their account is shown
+  useReturnParams(route.params, (p) => {
+    // the focus reload of the same return asks for it too
+    latest.current = { ...latest.current, account: p?.p_uid };
+    setAccount(p?.p_uid);
+    changeCalendarList(month, p?.p_uid);
+  });
   const toAudioLiveTaskListPage = (day?: Dayjs) =>
     NavigationUtil.goPage(
       day ? { p_uid: account, day: day.format('YYYY-MM-DD') } : { p_uid: account },

@@ -16,8 +16,8 @@ export function CustomCommentModal({ editor }: { editor: CustomCommentEditor }):
 
   return (
     <>
-      <ModalFrame visible={editor.visible} placement="center" animation="fade" testID="custom-comment">
-        <View style={styles.card}>
+      <ModalFrame visible={editor.visible} placement="center" animation="fade" holdsBackKey testID="custom-comment">
+        <View style={styles.card} testID="custom-comment">
           <Text style={styles.title}>添加评论区自定义文字评论</Text>
           <Text style={styles.note}>注意：凡是开启生效的评论内容，都将会被随机发送到评论区。</Text>
           {editor.hits.length > 0 ? (

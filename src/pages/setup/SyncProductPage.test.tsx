@@ -515,21 +515,27 @@ describe('the room step exchange of a Douyin local-life task', () => {
     expect(socket.readyState).toBe(1);
   });
 
-  it('step 4 answered 500: the busy page; its back writes the key and the page runs the exchange again', async () => {
-    let busy = true;
-    room({ '4': () => (busy ? { step: 4, code: 500 } : { step: 4, code: 200, has_shops: 1 }) });
+  it('step 4 answered 500: the busy page; its back writes the key and leads to the re-sync panel, whose fetch needs no socket', async () => {
+    room({ '4': { step: 4, code: 500 } });
     await openPage({ task_id: 9103, platform_multicast: 1, multicast_unique_id: 'm-3' });
     expect(stack()).toEqual(['HomePage', 'SyncProductPage', 'SystemBusyPage']);
     expect(topParams()).toEqual({ page: 'SyncProductPage', task_id: 9103 });
     expect(mine()[0].readyState).toBe(3);
     expect(shown('loading-modal')).toBe(false);
-    busy = false;
     fireEvent.click(screen.getAllByTestId('navigation-bar-back').at(-1)!);
     await run(10);
     expect(kv('DY_LIVE_QR_STEP')).toBe('back');
     expect(stack()).toEqual(['HomePage', 'SyncProductPage']);
     expect(topParams()).toEqual({ page: 'SyncProductPage', task_id: 9103 });
-    expect(mine()).toHaveLength(2);
+    // no new exchange, so no second busy page: the merchant retries or leaves
+    await run(6000);
+    expect(mine()).toHaveLength(1);
+    expect(stack()).toEqual(['HomePage', 'SyncProductPage']);
+    expect(shown('live-product-msg')).toBe(true);
+    expect(shown('loading-modal')).toBe(false);
+    press('live-product-msg-resync');
+    await run(10);
+    expect(mine()).toHaveLength(1);
     expect(rows()).toHaveLength(6);
     // the simulcast parameters are still there for "下一步"
     await run(3000);
@@ -537,6 +543,17 @@ describe('the room step exchange of a Douyin local-life task', () => {
     await run(10);
     expect(stack()?.at(-1)).toBe('LiveMulticastPage');
     expect(topParams()).toMatchObject({ task_id: 9103, platform_multicast: 1, multicast_unique_id: 'm-3' });
+  });
+
+  it('back from the busy page and back again leads home, with no second busy page on the way', async () => {
+    room({ '4': { step: 4, code: 500 } });
+    await openPage({ task_id: 9103 });
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(screen.getAllByTestId('navigation-bar-back').at(-1)!);
+      await run(10);
+    }
+    expect(stack()).toEqual(['HomePage']);
+    expect(mine()).toHaveLength(1);
   });
 
   it('a reconnect while panel 2 shows: the panel goes, the overlay shows and step 4 is asked again', async () => {

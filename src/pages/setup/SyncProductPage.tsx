@@ -65,6 +65,8 @@ interface PageState {
   /** the current start from scratch; a live record asked for before it changes nothing */
   startGen: number;
   ws: $WS | null;
+  /** the busy page was opened and the page has not shown since */
+  busyOpened: boolean;
   /** the list load whose status poll is running */
   pollFor: number | null;
   pollAgain: boolean;
@@ -94,6 +96,7 @@ function initialState(): PageState {
     loadGen: 0,
     startGen: 0,
     ws: null,
+    busyOpened: false,
     pollFor: null,
     pollAgain: false,
     pollTimer: null,
@@ -144,6 +147,7 @@ export default function SyncProductPage({ route }: SyncProductPageProps): React.
       else getLastLiveProductSend();
     } else if (step === 4 && code === 500) {
       initWSState();
+      s.busyOpened = true;
       NavigationUtil.goPage({ page: 'SyncProductPage', task_id: taskId() }, 'SystemBusyPage');
     } else if (step === 5 && code === 200) {
       set({ showPanel: false });
@@ -383,7 +387,14 @@ export default function SyncProductPage({ route }: SyncProductPageProps): React.
         .getItem(LIVE_TASK_PRODUCT_STATUS)
         .then((value) => {
           if (!alive.current) return;
-          if (value === null) {
+          if (value === null && s.busyOpened) {
+            // back from the busy page: a new exchange would only open it again, so the
+            // merchant chooses between a fresh fetch and leaving
+            s.busyOpened = false;
+            s.startGen += 1;
+            initWSState();
+            set({ showList: false, showProgress: false, showPanel: true, panelType: 0 });
+          } else if (value === null) {
             s.loadGen += 1;
             s.playable = 0;
             s.queue = [];

@@ -1,7 +1,6 @@
 import type React from 'react';
 import { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { CommonActions } from '@react-navigation/native';
 import { Icon, Img } from '../../assets';
 import { deviceWidth } from '../../common/metrics';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
@@ -32,8 +31,6 @@ export default function SystemBusyPage({ navigation, route }: SystemBusyPageProp
     dyLiveQRStepSet('back');
     const all = { ...params.current };
     if (typeof all.page !== 'string' || !all.page) NavigationUtil.goBack(navigation);
-    // back to the page below with these parameters (the stack's plain navigate would open a second one)
-    else if (navigation) navigation.dispatch(CommonActions.navigate(all.page, all, { pop: true }));
     else NavigationUtil.goPage(all, all.page, true);
     return true;
   };
