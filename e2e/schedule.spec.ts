@@ -1,15 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { shown, signIn, turn } from './helpers.ts';
+import { ownPhone, shown, signIn, turn, turnTo } from './helpers.ts';
 
 // A planned live from the home tab's calendar: created, found in the calendar and the day list,
-// changed and deleted.
+// changed and deleted. Its user is its own: while the task exists it is the user's last live, which
+// the quick start reads.
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-test('plan a live, find it, change it and delete it', async ({ page }) => {
+test('plan a live, find it, change it and delete it', async ({ page }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await signIn(page, '13800000001');
+  await signIn(page, ownPhone(testInfo));
   await page.getByText('直播日历').click();
   await expect(page.getByTestId('month-grid')).toBeVisible();
 
@@ -17,23 +18,19 @@ test('plan a live, find it, change it and delete it', async ({ page }) => {
   await page.getByText('新建单场直播').click();
   await expect(page.getByTestId('account-name')).toHaveText('云栖酒店官方号');
 
-  // tomorrow 10:00, from the start the form was given (now)
-  // the phone's own clock and zone
-  const [y, mo, d, h, mi] = await page.evaluate(() => {
+  // tomorrow 10:00 by the phone's own clock and zone, from the start the form was given (now)
+  const [y, mo, d] = await page.evaluate(() => {
     const t = new Date();
-    return [t.getFullYear(), t.getMonth(), t.getDate(), t.getHours(), t.getMinutes()];
+    return [t.getFullYear(), t.getMonth(), t.getDate()];
   });
-  const now = { getFullYear: () => y, getMonth: () => mo, getDate: () => d, getHours: () => h, getMinutes: () => mi };
   const tomorrow = new Date(y, mo, d + 1);
   const key = `${tomorrow.getFullYear()}${pad(tomorrow.getMonth() + 1)}${pad(tomorrow.getDate())}`;
   await page.getByTestId('row-start').click();
-  if (tomorrow.getMonth() !== now.getMonth()) {
-    if (tomorrow.getFullYear() !== now.getFullYear()) await turn(page, page.getByTestId('calendar-year'), 1);
-    else await turn(page, page.getByTestId('calendar-month'), 1);
-    await turn(page, page.getByTestId('calendar-day'), 1 - now.getDate());
-  } else await turn(page, page.getByTestId('calendar-day'), 1);
-  await turn(page, page.getByTestId('calendar-hour'), 10 - now.getHours());
-  await turn(page, page.getByTestId('calendar-minute'), -now.getMinutes());
+  if (tomorrow.getFullYear() !== y) await turn(page, page.getByTestId('calendar-year'), 1);
+  await turnTo(page, page.getByTestId('calendar-month'), tomorrow.getMonth());
+  await turnTo(page, page.getByTestId('calendar-day'), tomorrow.getDate() - 1);
+  await turnTo(page, page.getByTestId('calendar-hour'), 10);
+  await turnTo(page, page.getByTestId('calendar-minute'), 0);
   await page.getByTestId('calendar-ok').click();
   await expect(page.getByTestId('start-text')).toHaveText(
     `${tomorrow.getFullYear()}年${pad(tomorrow.getMonth() + 1)}月${pad(tomorrow.getDate())}日 10:00`,

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { goPage, signIn, watchReactRoots } from './helpers.ts';
+import { goPage, pressBack, signIn, watchReactRoots } from './helpers.ts';
 
 // A video live in the browser: a camera scene stored on the phone, its canvas opened in live
 // mode as the audio room's "进入直播画面开播" does, the overlay room's start, the engine's clip
@@ -83,7 +83,7 @@ test('a video live opened on its canvas, heard, and closed from the canvas ends 
 
   // back asks first; "确定" closes the live
   const close = page.waitForRequest((r) => r.url().includes('/app/close_live'));
-  await page.keyboard.press('Escape');
+  await pressBack(page);
   await expect(page.getByText('是否确认下播？')).toBeVisible();
   await page.getByText('确定', { exact: true }).click();
   await close;
