@@ -142,6 +142,13 @@ export async function pressBack(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
 }
 
+/**
+ * The confirm dialog (the shared green or red one, or the live room's) that asks `question`: every one
+ * of a kind draws the same parts, and one may still be fading out as the next opens.
+ */
+export const confirmDialog = (page: Page, question: string | RegExp) =>
+  page.getByTestId(/^(confirm(-red)?-modal|room-confirm)$/).filter({ hasText: question });
+
 /** screens left under the top one stay drawn, hidden */
 export const shown = (page: Page, id: string | RegExp) => page.getByTestId(id).filter({ visible: true });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ownPhone, shown, signIn, turn, turnTo } from './helpers.ts';
+import { confirmDialog, ownPhone, shown, signIn, turn, turnTo } from './helpers.ts';
 
 // A weekly plan from the calendar's create button: two weeks of workday lives, seen in the
 // calendar, then moved and deleted together in batch management. Its user is its own (one without
@@ -98,8 +98,7 @@ test('plan workday lives for two weeks, find them in the calendar, move and dele
 
   await shown(page, 'select-all').click();
   await shown(page, 'batch-delete').click();
-  await expect(page.getByText('您确认删除么？')).toBeVisible();
-  await shown(page, 'confirm-modal-ok').click();
+  await confirmDialog(page, '您确认删除么？').getByTestId('confirm-modal-ok').click();
   await expect(shown(page, 'batch-empty')).toBeVisible();
   expect(errors).toEqual([]);
 });

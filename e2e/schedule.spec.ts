@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { ownPhone, shown, signIn, turn, turnTo } from './helpers.ts';
+import { confirmDialog, ownPhone, shown, signIn, turn, turnTo } from './helpers.ts';
 
 // A planned live from the home tab's calendar: created, found in the calendar and the day list,
 // changed and deleted. Its user is its own: while the task exists it is the user's last live, which
@@ -85,7 +85,7 @@ test('plan a live, find it, change it and delete it', async ({ page }, testInfo)
   await expect(entry).toHaveCount(1);
   await entry.click();
   await page.getByText('删除直播').click();
-  await shown(page, 'confirm-modal-ok').click();
+  await confirmDialog(page, '您确定要删除任务吗？').getByTestId('confirm-modal-ok').click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(
     changed
