@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { confirmDialog, ownPhone, shown, signIn, turn, turnTo } from './helpers.ts';
 
 // A planned live from the home tab's calendar: created, found in the calendar and the day list,
@@ -6,6 +6,16 @@ import { confirmDialog, ownPhone, shown, signIn, turn, turnTo } from './helpers.
 // the quick start reads.
 
 const pad = (n: number) => String(n).padStart(2, '0');
+
+/** the calendar's month grid, turned to the month of `day` (this one or the next) when it shows another */
+async function showMonthOf(page: Page, day: Date, key: string): Promise<void> {
+  await expect(shown(page, 'month-grid')).toBeVisible({ timeout: 10000 });
+  if ((await shown(page, `cell-${key}`).count()) > 0) return;
+  await shown(page, 'month-trigger').click();
+  if (day.getMonth() === 0) await turn(page, shown(page, 'month-picker-year'), 1);
+  await turnTo(page, shown(page, 'month-picker-month'), day.getMonth());
+  await shown(page, 'month-picker-ok').click();
+}
 
 test('plan a live, find it, change it and delete it', async ({ page }, testInfo) => {
   const errors: string[] = [];
@@ -46,12 +56,7 @@ test('plan a live, find it, change it and delete it', async ({ page }, testInfo)
 
   // the calendar, in the next month if need be
   const cell = shown(page, `cell-${key}`);
-  await expect(shown(page, 'month-grid')).toBeVisible({ timeout: 10000 });
-  if ((await cell.count()) === 0) {
-    await shown(page, 'month-trigger').click();
-    await turn(page, shown(page, 'month-picker-month'), 1);
-    await shown(page, 'month-picker-ok').click();
-  }
+  await showMonthOf(page, tomorrow, key);
   await expect(cell).toContainText('10:00~11:30');
 
   await shown(page, 'to-task-list').click();
@@ -71,13 +76,8 @@ test('plan a live, find it, change it and delete it', async ({ page }, testInfo)
 
   await shown(page, 'navigation-bar-back').first().click();
   await shown(page, 'to-calendar').click();
-  await expect(shown(page, 'month-grid')).toBeVisible({ timeout: 10000 });
+  await showMonthOf(page, tomorrow, key);
   const changed = shown(page, `cell-${key}`);
-  if ((await changed.count()) === 0) {
-    await shown(page, 'month-trigger').click();
-    await turn(page, shown(page, 'month-picker-month'), 1);
-    await shown(page, 'month-picker-ok').click();
-  }
   const entry = changed
     .getByTestId(/^task-/)
     .filter({ hasText: '10:00~' })
