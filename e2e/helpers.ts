@@ -82,7 +82,7 @@ const ROW = 40;
 
 /**
  * Where a wheel stands: its offset in rows (fractional while it moves) and the row it draws as its
- * value (dark; -1 when it draws none).
+ * value (its chosen colour, #333333; -1 when it draws none).
  */
 function wheelState(wheel: Locator): Promise<{ at: number; value: number }> {
   return wheel.evaluate((el, row) => {
