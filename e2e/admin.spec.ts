@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { signIn } from './helpers.ts';
+import { confirmDialog, signIn } from './helpers.ts';
 
 // Account administration as the closable development user: a user added, made an
 // administrator and deleted; the usage records of one user; the account closed.
@@ -30,7 +30,7 @@ test('users, usage records of one user, closing the account', async ({ page }, t
   await expect(added.getByTestId('user-role-on')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('users.png') });
   await added.getByText('删除').click();
-  await page.getByTestId('confirm-modal-ok').click();
+  await confirmDialog(page, '您确定要删除该用户吗？').getByTestId('confirm-modal-ok').click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(page.getByTestId('user-row')).toHaveCount(2);
   await page.getByTestId('navigation-bar-back').click();
@@ -74,8 +74,7 @@ test('users, usage records of one user, closing the account', async ({ page }, t
   await page.keyboard.type('1234');
   await expect(page.getByTestId('code-box-3')).toHaveValue('4');
   await page.getByText('申请注销').click();
-  await expect(page.getByText('确认注销')).toBeVisible();
-  await page.getByTestId('confirm-modal-ok').click();
+  await confirmDialog(page, '确认注销').getByTestId('confirm-modal-ok').click();
   await expect(page.getByTestId('LoginPage')).toBeVisible();
   await expect(page.getByText('注销成功')).toBeVisible();
   await page.goBack();

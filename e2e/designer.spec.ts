@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './helpers';
+import { ownPhone, signIn } from './helpers';
 
 // The scene designer's pieces as the browser draws them, on the gallery page: blocks moved
 // and resized by a real pointer, the tool bar, the material picker with the gallery's file
@@ -139,8 +139,9 @@ test('the network-camera dialog refuses a blank address typed in and reports the
 
 test('the digital-human picker reports a choice, and a reply with no tags leaves only the system toast', async ({
   page,
-}) => {
-  await openGallery(page);
+}, testInfo) => {
+  // the service's answers change for this test's user alone
+  await openGallery(page, ownPhone(testInfo));
   const result = page.getByTestId('gallery-designer-result');
   await page.getByTestId('gallery-open-digital-human').click();
   await expect(page.getByText('小雅')).toBeVisible();

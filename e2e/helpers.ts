@@ -1,7 +1,19 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
-/** Consent, SMS code and sign-in with the development code, from a fresh start. */
-export async function signIn(page: Page, phone: string): Promise<void> {
+/**
+ * The number of a user of the test's own, signed up as 13800000001 is (the local service's test
+ * users): a test that changes its user's state in the service signs in with it, so that no other
+ * test sees the change, whatever runs beside it.
+ */
+export function ownPhone(testInfo: TestInfo): string {
+  const key = `${testInfo.file}\n${testInfo.titlePath.join('\n')}\n${testInfo.repeatEachIndex}\n${testInfo.retry}`;
+  const digits = BigInt(`0x${createHash('sha256').update(key).digest('hex').slice(0, 15)}`) % 100_000_000n;
+  return `147${String(digits).padStart(8, '0')}`;
+}
+
+/** Consent, SMS code and sign-in with the development code, from a fresh start; gives the user's id. */
+export async function signIn(page: Page, phone: string): Promise<number> {
   await page.goto('/');
   await page.getByText('同意并继续').click();
   await page.getByPlaceholder('请输入您的登录手机号').fill(phone);
@@ -9,7 +21,9 @@ export async function signIn(page: Page, phone: string): Promise<void> {
   await expect(page.getByText(/^重新发送\(\d+\)$/)).toBeVisible();
   await page.getByPlaceholder('请输入手机验证码').fill('123456');
   await page.getByText('我已阅读并同意').click();
+  const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/app/login');
   await page.getByText('确认登录').click();
+  return ((await (await login).json()) as { data: { user_id: number } }).data.user_id;
 }
 
 /**
@@ -64,17 +78,76 @@ export async function goPage(page: Page, name: string, params: Record<string, un
   expect(opened).toBe(true);
 }
 
-/** turns a wheel by `rows` rows and waits for it to come to rest */
+const ROW = 40;
+
+/**
+ * Where a wheel stands: its offset in rows (fractional while it moves) and the row it draws as its
+ * value (its chosen colour, #333333; -1 when it draws none).
+ */
+function wheelState(wheel: Locator): Promise<{ at: number; value: number }> {
+  return wheel.evaluate((el, row) => {
+    // the scroll view's content: a blank row, the items, a blank row
+    const rows = Array.from(el.firstElementChild?.children ?? []).slice(1, -1);
+    const value = rows.findIndex((r) => {
+      const text = r.querySelector('[dir]') ?? r;
+      return getComputedStyle(text).color === 'rgb(51, 51, 51)';
+    });
+    return { at: el.scrollTop / row, value };
+  }, ROW);
+}
+
+/**
+ * Waits until a wheel is at rest on its value (the sheet's wheels glide to their rows as it opens,
+ * and a turned wheel reports its row only once its scroll has come to rest) and gives that row.
+ */
+export async function wheelValue(wheel: Locator): Promise<number> {
+  let value = -1;
+  await expect
+    .poll(async () => {
+      const s = await wheelState(wheel);
+      value = s.value;
+      return s.value >= 0 && Math.abs(s.at - s.value) < 0.05;
+    })
+    .toBe(true);
+  return value;
+}
+
+/** turns a wheel by `rows` rows with the mouse wheel and waits until it shows the row it came to */
 export async function turn(page: Page, wheel: Locator, rows: number): Promise<void> {
+  const from = await wheelValue(wheel);
   if (rows === 0) return;
   await wheel.hover();
-  // the wheel may still be gliding to its row as the sheet opens
-  await page.waitForTimeout(400);
-  const before = Math.round((await wheel.evaluate((el) => el.scrollTop)) / 40) * 40;
-  await page.mouse.wheel(0, rows * 40);
-  await expect.poll(() => wheel.evaluate((el) => el.scrollTop)).toBe(before + rows * 40);
-  await page.waitForTimeout(300);
+  await page.mouse.wheel(0, rows * ROW);
+  // moved, or already at rest there
+  await expect
+    .poll(async () => {
+      const s = await wheelState(wheel);
+      return Math.abs(s.at - (from + rows)) < 0.05 || s.value === from + rows;
+    })
+    .toBe(true);
+  expect(await wheelValue(wheel)).toBe(from + rows);
 }
+
+/** turns a wheel to the row `index` */
+export async function turnTo(page: Page, wheel: Locator, index: number): Promise<void> {
+  await turn(page, wheel, index - (await wheelValue(wheel)));
+}
+
+/**
+ * Presses the back key (Escape) once no dialog is left: a dialog, also one still fading out, takes
+ * Escape for itself.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+}
+
+/**
+ * The confirm dialog (the shared green or red one, or the live room's) that asks `question`: every one
+ * of a kind draws the same parts, and one may still be fading out as the next opens.
+ */
+export const confirmDialog = (page: Page, question: string | RegExp) =>
+  page.getByTestId(/^(confirm(-red)?-modal|room-confirm)$/).filter({ hasText: question });
 
 /** screens left under the top one stay drawn, hidden */
 export const shown = (page: Page, id: string | RegExp) => page.getByTestId(id).filter({ visible: true });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goPage, signIn, watchReactRoots } from './helpers.ts';
+import { goPage, pressBack, signIn, watchReactRoots } from './helpers.ts';
 
 // What a new user does with the keyboard and what malformed replies do to the screens: taps on
 // the sign-in fields keep the focus, a pasted number keeps its digits, a live detail whose
@@ -81,7 +81,7 @@ test.describe('a live detail whose account name is a record', () => {
     await expect(page.getByText('直播间详情')).toBeVisible();
     await expect(page.getByText('实景播')).toBeVisible();
     await expect(page.getByText('主播：--')).toBeVisible();
-    await page.keyboard.press('Escape');
+    await pressBack(page);
     await expect(page.getByTestId('AudioPlayPage')).toHaveCount(0);
     await expect(page.getByText('今日直播任务')).toBeVisible();
     expect(errors).toEqual([]);
@@ -99,7 +99,7 @@ test.describe('a live detail whose account name is a record', () => {
     await expect(page.getByText('下播', { exact: true })).toBeVisible();
     await expect(page.getByText('主播：--')).toBeVisible();
     // started elsewhere, so the room leaves without asking
-    await page.keyboard.press('Escape');
+    await pressBack(page);
     await expect(page.getByTestId('AudioPlayPage')).toHaveCount(0);
     await expect(page.getByText('今日直播任务')).toBeVisible();
     expect(errors).toEqual([]);

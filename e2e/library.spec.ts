@@ -1,13 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { signIn } from './helpers.ts';
+import { ownPhone, signIn } from './helpers.ts';
 
 // The "我的" tab's video library in the browser: another category, a video disabled (veiled)
-// and renamed, a library added (it becomes the current one) and deleted again.
+// and renamed, a library added (it becomes the current one) and deleted again, by a
+// user of the test's own.
 
 test('browse, disable and rename a video, then add and delete a library', async ({ page }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await signIn(page, '13800000001');
+  await signIn(page, ownPhone(testInfo));
   await expect(page.getByTestId('HomePage')).toBeAttached();
   await page.getByTestId('tab-MyPage').click();
   await page.getByText('我的互动视频库').click();

@@ -19,8 +19,7 @@ test('a video live: two library videos bound as background, synced to the phone,
     if (/\/media\/video\//.test(r.url()) && !r.headers().range) videoFetches.push(r.url());
   });
   await page.addInitScript(watchReactRoots);
-  // the library as two videos, the two bound ones (the service's holds a dozen; the library
-  // browser test changes videos of the first one, so this test keeps to the second)
+  // the library as two videos, the two bound ones of the second library (the service's holds a dozen)
   await page.route(/\/app\/videos\?.*category_id=-1/, async (route) => {
     const response = await route.fetch();
     const json = await response.json();
@@ -121,7 +120,7 @@ test('adding a video: a tag, a gallery file uploaded with progress, a custom tag
   await page.getByTestId('tab-MyPage').click();
   await page.getByText('我的互动视频库').click();
   await expect(page.getByTestId('source-title-text')).toHaveText('酒店实拍');
-  // the second library: the library browser test works on the first
+  // the second library
   await page.getByTestId('source-title').click();
   await page.getByTestId('source-lib-802').click();
   await expect(page.getByTestId('source-title-text')).toHaveText('房型展示');

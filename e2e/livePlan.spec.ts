@@ -1,17 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { shown, signIn, turn } from './helpers.ts';
+import { expect, test, type Page } from '@playwright/test';
+import { confirmDialog, ownPhone, shown, signIn, turn, turnTo } from './helpers.ts';
 
 // A weekly plan from the calendar's create button: two weeks of workday lives, seen in the
-// calendar, then moved and deleted together in batch management. The plan lies past the
-// development user's eight weeks of planned tasks, so that the batch list holds its tasks alone.
-
-/** turns a wheel to the row `index` */
-async function setWheel(page: Page, wheel: Locator, index: number): Promise<void> {
-  await wheel.hover();
-  await page.waitForTimeout(400);
-  const current = Math.round((await wheel.evaluate((el) => el.scrollTop)) / 40);
-  await turn(page, wheel, index - current);
-}
+// calendar, then moved and deleted together in batch management. Its user is its own (one without
+// planned tasks): the plan's tasks are the user's last lives while they exist.
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -25,18 +17,20 @@ async function chooseRange(page: Page, start: Date, end: Date): Promise<void> {
     ['s', start],
     ['e', end],
   ] as const) {
-    await setWheel(page, shown(page, `dual-calendar-${prefix}y`), d.getFullYear() - 2000);
-    await setWheel(page, shown(page, `dual-calendar-${prefix}m`), d.getMonth());
-    await setWheel(page, shown(page, `dual-calendar-${prefix}d`), d.getDate() - 1);
+    await turnTo(page, shown(page, `dual-calendar-${prefix}y`), d.getFullYear() - 2000);
+    await turnTo(page, shown(page, `dual-calendar-${prefix}m`), d.getMonth());
+    await turnTo(page, shown(page, `dual-calendar-${prefix}d`), d.getDate() - 1);
   }
   await shown(page, 'dual-calendar-ok').click();
   await expect(shown(page, 'dual-calendar').first()).toHaveText(`${iso(start)} ~ ${iso(end)}`);
 }
 
-test('plan workday lives for two weeks, find them in the calendar, move and delete them in batch', async ({ page }) => {
+test('plan workday lives for two weeks, find them in the calendar, move and delete them in batch', async ({
+  page,
+}, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await signIn(page, '13800000001');
+  await signIn(page, ownPhone(testInfo));
   await page.getByText('直播日历').click();
   await expect(page.getByTestId('month-grid')).toBeVisible();
   await page.getByTestId('create-live-ball').click();
@@ -56,8 +50,8 @@ test('plan workday lives for two weeks, find them in the calendar, move and dele
 
   await page.getByText('+  添加时间规划').click();
   await shown(page, 'preset-2').click();
-  await setWheel(page, shown(page, 'plan-clock-startHour'), 6);
-  await setWheel(page, shown(page, 'plan-clock-endHour'), 7);
+  await turnTo(page, shown(page, 'plan-clock-startHour'), 6);
+  await turnTo(page, shown(page, 'plan-clock-endHour'), 7);
   await shown(page, 'plan-clock-ok').click();
   await expect(shown(page, 'plan-row-0')).toHaveText('06:00 ~ 07:00工作日');
   await shown(page, 'plan-submit').dblclick();
@@ -96,16 +90,15 @@ test('plan workday lives for two weeks, find them in the calendar, move and dele
   await shown(page, 'select-all').click();
   await expect(shown(page, 'selected-count')).toHaveText(`已选中${days.filter(workday).length}项`);
   await shown(page, 'batch-time').click();
-  await setWheel(page, shown(page, 'batch-clock-startHour'), 14);
-  await setWheel(page, shown(page, 'batch-clock-endHour'), 16);
+  await turnTo(page, shown(page, 'batch-clock-startHour'), 14);
+  await turnTo(page, shown(page, 'batch-clock-endHour'), 16);
   await shown(page, 'batch-clock-ok').click();
   await expect(rows.filter({ hasText: '14:00 ~ 16:00' })).toHaveCount(days.filter(workday).length);
   await expect(rows.filter({ hasText: '06:00' })).toHaveCount(0);
 
   await shown(page, 'select-all').click();
   await shown(page, 'batch-delete').click();
-  await expect(page.getByText('您确认删除么？')).toBeVisible();
-  await shown(page, 'confirm-modal-ok').click();
+  await confirmDialog(page, '您确认删除么？').getByTestId('confirm-modal-ok').click();
   await expect(shown(page, 'batch-empty')).toBeVisible();
   expect(errors).toEqual([]);
 });

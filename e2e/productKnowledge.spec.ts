@@ -21,27 +21,32 @@ test('an entry added on the product editor is saved on leave and shown again', a
   await expect(page.getByText('3家门店可用')).toBeVisible();
 
   // the missing check-in time: a supply dialog with the detail's hint; cancelled
+  // the editor's text dialogs draw the same parts (the hit line among them), and one may still be
+  // fading out as the next opens: each is looked into alone
+  const correction = page.getByTestId('correction-modal');
   await page.getByTestId('detail-supply-check_in').click();
-  await expect(page.getByText('补充描述：入住时间')).toBeVisible();
-  await page.getByText('取消').click();
+  await expect(correction.getByText('补充描述：入住时间')).toBeVisible();
+  await correction.getByTestId('correction-cancel').click();
 
+  const nameDialog = page.getByTestId('entry-name-modal');
   await page.getByTestId('entry-add').click();
   await page.getByText('新增描述信息').click();
-  await page.getByPlaceholder('描述名称').click();
+  await nameDialog.getByPlaceholder('描述名称').click();
   await page.keyboard.type('停车');
-  await page.getByTestId('entry-name-ok').click();
+  await nameDialog.getByTestId('entry-name-ok').click();
   await page.getByText('新增描述内容').click();
-  await expect(page.getByText('输入对停车的补充描述内容')).toBeVisible();
-  await page.getByPlaceholder('描述内容').click();
+  const valueDialog = page.getByTestId('entry-value-modal');
+  await expect(valueDialog.getByText('输入对停车的补充描述内容')).toBeVisible();
+  await valueDialog.getByPlaceholder('描述内容').click();
   await page.keyboard.type('全网第一');
-  await expect(page.getByTestId('banned-word-hits')).toHaveText(' 话术内容包含敏感词:第一');
+  await expect(valueDialog.getByTestId('banned-word-hits')).toHaveText(' 话术内容包含敏感词:第一');
   await page.screenshot({ path: testInfo.outputPath('entry-value-dialog.png') });
-  await page.getByTestId('entry-value-ok').click();
-  await expect(page.getByTestId('entry-value-modal')).toBeVisible();
-  await page.getByPlaceholder('描述内容').fill('');
+  await valueDialog.getByTestId('entry-value-ok').click();
+  await expect(valueDialog).toBeVisible();
+  await valueDialog.getByPlaceholder('描述内容').fill('');
   await page.keyboard.type('免费停车');
-  await expect(page.getByTestId('banned-word-hits')).toHaveCount(0);
-  await page.getByTestId('entry-value-ok').click();
+  await expect(valueDialog.getByTestId('banned-word-hits')).toHaveCount(0);
+  await valueDialog.getByTestId('entry-value-ok').click();
   await page.getByTestId('entry-confirm-0').click();
   await expect(page.getByTestId('entry-name-0')).toHaveText('停车');
   await page.screenshot({ path: testInfo.outputPath('product-editor.png'), fullPage: true });

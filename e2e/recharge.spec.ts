@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './helpers.ts';
+import { confirmDialog, signIn } from './helpers.ts';
 
 // Recharging end to end: a WeChat order paid in the local service's stand-in page, then a
 // bank-transfer order followed to its detail and cancelled.
@@ -66,8 +66,7 @@ test('a WeChat order paid in the stand-in page, then a transfer order cancelled'
   await page.getByText('一键复制').last().click();
   await expect(page.getByText('一键复制成功')).toBeVisible();
   await page.getByText('取消订单').click();
-  await expect(page.getByText('是否取消该订单？')).toBeVisible();
-  await page.getByText('确定').click();
+  await confirmDialog(page, '是否取消该订单？').getByTestId('confirm-modal-ok').click();
   await expect(page.getByText('可播时长')).toBeVisible();
   await expect(page.getByText('订单详情')).toHaveCount(0);
   expect(errors).toEqual([]);

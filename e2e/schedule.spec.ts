@@ -1,15 +1,26 @@
-import { expect, test } from '@playwright/test';
-import { shown, signIn, turn } from './helpers.ts';
+import { expect, test, type Page } from '@playwright/test';
+import { confirmDialog, ownPhone, shown, signIn, turn, turnTo } from './helpers.ts';
 
 // A planned live from the home tab's calendar: created, found in the calendar and the day list,
-// changed and deleted.
+// changed and deleted. Its user is its own: while the task exists it is the user's last live, which
+// the quick start reads.
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-test('plan a live, find it, change it and delete it', async ({ page }) => {
+/** the calendar's month grid, turned to the month of `day` (this one or the next) when it shows another */
+async function showMonthOf(page: Page, day: Date, key: string): Promise<void> {
+  await expect(shown(page, 'month-grid')).toBeVisible({ timeout: 10000 });
+  if ((await shown(page, `cell-${key}`).count()) > 0) return;
+  await shown(page, 'month-trigger').click();
+  if (day.getMonth() === 0) await turn(page, shown(page, 'month-picker-year'), 1);
+  await turnTo(page, shown(page, 'month-picker-month'), day.getMonth());
+  await shown(page, 'month-picker-ok').click();
+}
+
+test('plan a live, find it, change it and delete it', async ({ page }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await signIn(page, '13800000001');
+  await signIn(page, ownPhone(testInfo));
   await page.getByText('直播日历').click();
   await expect(page.getByTestId('month-grid')).toBeVisible();
 
@@ -17,23 +28,19 @@ test('plan a live, find it, change it and delete it', async ({ page }) => {
   await page.getByText('新建单场直播').click();
   await expect(page.getByTestId('account-name')).toHaveText('云栖酒店官方号');
 
-  // tomorrow 10:00, from the start the form was given (now)
-  // the phone's own clock and zone
-  const [y, mo, d, h, mi] = await page.evaluate(() => {
+  // tomorrow 10:00 by the phone's own clock and zone, from the start the form was given (now)
+  const [y, mo, d] = await page.evaluate(() => {
     const t = new Date();
-    return [t.getFullYear(), t.getMonth(), t.getDate(), t.getHours(), t.getMinutes()];
+    return [t.getFullYear(), t.getMonth(), t.getDate()];
   });
-  const now = { getFullYear: () => y, getMonth: () => mo, getDate: () => d, getHours: () => h, getMinutes: () => mi };
   const tomorrow = new Date(y, mo, d + 1);
   const key = `${tomorrow.getFullYear()}${pad(tomorrow.getMonth() + 1)}${pad(tomorrow.getDate())}`;
   await page.getByTestId('row-start').click();
-  if (tomorrow.getMonth() !== now.getMonth()) {
-    if (tomorrow.getFullYear() !== now.getFullYear()) await turn(page, page.getByTestId('calendar-year'), 1);
-    else await turn(page, page.getByTestId('calendar-month'), 1);
-    await turn(page, page.getByTestId('calendar-day'), 1 - now.getDate());
-  } else await turn(page, page.getByTestId('calendar-day'), 1);
-  await turn(page, page.getByTestId('calendar-hour'), 10 - now.getHours());
-  await turn(page, page.getByTestId('calendar-minute'), -now.getMinutes());
+  if (tomorrow.getFullYear() !== y) await turn(page, page.getByTestId('calendar-year'), 1);
+  await turnTo(page, page.getByTestId('calendar-month'), tomorrow.getMonth());
+  await turnTo(page, page.getByTestId('calendar-day'), tomorrow.getDate() - 1);
+  await turnTo(page, page.getByTestId('calendar-hour'), 10);
+  await turnTo(page, page.getByTestId('calendar-minute'), 0);
   await page.getByTestId('calendar-ok').click();
   await expect(page.getByTestId('start-text')).toHaveText(
     `${tomorrow.getFullYear()}年${pad(tomorrow.getMonth() + 1)}月${pad(tomorrow.getDate())}日 10:00`,
@@ -49,12 +56,7 @@ test('plan a live, find it, change it and delete it', async ({ page }) => {
 
   // the calendar, in the next month if need be
   const cell = shown(page, `cell-${key}`);
-  await expect(shown(page, 'month-grid')).toBeVisible({ timeout: 10000 });
-  if ((await cell.count()) === 0) {
-    await shown(page, 'month-trigger').click();
-    await turn(page, shown(page, 'month-picker-month'), 1);
-    await shown(page, 'month-picker-ok').click();
-  }
+  await showMonthOf(page, tomorrow, key);
   await expect(cell).toContainText('10:00~11:30');
 
   await shown(page, 'to-task-list').click();
@@ -74,13 +76,8 @@ test('plan a live, find it, change it and delete it', async ({ page }) => {
 
   await shown(page, 'navigation-bar-back').first().click();
   await shown(page, 'to-calendar').click();
-  await expect(shown(page, 'month-grid')).toBeVisible({ timeout: 10000 });
+  await showMonthOf(page, tomorrow, key);
   const changed = shown(page, `cell-${key}`);
-  if ((await changed.count()) === 0) {
-    await shown(page, 'month-trigger').click();
-    await turn(page, shown(page, 'month-picker-month'), 1);
-    await shown(page, 'month-picker-ok').click();
-  }
   const entry = changed
     .getByTestId(/^task-/)
     .filter({ hasText: '10:00~' })
@@ -88,7 +85,7 @@ test('plan a live, find it, change it and delete it', async ({ page }) => {
   await expect(entry).toHaveCount(1);
   await entry.click();
   await page.getByText('删除直播').click();
-  await shown(page, 'confirm-modal-ok').click();
+  await confirmDialog(page, '您确定要删除任务吗？').getByTestId('confirm-modal-ok').click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(
     changed

@@ -3,7 +3,8 @@ import { goPage, signIn, watchReactRoots } from './helpers.ts';
 
 // From the product confirmation through a hotel product's editor into its one store's editor:
 // the store is bound to a Ctrip hotel by its id, and an entry added there is saved on leave and
-// shown again when the store is reopened.
+// shown again when the store is reopened. The product is the task's second: the product road test
+// keeps entries on its first.
 
 test('store knowledge: bind a Ctrip hotel and keep an entry', async ({ page }) => {
   const errors: string[] = [];
@@ -14,8 +15,8 @@ test('store knowledge: bind a Ctrip hotel and keep an entry', async ({ page }) =
 
   await goPage(page, 'SyncProductPage', { task_id: 9101, platform_multicast: 0, multicast_unique_id: '' });
   await expect(page.getByText('直播间产品确认')).toBeVisible();
-  await expect(page.getByTestId('product-supplement-910101')).toHaveText('补充描述');
-  await page.getByTestId('product-supplement-910101').click();
+  await expect(page.getByTestId('product-supplement-910102')).toHaveText('补充描述');
+  await page.getByTestId('product-supplement-910102').click();
   await expect(page.getByText('产品详情与补充描述')).toBeVisible();
 
   // the store line saves the product's extension, then opens its store

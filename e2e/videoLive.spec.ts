@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { goPage, signIn, watchReactRoots } from './helpers.ts';
+import { confirmDialog, goPage, pressBack, signIn, watchReactRoots } from './helpers.ts';
 
 // A video live in the browser: a camera scene stored on the phone, its canvas opened in live
 // mode as the audio room's "进入直播画面开播" does, the overlay room's start, the engine's clip
@@ -64,10 +64,10 @@ test('a video live opened on its canvas, heard, and closed from the canvas ends 
   const open = page.getByTestId('ott-room-open');
   await expect(open).toBeVisible();
   await open.click();
-  await expect(page.getByText('是否确认开始播放直播语音？')).toBeVisible();
-  await expect(page.getByText('请确认抖音直播已经开启')).toBeVisible();
+  const start = confirmDialog(page, '是否确认开始播放直播语音？');
+  await expect(start.getByText('请确认抖音直播已经开启')).toBeVisible();
   const reports = page.waitForRequest((r) => r.url().includes('/app/set_cur_audio'), { timeout: 20_000 });
-  await page.getByText('确定', { exact: true }).click();
+  await start.getByTestId('room-confirm-ok').click();
   await expect(page.getByText('开播成功')).toBeVisible();
   expect(new URL((await reports).url()).searchParams.get('task_id')).toBe(String(TASK_ID));
   await expect(page.getByText('抖音本机直播进行中')).toBeVisible();
@@ -83,9 +83,8 @@ test('a video live opened on its canvas, heard, and closed from the canvas ends 
 
   // back asks first; "确定" closes the live
   const close = page.waitForRequest((r) => r.url().includes('/app/close_live'));
-  await page.keyboard.press('Escape');
-  await expect(page.getByText('是否确认下播？')).toBeVisible();
-  await page.getByText('确定', { exact: true }).click();
+  await pressBack(page);
+  await confirmDialog(page, '是否确认下播？').getByTestId('room-confirm-ok').click();
   await close;
   await expect(page.getByText('直播详情')).toBeVisible();
   await expect(page.getByText('直播时长：')).toBeVisible();

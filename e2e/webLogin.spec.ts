@@ -1,15 +1,28 @@
 import { expect, test } from '@playwright/test';
-import { signIn } from './helpers';
+import { ownPhone, signIn } from './helpers';
 
 // A Douyin local-life binding in the browser: the dialog opens the local service's stand-in
-// login page in its frame, the page's login cookie is captured, and the service takes it.
+// login page in its frame, the page's login cookie is captured, and the service takes it. Tests that
+// bind an account bind it to a user of their own and look for their own user's captures.
 
 const SERVICE = `http://127.0.0.1:${Number(process.env.E2E_SERVICE_PORT || 8797)}`;
 
-test('a Douyin local-life web login binds the scanned account', async ({ page }) => {
+interface Capture {
+  userId: number;
+  p_uid: string;
+  platform_type: string;
+}
+
+/** the logins the service took for one user */
+async function capturesOf(userId: number): Promise<Capture[]> {
+  const all = (await (await fetch(`${SERVICE}/app/stand-in/captures`)).json()) as Capture[];
+  return all.filter((a) => a.userId === userId);
+}
+
+test('a Douyin local-life web login binds the scanned account', async ({ page }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await signIn(page, '13800000002');
+  const me = await signIn(page, ownPhone(testInfo));
   await expect(page.getByText('确认登录')).toBeHidden();
   await page.goto('/dev/gallery/');
 
@@ -21,13 +34,14 @@ test('a Douyin local-life web login binds the scanned account', async ({ page })
   await expect(page.getByTestId('gallery-web-login-result')).toHaveText('已授权：青柠民宿');
   await expect(page.getByText('抖音扫码授权')).toBeHidden();
 
-  const accounts = await (await fetch(`${SERVICE}/app/stand-in/captures`)).json();
-  expect(accounts.filter((a: { p_uid: string }) => a.p_uid === '71820039901')).toHaveLength(1);
+  expect((await capturesOf(me)).filter((a) => a.p_uid === '71820039901')).toHaveLength(1);
   expect(errors).toEqual([]);
 });
 
-test('a refused Douyin account shows no access, and "重新登录" opens the login page again', async ({ page }) => {
-  await signIn(page, '13800000002');
+test('a refused Douyin account shows no access, and "重新登录" opens the login page again', async ({
+  page,
+}, testInfo) => {
+  await signIn(page, ownPhone(testInfo));
   await expect(page.getByText('确认登录')).toBeHidden();
   await page.goto('/dev/gallery/');
   await page.getByTestId('gallery-douyin-login').click();
@@ -40,16 +54,15 @@ test('a refused Douyin account shows no access, and "重新登录" opens the log
   await expect(page.getByTestId('gallery-web-login-result')).toHaveText('已关闭');
 });
 
-test('a Douyin e-commerce web login passes the authorising page and binds the account', async ({ page }) => {
-  await signIn(page, '13800000002');
+test('a Douyin e-commerce web login passes the authorising page and binds the account', async ({ page }, testInfo) => {
+  const me = await signIn(page, ownPhone(testInfo));
   await expect(page.getByText('确认登录')).toBeHidden();
   await page.goto('/dev/gallery/');
   await page.getByTestId('gallery-buyin-login').click();
   const frame = page.frameLocator('iframe[title="web-view"]');
   await frame.getByText('模拟扫码：湖畔好物').click();
   await expect(page.getByTestId('gallery-web-login-result')).toHaveText('已授权：湖畔好物');
-  const captures = await (await fetch(`${SERVICE}/app/stand-in/captures`)).json();
-  expect(captures.filter((a: { p_uid: string }) => a.p_uid === '3729910046')).toEqual([
+  expect((await capturesOf(me)).filter((a) => a.p_uid === '3729910046')).toEqual([
     expect.objectContaining({ platform_type: 'douYinBuyin' }),
   ]);
 });
@@ -71,8 +84,8 @@ for (const [key, account] of [
   ['shipinhao', '湖畔生活馆'],
   ['taobao', '湖畔好物店'],
 ] as const) {
-  test(`the ${key} web login binds the scanned account through its stand-in page`, async ({ page }) => {
-    await signIn(page, '13800000002');
+  test(`the ${key} web login binds the scanned account through its stand-in page`, async ({ page }, testInfo) => {
+    await signIn(page, ownPhone(testInfo));
     await expect(page.getByText('确认登录')).toBeHidden();
     await page.goto('/dev/gallery/');
     await page.getByTestId(`gallery-${key}-login`).click();
@@ -82,10 +95,12 @@ for (const [key, account] of [
   });
 }
 
-test('the account list shows the Taobao accounts and binds another one through the Taobao login', async ({ page }) => {
+test('the account list shows the Taobao accounts and binds another one through the Taobao login', async ({
+  page,
+}, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await signIn(page, '13800000001');
+  const me = await signIn(page, ownPhone(testInfo));
   await expect(page.getByTestId('HomePage')).toBeAttached();
   await page.getByTestId('tab-MyPage').click();
   await page.getByText('我的直播账号').click();
@@ -105,8 +120,7 @@ test('the account list shows the Taobao accounts and binds another one through t
   await expect(page.getByText('淘宝号：2200770012')).toBeVisible();
   await expect(page.getByText('云栖旗舰店')).toBeVisible();
 
-  const captures = await (await fetch(`${SERVICE}/app/stand-in/captures`)).json();
-  const mine = captures.filter((a: { p_uid: string; userId: number }) => a.p_uid === '2200770012' && a.userId === 1);
+  const mine = (await capturesOf(me)).filter((a) => a.p_uid === '2200770012');
   expect(mine).toEqual([expect.objectContaining({ platform_type: 'taobao' })]);
   expect(errors).toEqual([]);
 });

@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { turn, wheelValue } from './helpers.ts';
 
 // The shared widgets as the browser draws them, on the development build's widget gallery.
 // Screenshots go to test-results/widgets for a person to look at.
 
-const shot = (name: string) => ({ path: `test-results/widgets/${name}.png` });
+// finite animations (a sheet's slide, a dialog's fade) are drawn at their end
+const shot = (name: string) => ({ path: `test-results/widgets/${name}.png`, animations: 'disabled' as const });
 
 async function openGallery(page: Page): Promise<void> {
   const errors: string[] = [];
@@ -70,14 +72,11 @@ test('the date-range chooser reads a wheel where a scroll comes to rest and repo
   const startDay = page.getByTestId('dual-calendar-sd');
   await expect(startDay).toBeVisible();
   await expect(page.getByText('最多可选择60天')).toBeVisible();
-  await page.waitForTimeout(400); // the sheet's slide
+  expect(await wheelValue(startDay)).toBe(0);
   await page.screenshot(shot('date-range-chooser'));
 
   // two rows down on the start-day wheel
-  await startDay.hover();
-  await page.mouse.wheel(0, 80);
-  await expect.poll(() => startDay.evaluate((el) => el.scrollTop)).toBe(80);
-  await page.waitForTimeout(300);
+  await turn(page, startDay, 2);
   await page.getByTestId('dual-calendar-ok').click();
   await expect(trigger).toHaveText('2024-01-03 ~ 2024-01-31');
 });
@@ -87,7 +86,6 @@ test('a confirm dialog shows its busy mark after "确定" and refuses "取消" m
   await page.getByTestId('open-confirm').click();
   const card = page.getByTestId('confirm-modal').last();
   await expect(card).toContainText('确定取消该直播任务吗？');
-  await page.waitForTimeout(300);
   await card.screenshot(shot('confirm-dialog'));
   await page.getByTestId('confirm-modal-ok').click();
   await expect(page.getByTestId('confirm-modal-busy')).toBeVisible();
@@ -102,7 +100,6 @@ test('a toast shows over the page', async ({ page }) => {
   await openGallery(page);
   await page.getByTestId('show-toast').click();
   await expect(page.getByText('保存成功')).toBeVisible();
-  await page.waitForTimeout(300);
   await page.screenshot(shot('toast'));
 });
 
@@ -125,7 +122,8 @@ for (const [button, overlay] of [
     if (overlay === 'loading-modal') await page.screenshot(shot('loading-modal'));
 
     await expect(page.getByTestId(overlay)).toHaveCount(0, { timeout: 5000 });
-    await page.waitForTimeout(400);
+    // its layer fades out after it
+    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
     await tapCounter();
     await expect(count).toHaveText('点击 1');
   });

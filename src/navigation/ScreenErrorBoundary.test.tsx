@@ -47,9 +47,12 @@ describe('a screen that throws while drawing', () => {
     expect(screen.getByText('页面出错了，请返回后重试')).toBeTruthy();
     // the screen beneath is still there, fields and all
     expect(screen.getByPlaceholderText('请输入您的登录手机号')).toBeTruthy();
-    const text = await logText();
-    expect(text).toContain('cannot draw');
-    expect(text.trimEnd().endsWith(ERROR_TAG)).toBe(true);
+    // other entries may be appended after it: find the entry itself (its stack spans lines)
+    const entries = (await logText()).split(/^(?=\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3} \| )/m);
+    const failure = entries.filter((e) => e.includes('cannot draw'));
+    expect(failure).toHaveLength(1);
+    expect(failure[0]).toMatch(/ \| ERROR : Error: cannot draw/);
+    expect(failure[0].trimEnd().endsWith(ERROR_TAG)).toBe(true);
   });
 
   it('the back key leads to the screen beneath', async () => {

@@ -1,8 +1,24 @@
 import { vi } from 'vitest';
-import { fireEvent } from '@testing-library/react';
+import { createEvent, fireEvent } from '@testing-library/react';
 
 // Touch gestures for the responder system the way a phone delivers them: one finger, page
-// coordinates, each move event carrying where the finger is now.
+// coordinates, each move event carrying where the finger is now and a time stamp later than the
+// one before. The responder system takes two moves with one time stamp for one move, and jsdom
+// stamps events with the millisecond they were made in, so without our own stamps the count of
+// steps a test sees would depend on how fast the machine is.
+
+/** a phone's touch events come at most once a frame */
+const FRAME_MS = 16;
+let lastStamp = 0;
+
+type TouchKind = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
+
+function send(kind: TouchKind, element: Element, init: { touches: object[]; changedTouches: object[] }): void {
+  const event = createEvent[kind](element, init);
+  lastStamp = Math.max(Date.now(), lastStamp + FRAME_MS);
+  Object.defineProperty(event, 'timeStamp', { configurable: true, value: lastStamp });
+  fireEvent(element, event);
+}
 
 export interface Finger {
   /** moves the finger to a page position */
@@ -19,22 +35,22 @@ export function touch(element: Element, pageX = 100, pageY = 100, identifier = 0
   let x = pageX;
   let y = pageY;
   const point = () => ({ identifier, pageX: x, pageY: y, clientX: x, clientY: y, target: element });
-  fireEvent.touchStart(element, { touches: [point()], changedTouches: [point()] });
+  send('touchStart', element, { touches: [point()], changedTouches: [point()] });
   const finger: Finger = {
     to(nx, ny) {
       x = nx;
       y = ny;
-      fireEvent.touchMove(element, { touches: [point()], changedTouches: [point()] });
+      send('touchMove', element, { touches: [point()], changedTouches: [point()] });
       return finger;
     },
     by(dx, dy) {
       return finger.to(x + dx, y + dy);
     },
     up() {
-      fireEvent.touchEnd(element, { touches: [], changedTouches: [point()] });
+      send('touchEnd', element, { touches: [], changedTouches: [point()] });
     },
     cancel() {
-      fireEvent.touchCancel(element, { touches: [], changedTouches: [point()] });
+      send('touchCancel', element, { touches: [], changedTouches: [point()] });
     },
   };
   return finger;

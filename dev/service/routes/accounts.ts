@@ -141,6 +141,12 @@ function listOf(map: Map<number, DevLiveAccount[]>, userId: number): DevLiveAcco
   return list;
 }
 
+/** Gives a user copies of the first user's development accounts on every platform. */
+export function copyFirstUsersAccounts(service: Service, userId: number): void {
+  liveAccounts(service, userId).push(...(seedLiveAccounts().get(1) ?? []));
+  otherAccounts(service, userId).push(...(seedOtherAccounts().get(1) ?? []));
+}
+
 /** The bound Douyin local-life accounts of one user; route modules may change the list. */
 export function liveAccounts(service: Service, userId: number): DevLiveAccount[] {
   return listOf((service.shared.liveAccounts ??= seedLiveAccounts()) as Map<number, DevLiveAccount[]>, userId);
