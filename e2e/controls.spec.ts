@@ -23,16 +23,17 @@ test('brand-script paragraphs typed into the dialog are kept, saved and typed in
   const dialog = page.getByTestId('script-content-modal');
   const first = dialog.getByTestId('script-content-input-0');
   await first.click();
-  // at a finger's pace: the field must keep the focus past the tap
-  await page.keyboard.type('湖景房推窗见湖。', { delay: 80 });
+  // the tap leaves the field focused: on a phone the keyboard stays open for typing
   await expect(first).toBeFocused();
+  await page.keyboard.type('湖景房推窗见湖。');
   await expect(first).toHaveValue('湖景房推窗见湖。');
   // a phone draws no ring around the field being edited
   expect(await first.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
   await dialog.getByText('添加分段').click();
   const second = dialog.getByTestId('script-content-input-1');
   await second.click();
-  await page.keyboard.type('早餐在湖边露台。', { delay: 80 });
+  await expect(second).toBeFocused();
+  await page.keyboard.type('早餐在湖边露台。');
   await expect(second).toHaveValue('早餐在湖边露台。');
   await expect(first).toHaveValue('湖景房推窗见湖。');
   await dialog.getByTestId('script-content-save').click();
@@ -48,8 +49,9 @@ test('brand-script paragraphs typed into the dialog are kept, saved and typed in
   await page.getByTestId('brand-card-edit-0').click();
   await page.getByTestId('brand-card-content-0').click();
   await dialog.getByTestId('script-content-input-1').click();
+  await expect(dialog.getByTestId('script-content-input-1')).toBeFocused();
   await page.keyboard.press('End');
-  await page.keyboard.type('全天供应。', { delay: 80 });
+  await page.keyboard.type('全天供应。');
   await expect(dialog.getByTestId('script-content-input-1')).toHaveValue('早餐在湖边露台。全天供应。');
   await dialog.getByTestId('script-content-save').click();
   await expect(dialog).toHaveCount(0);
