@@ -176,3 +176,30 @@ export async function quickStartToSceneList(page: Page): Promise<void> {
   await page.getByTestId('fast-tile-1').click();
   await page.getByTestId('fast-next').click();
 }
+
+/** a scene's full-screen background element, as the designer writes it */
+export const sceneBackground = (type: 'camera' | 'video') => ({
+  x: 0,
+  y: 0,
+  width: 390,
+  height: 844,
+  angle: 0,
+  type,
+  content: [],
+  camera_device: 'back',
+  background: true,
+  zindex: 0,
+});
+
+/** puts a scene on the phone for a user, where the scene list and the designer keep it */
+export async function storeScene(
+  page: Page,
+  userId: string,
+  scene: { ott_id: string | number; [field: string]: unknown },
+): Promise<void> {
+  await page.evaluate(
+    ({ user, record }) =>
+      localStorage.setItem('vondrel:LIVE_OTT', JSON.stringify({ [user]: { [String(record.ott_id)]: record } })),
+    { user: userId, record: scene },
+  );
+}

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { confirmDialog, goPage, pressBack, signIn, watchReactRoots } from './helpers.ts';
+import { confirmDialog, goPage, pressBack, sceneBackground, signIn, storeScene, watchReactRoots } from './helpers.ts';
 
 // A video live in the browser: a camera scene stored on the phone, its canvas opened in live
 // mode as the audio room's "进入直播画面开播" does, the overlay room's start, the engine's clip
@@ -14,18 +14,7 @@ const scene = {
   ott_name: '实景贴片',
   thumbnail: '',
   ott_contents: [
-    {
-      x: 0,
-      y: 0,
-      width: 390,
-      height: 844,
-      angle: 0,
-      type: 'camera',
-      content: [],
-      camera_device: 'back',
-      background: true,
-      zindex: 0,
-    },
+    sceneBackground('camera'),
     {
       x: 100,
       y: 400,
@@ -50,13 +39,7 @@ test('a video live opened on its canvas, heard, and closed from the canvas ends 
   await page.addInitScript(watchReactRoots);
   await signIn(page, '13800000001');
   await expect(page.getByTestId('HomePage')).toBeAttached();
-  await page.evaluate(
-    ({ id, record }) => localStorage.setItem('vondrel:LIVE_OTT', JSON.stringify({ '1': { [id]: record } })),
-    {
-      id: OTT_ID,
-      record: scene,
-    },
-  );
+  await storeScene(page, '1', scene);
 
   await goPage(page, 'SketchDesignLivePage', { ott_id: OTT_ID, ott_type: 1, task_id: TASK_ID, is_live: 1 });
   // the scene's picture is drawn under the room

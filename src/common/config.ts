@@ -68,9 +68,17 @@ const chosen = (env.VITE_PROFILE as Profile | undefined) ?? 'development';
  */
 export const EnvConfig: EnvConfigRecord = profileConfig(profiles[chosen] ? chosen : 'development');
 
+/** a path on the host that serves it ("/media/…"), not a full address nor one of another host ("//…") */
+export const isBarePath = (address: string): boolean => address.startsWith('/') && !address.startsWith('//');
+
+const onHost = (host: string, address: string): string =>
+  isBarePath(address) ? host.replace(/\/+$/, '') + address : address;
+
 /** An address as given, or, for a bare path ("/media/…"), the same path on the API's origin. */
-export const onServiceOrigin = (address: string): string =>
-  address.startsWith('/') && !address.startsWith('//') ? EnvConfig.api.replace(/\/+$/, '') + address : address;
+export const onServiceOrigin = (address: string): string => onHost(EnvConfig.api, address);
+
+/** An address as given, or, for a bare path, the same path on the resource host. */
+export const onResourceHost = (address: string): string => onHost(EnvConfig.resourceHost, address);
 
 /** The upload service's full address (a bare path: the local service's, on the API's origin). */
 export const uploadAddress = (): string => onServiceOrigin(EnvConfig.uploadApi);
@@ -79,8 +87,7 @@ export const uploadAddress = (): string => onServiceOrigin(EnvConfig.uploadApi);
 export const douyinLiveRulesUrl = (): string => env.VITE_DOUYIN_LIVE_RULES_URL ?? 'https://www.douyin.com/';
 
 /** the picture a scene shows when its snapshot could not be taken */
-export const defaultScenePicture = (): string =>
-  `${EnvConfig.resourceHost.replace(/\/+$/, '')}/torvex/img/smt_demo.png`;
+export const defaultScenePicture = (): string => onResourceHost('/torvex/img/smt_demo.png');
 
 /** an address on the product's web site */
 export const webSitePage = (path: string): string => EnvConfig.webSite.replace(/\/+$/, '') + path;

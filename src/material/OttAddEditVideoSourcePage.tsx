@@ -360,13 +360,15 @@ export function OttAddEditVideoSourcePage({ navigation, route }: Props): React.J
               </>
             )}
             {isEdit ? (
-              <Pressable
-                testID="submit"
-                style={[styles.button, styles.filled]}
-                onPress={() => void onEditVideoSubmit()}
-              >
-                <Text style={styles.filledText}>提交</Text>
-              </Pressable>
+              <View style={styles.buttons}>
+                <Pressable
+                  testID="submit"
+                  style={[styles.button, styles.filled]}
+                  onPress={() => void onEditVideoSubmit()}
+                >
+                  <Text style={styles.filledText}>提交</Text>
+                </Pressable>
+              </View>
             ) : (
               <View style={styles.buttons}>
                 <Pressable

@@ -5,6 +5,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSelector } from 'react-redux';
 import { Icon, Img, type IconKey } from '../assets';
+import { isBarePath, onResourceHost } from '../common/config';
 import NavigationUtil from '../common/NavigationUtil';
 import { deviceHeight, deviceWidth, pt } from '../common/metrics';
 import { Toast } from '../common/Toast';
@@ -99,14 +100,19 @@ const escapeAttribute = (text: string): string =>
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;');
 
-/** the looping demo page of a digital human; none for an address that is not http(s) */
+/**
+ * The looping demo page of a digital human; none for an address that is not http(s). A bare
+ * path is the resource host's; a development build serves it from the page's own origin.
+ */
 export function demoPageOf(address: unknown): string | undefined {
-  if (typeof address !== 'string' || !/^https?:\/\//i.test(address.trim())) return undefined;
+  if (typeof address !== 'string') return undefined;
+  const resolved = onResourceHost(address.trim());
+  if (!/^https?:\/\//i.test(resolved) && !isBarePath(resolved)) return undefined;
   return (
     '<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">' +
     '<style>html,body{margin:0;padding:0;height:100%;overflow:hidden;background:transparent}' +
     'video{display:block;width:100%;height:100%}</style></head><body>' +
-    `<video autoplay loop muted playsinline><source src="${escapeAttribute(address.trim())}" type="video/webm"></video>` +
+    `<video autoplay loop muted playsinline><source src="${escapeAttribute(resolved)}" type="video/webm"></video>` +
     '</body></html>'
   );
 }

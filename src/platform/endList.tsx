@@ -25,6 +25,11 @@ export interface EndListProps<T> {
   horizontal?: boolean;
   /** how near the end counts as reached, in visible lengths */
   endThreshold?: number;
+  /**
+   * Every row's length along the list, when all are alike: the list is as long as its rows at
+   * once, so a scroll sent right after rows are added reaches them (rows not drawn yet included).
+   */
+  itemLength?: number;
   /** receives the list's scroll handle while it is mounted */
   control?: (handle: EndListHandle | null) => void;
 }

@@ -72,7 +72,10 @@ export function NavigationBar({
       ) : (
         <View style={styles.navBar}>
           {getButtonElement(leftButton)}
-          <View style={styles.titleContainer}>{titleView}</View>
+          {/* laid over the buttons' row: taps beside a title view's own controls reach the buttons */}
+          <View style={styles.titleContainer} pointerEvents={typeof title === 'string' ? 'none' : 'box-none'}>
+            {titleView}
+          </View>
           {rightButton ? <View style={styles.end}>{getButtonElement(rightButton)}</View> : null}
         </View>
       )}

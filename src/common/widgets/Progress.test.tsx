@@ -75,6 +75,35 @@ describe('Progress', () => {
     expect(fillWidth()).toBe(160);
   });
 
+  it.each([
+    ['every 100 ms', 100, 5],
+    ['every 300 ms', 300, 10],
+  ])('reaches each value reported %s within 800 ms of its report', (_label, every, step) => {
+    const { rerender } = render(<Progress percentage={0} showText={false} />);
+    layTrack(300);
+    const reported: { value: number; at: number }[] = [];
+    let now = 0;
+    // due 800 ms after its report, give or take the frame it falls in
+    const checkDue = () => {
+      for (const r of reported.filter((x) => x.at + 820 <= now)) {
+        expect(fillWidth(), `${r.value} % reported at ${r.at} ms, checked at ${now} ms`).toBeGreaterThanOrEqual(
+          Math.trunc((r.value / 100) * 300),
+        );
+      }
+    };
+    for (let value = step; value <= 70; value += step) {
+      rerender(<Progress percentage={value} showText={false} />);
+      reported.push({ value, at: now });
+      for (let k = 0; k < every; k += 20) {
+        advance(20);
+        now += 20;
+        checkDue();
+      }
+    }
+    advance(820);
+    expect(fillWidth()).toBe(210);
+  });
+
   it('follows a new track width with the same percentage', () => {
     render(<Progress percentage={50} />);
     layTrack(200);

@@ -1,5 +1,5 @@
 import type React from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -60,20 +60,52 @@ export function Progress({
   const [trackWidth, setTrackWidth] = useState(0);
   const width = useRef(new Animated.Value(0)).current;
   const running = useRef<Animated.CompositeAnimation | null>(null);
+  // the values reported in turn, each with the time the fill is due on it: 800 ms after its report
+  const waypoints = useRef<{ percentage: number; due: number }[]>([]);
+  const trackRef = useRef(trackWidth);
+  trackRef.current = trackWidth;
+
+  // The fill passes through every reported value, each on time. (Restarting one eased run on each
+  // report would never arrive while reports come often: every run starts slowly.)
+  const runNext = useCallback(
+    function run(fromRest: boolean): void {
+      running.current?.stop();
+      running.current = null;
+      const next = waypoints.current[0];
+      if (!next) return;
+      const animation = Animated.timing(width, {
+        toValue: Math.trunc((next.percentage / 100) * trackRef.current),
+        duration: Math.max(0, next.due - Date.now()),
+        // a run that takes over from a moving fill keeps it moving
+        easing: fromRest ? Easing.inOut(Easing.ease) : Easing.linear,
+        useNativeDriver: false,
+      });
+      running.current = animation;
+      animation.start(({ finished }) => {
+        if (!finished || running.current !== animation) return;
+        waypoints.current.shift();
+        run(false);
+      });
+    },
+    [width],
+  );
 
   useEffect(() => {
-    const target = Math.trunc((percentage / 100) * trackWidth);
-    // a new target starts from wherever the fill stands now
-    running.current?.stop();
-    const animation = Animated.timing(width, {
-      toValue: target,
-      duration: DURATION,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    running.current = animation;
-    animation.start();
-  }, [percentage, trackWidth, width]);
+    // nothing to fill before the track is measured; the measurement starts the run
+    if (trackRef.current === 0) return;
+    waypoints.current.push({ percentage, due: Date.now() + DURATION });
+    if (running.current === null) runNext(true);
+  }, [percentage, runNext]);
+
+  const measured = useRef(0);
+  useEffect(() => {
+    const before = measured.current;
+    measured.current = trackWidth;
+    if (trackWidth === 0) return;
+    // a new width moves every target: the fill heads for the latest one from where it stands
+    waypoints.current = [{ percentage, due: Date.now() + DURATION }];
+    runNext(before === 0 || running.current === null);
+  }, [trackWidth]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => () => running.current?.stop(), []);
 

@@ -1,7 +1,8 @@
 import type React from 'react';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon } from '../../assets';
+import { dismissKeyboardBeside } from '../../common/dismissKeyboardBeside';
 import { ModalFrame } from '../../common/widgets/ModalFrame';
 import { modalStyles, type BrandCardLike } from './EditBrandNameModal';
 
@@ -70,7 +71,7 @@ export function EditScriptContentModal({
 
   return (
     <ModalFrame visible={visible} placement="center" animation="fade" testID="script-content-modal-layer">
-      <Pressable style={modalStyles.card} testID="script-content-modal" onPress={() => Keyboard.dismiss()}>
+      <Pressable style={modalStyles.card} testID="script-content-modal" onPress={dismissKeyboardBeside}>
         <View style={modalStyles.head}>
           <Text style={modalStyles.title} testID="script-content-title">
             输入品牌”{title}“的特色话术

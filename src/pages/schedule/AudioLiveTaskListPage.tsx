@@ -331,6 +331,7 @@ export default function AudioLiveTaskListPage({ navigation, route }: Props): Rea
           testID="day-strip"
           horizontal
           endThreshold={0.5}
+          itemLength={CELL_WIDTH}
           style={styles.strip}
           data={strip}
           renderItem={renderDay}

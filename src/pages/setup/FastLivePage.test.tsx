@@ -146,6 +146,15 @@ describe('entry without a task', () => {
 });
 
 describe('platforms, tiles and checks', () => {
+  it('a category tile not chosen draws its title apart from its own background', async () => {
+    await openPage();
+    const tile = screen.getByTestId('fast-category-2');
+    expect(tile.getAttribute('aria-selected')).toBe('false');
+    const title = screen.getByText('景区');
+    expect(title.style.color).not.toBe('');
+    expect(title.style.color).not.toBe(tile.style.backgroundColor);
+  });
+
   it('Xiaohongshu: "无品播" with its store row; product live reads the bound products and asks for them', async () => {
     scenario().override('GET', '/app/xhs_product', ok({ products: [] }));
     // no previous live, so no store comes with it

@@ -383,7 +383,6 @@ export default function FastLivePage({ navigation, route }: FastLivePageProps): 
               onPlatform={onChip}
               onCategory={(category_id) => setCopy({ category_id })}
               idPrefix="fast-"
-              tileTextColor="#333333"
               style={styles.band}
             />
 

@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
-  Keyboard,
   KeyboardAvoidingView,
   Pressable,
   StyleSheet,
@@ -9,11 +8,11 @@ import {
   TextInput,
   TouchableWithoutFeedback,
   View,
-  type GestureResponderEvent,
 } from 'react-native';
 import { useStore } from 'react-redux';
 import { Img, Icon } from '../../assets';
 import { getDeviceInfo } from '../../common/deviceInfo';
+import { dismissKeyboardBeside } from '../../common/dismissKeyboardBeside';
 import type { Navigator } from '../../common/NavigationUtil';
 import { goLoginFeach } from '../../common/request';
 import { storage, TOKEN_KEY } from '../../common/storage';
@@ -41,17 +40,6 @@ type Field = keyof typeof FIELD_LIMITS;
  */
 export function digitsOf(text: string, limit: number): string {
   return text.replace(/\D/g, '').slice(0, limit);
-}
-
-/**
- * A tap outside the fields hides the keyboard. A tap on a field reaches the page too (a
- * browser's click bubbles up from it); it must leave the field it has just focused alone,
- * or the typed digits would be lost.
- */
-function dismissKeyboardBeside(event: GestureResponderEvent): void {
-  const focused = TextInput.State.currentlyFocusedInput() as unknown;
-  if (focused !== null && event.target === focused) return;
-  Keyboard.dismiss();
 }
 
 function isReply(value: unknown): value is { code?: unknown; msg?: unknown; data?: unknown } {

@@ -70,12 +70,13 @@ describe('the browser video player', () => {
 });
 
 describe('the browser web view with an inline page', () => {
-  it('shows the page in a sandbox without scripts and reports its load', () => {
+  it('shows the page in a sandbox of its own origin, where a video may play by itself, and reports its load', () => {
     const html = '<video src="https://x/a.webm"></video>';
     const onLoadEnd = vi.fn();
     const { container } = render(<Web source={{ html }} onLoadEnd={onLoadEnd} />);
     const frame = container.querySelector('iframe') as HTMLIFrameElement;
-    expect(frame.getAttribute('sandbox')).toBe('');
+    // scripts but never the app's origin: "allow-same-origin" would hand the page the app's storage
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
     expect(frame.getAttribute('srcdoc')).toBe(html);
     act(() => void frame.dispatchEvent(new Event('load')));
     expect(onLoadEnd).toHaveBeenCalledWith({ url: 'about:srcdoc', loading: false });

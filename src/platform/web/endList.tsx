@@ -8,7 +8,7 @@ import { scrollableNode } from './userScroll';
 function WebEndList<T>(props: EndListProps<T>): React.JSX.Element {
   const { data, renderItem, keyExtractor, onEndReached, ListFooterComponent, ListEmptyComponent, style, testID } =
     props;
-  const { refreshing, onRefresh, horizontal, endThreshold, control } = props;
+  const { refreshing, onRefresh, horizontal, endThreshold, control, itemLength } = props;
   const listRef = useRef<FlatList<T> | null>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -54,6 +54,11 @@ function WebEndList<T>(props: EndListProps<T>): React.JSX.Element {
       onEndReached={() => onEndReached()}
       onEndReachedThreshold={endThreshold ?? 0.3}
       horizontal={horizontal}
+      getItemLayout={
+        itemLength === undefined
+          ? undefined
+          : (_rows, index) => ({ length: itemLength, offset: itemLength * index, index })
+      }
       showsHorizontalScrollIndicator={horizontal ? false : undefined}
       onScrollToIndexFailed={({ averageItemLength, index }) =>
         listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: true })

@@ -15,6 +15,7 @@ import { createWebLoginFacilities } from './webLoginFacilities';
 import { createWebOttFacilities } from './ottFacilities';
 import { createWebSetupFacilities } from './setupFacilities';
 import { createWebDesignerFacilities } from './designerFacilities';
+import { leaveOutFieldFocusRing } from './fieldFocusStyle';
 
 /**
  * Installs the browser's facilities; the entry calls it before anything else. The players, the
@@ -23,6 +24,7 @@ import { createWebDesignerFacilities } from './designerFacilities';
  * once (`installWholeWebHost`).
  */
 export function installWebHost(): void {
+  leaveOutFieldFocusRing();
   const appControl = new WebAppControl();
   const fileSystem = new WebFileSystem();
   installHost({

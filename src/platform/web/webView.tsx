@@ -28,7 +28,8 @@ function runIn(w: Bridged, script: string): void {
   el.remove();
 }
 
-// An inline page runs in a sandbox of its own: no scripts, no address, nothing of the app's.
+// An inline page runs in a sandbox of its own: no address and nothing of the app's (an opaque
+// origin). Its own scripts may run: a browser ties a video's autoplay to that permission.
 function WebInlinePage(props: WebViewProps & { source: { html: string } }): React.JSX.Element {
   const latest = useRef(props);
   latest.current = props;
@@ -45,7 +46,14 @@ function WebInlinePage(props: WebViewProps & { source: { html: string } }): Reac
   };
   return (
     <View style={styles.box} testID={props.testID ?? 'web-view'}>
-      <iframe title="web-view" sandbox="" allow="autoplay" srcDoc={html} onLoad={onLoad} style={frameStyle} />
+      <iframe
+        title="web-view"
+        sandbox="allow-scripts"
+        allow="autoplay"
+        srcDoc={html}
+        onLoad={onLoad}
+        style={frameStyle}
+      />
       {loading && props.renderLoading ? <View style={styles.cover}>{props.renderLoading()}</View> : null}
     </View>
   );
