@@ -239,6 +239,20 @@ describe('brand scripts', () => {
     expect(screen.queryByText('特色话术不可为空')).toBeNull();
   });
 
+  it('the back key does nothing while a dialog shows: the paragraphs and the screen stay', async () => {
+    await open();
+    tap('brand-add');
+    tap('brand-card-content-0');
+    type('script-content-input-0', '湖景房含早');
+    act(() => void sim.hardwareBack.press());
+    expect((screen.getByTestId('script-content-input-0') as HTMLTextAreaElement).value).toBe('湖景房含早');
+    tap('script-content-cancel');
+    tap('brand-card-name-0');
+    act(() => void sim.hardwareBack.press());
+    expect(screen.getByTestId('brand-name-input')).toBeTruthy();
+    expect(top().name).toBe('BrandCharacteristicScriptPage');
+  });
+
   describe('select mode', () => {
     it('"error": no outline, "取消" goes back and writes nothing', async () => {
       const { store } = await open({ scripts_id: 'error' });

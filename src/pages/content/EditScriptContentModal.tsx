@@ -70,7 +70,7 @@ export function EditScriptContentModal({
   };
 
   return (
-    <ModalFrame visible={visible} placement="center" animation="fade" testID="script-content-modal-layer">
+    <ModalFrame visible={visible} placement="center" animation="fade" holdsBackKey testID="script-content-modal-layer">
       <Pressable style={modalStyles.card} testID="script-content-modal" onPress={dismissKeyboardBeside}>
         <View style={modalStyles.head}>
           <Text style={modalStyles.title} testID="script-content-title">
