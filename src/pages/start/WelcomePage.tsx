@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { boardingPassVerify, codeOf } from '../../common/request';
+import { boardingPassVerify, codeOf, LOAD_TIMEOUT } from '../../common/request';
 import { UploadLogFile } from '../../common/log';
 import NavigationUtil, { type Navigator, type RouteParams } from '../../common/NavigationUtil';
 import { Loading } from '../../common/widgets/Loading';
@@ -90,7 +90,7 @@ export async function loadStartRecords(
 export const LAUNCH_RETRY_FIRST_MS = 3000;
 export const LAUNCH_RETRY_MOST_MS = 30000;
 /** a start-up request that hangs this long counts as failed, so the next try can go out */
-export const LAUNCH_TIMEOUT_MS = 10000;
+export const LAUNCH_TIMEOUT_MS = LOAD_TIMEOUT;
 
 export interface LaunchWatch {
   /** false once the screen is gone: no further try */
