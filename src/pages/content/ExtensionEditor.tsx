@@ -81,6 +81,12 @@ export function toastRejection(failure: unknown): void {
   if (msg !== undefined) Toast.show(msg);
 }
 
+/** a save that was to take the user off the screen failed: the user stays, and is told */
+export function toastSaveFailure(failure: unknown): void {
+  const msg = rejectionMsg(failure);
+  Toast.show(msg === undefined ? '保存失败' : `保存失败：${msg}`);
+}
+
 /** the create and the replace of an extension */
 export interface ExtendCalls {
   post: (body: MerchantExtendRequest) => Promise<unknown>;
@@ -192,6 +198,8 @@ export function useExtensionEditor(options: ExtensionEditorOptions) {
     extendId: number,
     calls: ExtendCalls,
     reference?: ScriptReference,
+    /** a save that would take the user off the screen: its failure says the work is not saved */
+    onLeave = false,
   ): Promise<boolean> => {
     const s = latest.current;
     const body = extendBody(kind, {
@@ -209,7 +217,8 @@ export function useExtensionEditor(options: ExtensionEditorOptions) {
         return true;
       },
       (failure: unknown) => {
-        toastRejection(failure);
+        if (onLeave) toastSaveFailure(failure);
+        else toastRejection(failure);
         return false;
       },
     );

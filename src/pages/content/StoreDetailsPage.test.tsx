@@ -588,12 +588,12 @@ describe('store knowledge editor', () => {
   });
 
   describe('leaving', () => {
-    it('a failed save on leave shows msg and keeps the screen; the next back tries again and leaves', async () => {
+    it('a failed save on leave says it failed, with msg, and keeps the screen; the next back tries again and leaves', async () => {
       const { store } = await open(merchant({}, { content: [{ title: '停车', value: '免费', owner: 'customer' }] }));
       scenario().override('POST', extendPath(), fail(4003, '补充描述名称包含敏感词：最'), { once: true });
       tap('entry-add');
       act(() => void sim.hardwareBack.press());
-      await waitFor(() => expect(toast()).toBe('补充描述名称包含敏感词：最'));
+      await waitFor(() => expect(toast()).toBe('保存失败：补充描述名称包含敏感词：最'));
       await loaded();
       expect(top().name).toBe('StoreDetailsPage');
       expect(screen.getByTestId('entry-confirm-1')).toBeTruthy();
