@@ -24,7 +24,14 @@ const estimate = () => screen.queryByTestId('recharge-estimate')?.textContent ??
 
 describe('recharge form rules', () => {
   it.each([
-    ['1.5', '15'],
+    ['1.5', '1'],
+    ['100.5', '100'],
+    ['500.5', '500'],
+    ['5000.99', '5000'],
+    ['100.', '100'],
+    ['1 000', '1000'],
+    ['1 2 3 4 5', '1234'],
+    ['12345', '1234'],
     ['.5', ''],
     ['05', ''],
     ['00', ''],
@@ -141,6 +148,20 @@ describe('recharge form', () => {
     expect(sent[0].body).toMatchObject({ paid: 1500, channel, benefit_ids: [1, 2] });
     expect(top().params).toEqual({ recharge_id: expect.any(Number) });
     expect(stack()).toEqual(['HomePage', 'MyRechargePage', route]);
+  });
+
+  it('"100.5" is ordered as 100 yuan, not 1005; a pasted "1 000" is 1000', async () => {
+    const s = await openForm();
+    type('1 000');
+    expect(amountField().value).toBe('1000');
+    type('100.5');
+    expect(amountField().value).toBe('100');
+    await waitFor(() => expect(estimate()).toBe('时长增加10小时'));
+    fireEvent.click(screen.getByTestId('recharge-consent'));
+    fireEvent.click(screen.getByTestId('recharge-submit'));
+    await waitFor(() => expect(s.requests('/app/recharge')).toHaveLength(1));
+    expect(s.requests('/app/recharge')[0].body.paid).toBe(100);
+    expect(s.requests('/app/pre_amount').map((r) => r.body.paid)).toEqual([1000, 100]);
   });
 
   it('with the benefits switch off the panel is hidden and the order has no benefits', async () => {
