@@ -346,17 +346,9 @@ export function useExtensionEditor(options: ExtensionEditorOptions) {
     {
       text: '添加分段',
       testID: 'summary-add',
+      tone: 'green' as const,
       onPress: () =>
         setSegments((list) => (list?.some((s) => s.value === '') ? list : [...(list ?? []), { value: '' }])),
-    },
-    {
-      text: '放弃修改',
-      testID: 'summary-giveup',
-      onPress: () => {
-        setSegments(summarySnapshot.current);
-        setSummaryDialog(false);
-        filter.clear();
-      },
     },
     {
       text: '确定',
@@ -366,6 +358,16 @@ export function useExtensionEditor(options: ExtensionEditorOptions) {
         if (!filter.confirm((segments ?? []).map((s) => s.value))) return;
         setSummaryDialog(false);
         setSummaryOwner('customer');
+      },
+    },
+    {
+      text: '放弃修改',
+      testID: 'summary-giveup',
+      tone: 'red' as const,
+      onPress: () => {
+        setSegments(summarySnapshot.current);
+        setSummaryDialog(false);
+        filter.clear();
       },
     },
   ];
@@ -617,11 +619,11 @@ export function useExtensionEditor(options: ExtensionEditorOptions) {
         placeholder={correction?.hint}
         onChangeText={onCorrectionText}
         buttons={[
-          { text: '取消', testID: 'correction-cancel', onPress: cancelCorrection },
-          ...(correction?.canRestore
-            ? [{ text: '还原默认', testID: 'correction-restore', onPress: restoreCorrection }]
-            : []),
           { text: '确定', testID: 'correction-ok', primary: true, onPress: confirmCorrection },
+          ...(correction?.canRestore
+            ? [{ text: '还原默认', testID: 'correction-restore', tone: 'orange' as const, onPress: restoreCorrection }]
+            : []),
+          { text: '取消', testID: 'correction-cancel', onPress: cancelCorrection },
         ]}
       />
 

@@ -503,6 +503,27 @@ describe('store knowledge editor', () => {
   });
 
   describe('the extension', () => {
+    it("the dialogs' buttons in their order and colours", async () => {
+      await open();
+      const buttons = (modal: string) =>
+        Array.from(screen.getByTestId(modal).querySelectorAll('[data-testid]'))
+          .filter((el) => /-(ok|restore|cancel|add|giveup)$/.test(el.getAttribute('data-testid') ?? ''))
+          .map((el) => [el.textContent, getComputedStyle(el.firstElementChild as Element).color]);
+      await longPress('detail-value-rooms');
+      expect(buttons('correction-modal')).toEqual([
+        ['确定', 'rgb(255, 255, 255)'],
+        ['还原默认', 'rgb(255, 138, 0)'],
+        ['取消', 'rgb(51, 51, 51)'],
+      ]);
+      tap('correction-cancel');
+      tap('summary-edit');
+      expect(buttons('summary-modal')).toEqual([
+        ['添加分段', 'rgb(4, 193, 118)'],
+        ['确定', 'rgb(255, 255, 255)'],
+        ['放弃修改', 'rgb(255, 77, 79)'],
+      ]);
+    });
+
     it('the segment editor: no second empty segment, each hit once on "确定", "放弃修改" restores', async () => {
       await open(merchant({}, { customer_summary: [{ value: '第一段' }], customer_summary_owner: 'agent' }));
       await wordsLoaded();
