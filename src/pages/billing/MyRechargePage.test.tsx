@@ -6,7 +6,7 @@ import { onSetAppAuthInfo } from '../../store';
 import { navigationRef } from '../../navigation/routes';
 import { withService } from '../../test/service';
 import { renderBilling, stack, top, type RechargeSession } from '../../test/rechargeTestKit';
-import { benefitsOn, canSubmit, cleanAmount } from './MyRechargePage';
+import { benefitsOn, canSubmit, cleanAmount, nextAmount } from './MyRechargePage';
 
 const service = withService();
 const scenario = () => service.current.scenario;
@@ -42,6 +42,18 @@ describe('recharge form rules', () => {
     ['100', '100'],
   ])('typing %j leaves %j', (text, left) => {
     expect(cleanAmount(text)).toBe(left);
+  });
+
+  it.each([
+    ['100.5 key by key', ['1', '10', '100', '100.', '1005'], '100'],
+    ['500.55 key by key', ['5', '50', '500', '500.', '5005', '5005'], '500'],
+    ['a point, then a deletion and new digits', ['1', '10', '100', '100.', '1005', '10', '105'], '105'],
+    ['a pasted "100.5", typed on', ['100.5', '1009'], '100'],
+    ['whole digits', ['1', '12', '120'], '120'],
+  ])('%s reads %j', (_name, texts, left) => {
+    let state = { amount: '', afterPoint: false };
+    for (const text of texts) state = nextAmount(state.amount, text, state.afterPoint);
+    expect(state.amount).toBe(left);
   });
 
   it.each([

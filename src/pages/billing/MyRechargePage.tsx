@@ -39,6 +39,23 @@ export function cleanAmount(text: string): string {
   return digits.slice(0, AMOUNT_DIGITS);
 }
 
+/**
+ * One change of the amount field. The field shows whole yuan only, so a decimal point typed
+ * key by key leaves no mark: what is typed on after it (`afterPoint`) is dropped too, or
+ * "100.5" would read 1005. Any change other than typing on ends the decimal part.
+ */
+export function nextAmount(
+  previous: string,
+  text: string,
+  afterPoint: boolean,
+): { amount: string; afterPoint: boolean } {
+  if (afterPoint && text.length > previous.length && text.startsWith(previous)) {
+    return { amount: previous, afterPoint: true };
+  }
+  const amount = cleanAmount(text);
+  return { amount, afterPoint: amount !== '' && text.includes('.') };
+}
+
 /** The least single recharge of the account's options, in yuan. */
 export function minimumOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
@@ -126,10 +143,12 @@ export default function MyRechargePage({ navigation }: { navigation: Navigator }
     });
   };
 
+  const afterPoint = useRef(false);
   const onRechargeInputChange = (text: string) => {
-    const next = cleanAmount(text);
-    setAmount(next);
-    getRechargeAmount(next, chosen);
+    const change = nextAmount(amount, text, afterPoint.current);
+    afterPoint.current = change.afterPoint;
+    setAmount(change.amount);
+    getRechargeAmount(change.amount, chosen);
   };
 
   const onRechargeEquitChange = (id: unknown) => {
