@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { Icon, Img } from '../../assets';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
+import { LoadFailedLine } from '../../common/widgets/LoadFailedLine';
 import {
   DeleteErrataApi,
   getProductInfoApi,
@@ -251,9 +252,7 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
           {editor.extensionSections}
         </>
       ) : (
-        <Text testID="product-load-failed" style={styles.loadFailure}>
-          {loadFailure}
-        </Text>
+        <LoadFailedLine show={loadFailure !== undefined} text={loadFailure} testID="product-load-failed" />
       )}
     </EditorFrame>
   );
@@ -261,7 +260,6 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', padding: 12, borderRadius: 10, backgroundColor: '#FFFFFF' },
-  loadFailure: { marginTop: 40, textAlign: 'center', fontSize: 14, color: '#999999' },
   productImage: { width: 128, height: 128, borderRadius: 6 },
   cardText: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
   productName: { fontSize: 15, fontWeight: 'bold', lineHeight: 21, color: '#333333' },
