@@ -71,3 +71,20 @@ test('a WeChat order paid in the stand-in page, then a transfer order cancelled'
   await expect(page.getByText('订单详情')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('the amount: a pasted "1 000" is 1000 yuan, and "100.5" is 100, never 1005', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await page.getByTestId('tab-MyPage').click();
+  await page.getByText('充值', { exact: true }).click();
+  const field = page.getByPlaceholder('请输入充值金额');
+  await field.click();
+  // a paste arrives as one insertion
+  await page.keyboard.insertText('1 000');
+  await expect(field).toHaveValue('1000');
+  await expect(page.getByText('时长增加100小时')).toBeVisible();
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('100.5');
+  await expect(field).toHaveValue('100');
+  await expect(page.getByText('时长增加10小时')).toBeVisible();
+});

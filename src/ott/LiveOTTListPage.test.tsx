@@ -498,7 +498,7 @@ describe('starting a live from a scene', () => {
     if (params.includes('go_page')) expect(p.go_page).toBe('ModelGeneratingPage');
     // removed once, before the page left
     expect(removedOn).toEqual(['LiveOTTListPage']);
-    expect(screen.queryByTestId('loading-modal')).toBeNull();
+    expect(screen.queryByTestId('slide-loading-modal')).toBeNull();
   });
 
   it('an empty library counts as complete, and a video with no whole-number id is passed over', async () => {
@@ -524,7 +524,7 @@ describe('starting a live from a scene', () => {
     press('ott-next');
     press('ott-next');
     await run(100);
-    expect(screen.getAllByTestId('loading-modal').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('slide-loading-modal').length).toBeGreaterThan(0);
     expect(scenario().requests('/app/videos')).toHaveLength(1);
     press('ott-next');
     await run(100);
@@ -547,7 +547,7 @@ describe('starting a live from a scene', () => {
     breakIt();
     press('ott-next');
     await run(100);
-    expect(screen.queryByTestId('loading-modal')).toBeNull();
+    expect(screen.queryByTestId('slide-loading-modal')).toBeNull();
     expect(stack()?.at(-1)).toBe('LiveOTTListPage');
     press('ott-next');
     await run(100);
@@ -559,7 +559,7 @@ describe('starting a live from a scene', () => {
     await open({ ...XHS, cookies: '' });
     press('ott-next');
     await run(50);
-    expect(screen.queryByTestId('loading-modal')).toBeNull();
+    expect(screen.queryByTestId('slide-loading-modal')).toBeNull();
     expect(scenario().requests('/app/crawl/xhs/login_status')).toHaveLength(0);
   });
 });

@@ -9,7 +9,7 @@ import NavigationUtil from '../common/NavigationUtil';
 import { readUniqueId } from '../common/deviceInfo';
 import { deviceHeight, deviceWidth } from '../common/metrics';
 import { Layout } from '../common/widgets/Layout';
-import { LoadingModal } from '../common/widgets/LoadingModal';
+import { SlideLoadingModal } from '../common/widgets/SlideLoadingModal';
 import { NavigationBar } from '../common/widgets/NavigationBar';
 import ViewUtil from '../common/widgets/ViewUtil';
 import { getMaterialLibsApi, materialLibsOf } from '../material/api';
@@ -405,7 +405,7 @@ export default function LiveOTTListPage({ navigation, route }: Props): React.JSX
       <RemoveOttModal visible={dialog === 'remove'} onChange={onRemove} />
       <NotBgModal visible={dialog === 'NotBgModal'} onChange={onBgDialog} />
       <OttBgTimeShortModal visible={dialog === 'OttBgTimeShortModal'} onChange={onBgDialog} />
-      {busy ? <LoadingModal /> : null}
+      {busy ? <SlideLoadingModal /> : null}
       <PlatformLoginDialogs
         dialog={login?.dialog ?? null}
         data={login?.data ?? null}

@@ -228,6 +228,17 @@ describe('the live canvas: the shift', () => {
     expect(stored.isMove).toBeUndefined();
   });
 
+  it('a stream asked for after the elements have moved sends the digital human at its designed place', async () => {
+    sim.myNativeModule.realWindowSize = { width: 390, height: deviceHeight };
+    await openLiveCanvas({ has_digital_human: 1 }, [human, interaction], {}, { bgopen: 0, ottopen: 1, duration: 2000 });
+    await run(2000);
+    await run(2000);
+    // the element has moved away from its place by now
+    expect(leftOf('ott-element-1')).not.toBe(100);
+    await startLive();
+    expect(videoLiveControls(service.current).streams()[0]).toMatchObject({ dh_x: 100, dh_y: 400, dh_width: 165 });
+  });
+
   it('ottopen only: the background stays at 100 %', async () => {
     await openLiveCanvas({}, [human, interaction], {}, { bgopen: 0, ottopen: 1, duration: 2000 });
     await run(4000);

@@ -60,7 +60,7 @@ describe('the login dialogs of the scene list', () => {
     fireEvent.click(screen.getByTestId('ott-next'));
     await waitFor(() => expect(sim.webPage.isShown).toBe(true));
     // nothing waits behind a dialog opened for a missing login
-    expect(screen.queryAllByTestId('loading-modal')).toHaveLength(0);
+    expect(screen.queryAllByTestId('slide-loading-modal')).toHaveLength(0);
     sim.platformHttp.unreachable.push('/buyin/user');
     const page = (path: string) => `${service.current.url}/app/stand-in/buyin${path}`;
     navigate(page('/dashboard?tab=home'));
@@ -85,9 +85,9 @@ describe('the login dialogs of the scene list', () => {
     });
     fireEvent.click(screen.getByTestId('ott-next'));
     await waitFor(() => expect(sim.webPage.isShown).toBe(true));
-    expect(screen.getAllByTestId('loading-modal').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('slide-loading-modal').length).toBeGreaterThan(0);
     fireEvent.click(screen.getByTestId('qiro-close'));
-    await waitFor(() => expect(screen.queryAllByTestId('loading-modal')).toHaveLength(0));
+    await waitFor(() => expect(screen.queryAllByTestId('slide-loading-modal')).toHaveLength(0));
     expect(creations()).toHaveLength(0);
     expect(stack()?.at(-1)).toBe('LiveOTTListPage');
   });

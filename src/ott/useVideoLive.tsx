@@ -67,6 +67,22 @@ export interface VideoLive {
 const backgroundOf = (list: readonly (OttItem | null)[]): OttItem | undefined =>
   list.find((item): item is OttItem => !!item && item.background === true);
 
+/**
+ * The list with each element at the place it had before the first shift step: the stream is
+ * composed at the digital human's designed place, not where the shift has just moved it.
+ */
+export function placedAsLoaded(
+  list: readonly (OttItem | null)[],
+  homes: readonly (OttItem | null)[] | undefined,
+): (OttItem | null)[] {
+  if (!homes) return [...list];
+  return list.map((item, i) => {
+    const home = homes[i];
+    if (!item || !item.isMove || !home || home.type !== item.type) return item;
+    return { ...item, x: home.x, y: home.y };
+  });
+}
+
 const stringsOf = (v: unknown): string[] =>
   Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : [];
 
@@ -98,12 +114,14 @@ export function useVideoLive(options: VideoLiveOptions): VideoLive {
     changed: setQuestion,
   });
 
+  // the element list as it was before the shift's first step
+  const homes = useRef<readonly (OttItem | null)[] | undefined>(undefined);
   const [stream, setStream] = useState<StreamState>({ current: resumedUrl, visible: resumedUrl !== '' });
   const streamRef = useRef<DigitalHumanStream | null>(null);
   streamRef.current ??= new DigitalHumanStream(
     {
       taskId: () => taskId,
-      elements: () => latest.current.elements,
+      elements: () => placedAsLoaded(latest.current.elements, homes.current),
       backgrounds: () => stringsOf(backgroundOf(latest.current.elements)?.temp_content),
       restartBackground: () => latest.current.restartBackground(),
       changed: setStream,
@@ -124,7 +142,11 @@ export function useVideoLive(options: VideoLiveOptions): VideoLive {
       setSizeFactor,
       setOffsetX,
       setOffsetY,
-      setList: (change) => latest.current.setElements((list) => change(list as OttItem[])),
+      setList: (change) =>
+        latest.current.setElements((list) => {
+          homes.current ??= list;
+          return change(list as OttItem[]);
+        }),
       user_id: latest.current.user_id,
       ott_id: params.ott_id,
     });

@@ -47,6 +47,8 @@ export interface RequestOptions {
 export type FailureValue = ApiResponse | Error;
 
 export const DEFAULT_TIMEOUT = 60000;
+/** for a load a screen waits on: a hang gives way to a failure the screen can show */
+export const LOAD_TIMEOUT = 10000;
 const TIMEOUT_TEXT = '超时了';
 
 /** A reply body that is JSON but not a record. */

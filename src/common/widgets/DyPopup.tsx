@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyl
 import { Icon } from '../../assets';
 import { getDouYinAccountsApi } from './api';
 import { BottomSelectPopup } from './BottomSelectPopup';
+import { replyList } from '../safeText';
 
 export type AccountId = string | number;
 
@@ -34,11 +35,10 @@ function sameId(a: unknown, b: unknown): boolean {
 
 /** The accounts of a `/app/source_live` reply, or undefined when it holds no list. */
 export function accountsOf(reply: unknown): DyEntry[] | undefined {
-  const data = (reply as { data?: { source_live_infos?: unknown } } | null)?.data;
-  const list = data && typeof data === 'object' ? data.source_live_infos : undefined;
-  if (!Array.isArray(list)) return undefined;
+  const list = replyList((reply as { data?: unknown } | null)?.data, 'source_live_infos');
+  if (!list) return undefined;
   const out: DyEntry[] = [];
-  for (const a of list as unknown[]) {
+  for (const a of list) {
     if (!a || typeof a !== 'object') continue;
     const { p_uid, nickname } = a as { p_uid?: unknown; nickname?: unknown };
     if (typeof p_uid !== 'string' && typeof p_uid !== 'number') continue;

@@ -60,11 +60,15 @@ export function getLiveInfoApi(data: { task_id: TaskId }): Promise<ApiResponse<L
   });
 }
 
-export function getLiveSceneDataApi(data: { scene_id: number | string }): Promise<ApiResponse<LiveSceneData>> {
+export function getLiveSceneDataApi(
+  data: { scene_id: number | string },
+  options: { isReject?: boolean; timeout?: number } = {},
+): Promise<ApiResponse<LiveSceneData>> {
   return fetchToken({
     url: `/app/live_scene/${encodeURIComponent(String(data.scene_id))}/data`,
     method: 'get',
     data: { scene_id: data.scene_id },
+    ...options,
   });
 }
 

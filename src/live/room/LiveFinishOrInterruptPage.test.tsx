@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
-import { ok } from '../../../dev/service/server.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { fail, ok } from '../../../dev/service/server.ts';
+import { navigationRef } from '../../navigation/routes';
 import { sim } from '../../platform/sim';
 import { withService } from '../../test/service';
 import { gaugeNetwork, settle } from '../../test/engineHarness';
@@ -110,11 +111,45 @@ it('gives the phone its ordinary screen back: navigation bar, out of full screen
   expect(sim.myNativeModule.idleTimerDisabled).toBe(false);
 });
 
-it('keeps loading while the service does not answer', async () => {
-  await showResult(null);
-  await run(5000);
-  expect(screen.getAllByTestId('loading-modal').length).toBeGreaterThan(0);
-  expect(screen.queryByText('返回首页')).toBeNull();
+describe('a load that does not succeed', () => {
+  it.each([
+    ['hangs', () => scenario().hang('GET', path, { once: true }), 10_000],
+    [
+      'answers 404',
+      () => scenario().override('GET', path, { status: 404, json: { code: 404, msg: '场次不存在' } }, { once: true }),
+      0,
+    ],
+    ['fails with another code', () => scenario().override('GET', path, fail(500, '出错'), { once: true }), 0],
+    ['brings no record', () => scenario().override('GET', path, ok(null), { once: true }), 0],
+  ])(
+    '%s: the loading mark goes, a line says so, the back arrow works, the next focus loads again',
+    async (_name, arrange, wait) => {
+      // the later override answers first: the fault once, then the record
+      scenario().override('GET', path, ok({ close_type: 1, start_time: START, end_time: START + 5 }));
+      arrange();
+      await renderLiveStack(service.current, [
+        { name: 'HomePage' },
+        { name: 'LiveFinishOrInterruptPage', params: { live_scene_id: SCENE } },
+      ]);
+      await run(wait);
+      await run(10);
+      expect(screen.queryAllByTestId('loading-modal')).toHaveLength(0);
+      expect(screen.getByTestId('load-failed').textContent).toBe('加载失败，请稍后重试');
+      expect(screen.queryByText('返回首页')).toBeNull();
+
+      // a page on top and back again: the page asks once more
+      act(() => navigationRef.navigate('MyScriptManagementPage' as never));
+      await run(10);
+      act(() => navigationRef.goBack());
+      await run(10);
+      expect(screen.getByText('直播已结束')).toBeTruthy();
+      expect(scenario().requests(path)).toHaveLength(2);
+
+      fireEvent.click(screen.getAllByTestId('navigation-bar-back').at(-1)!);
+      await run(10);
+      expect(stack()).toEqual(['HomePage']);
+    },
+  );
 });
 
 it.each([

@@ -5,7 +5,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { formattedAmount } from '../../common/format';
 import NavigationUtil from '../../common/NavigationUtil';
+import { LOAD_TIMEOUT } from '../../common/request';
 import { Layout } from '../../common/widgets/Layout';
+import { LoadFailedLine } from '../../common/widgets/LoadFailedLine';
 import { LoadingModal } from '../../common/widgets/LoadingModal';
 import { NavigationBar } from '../../common/widgets/NavigationBar';
 import { ViewUtil } from '../../common/widgets/ViewUtil';
@@ -108,6 +110,7 @@ export default function LiveFinishOrInterruptPage({ route }: Props): React.JSX.E
   const live_scene_id = route.params?.live_scene_id;
   const [loading, setLoading] = useState(false);
   const [record, setRecord] = useState<ShownRecord | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -117,16 +120,27 @@ export default function LiveFinishOrInterruptPage({ route }: Props): React.JSX.E
         void bar.show();
         myNativeModule().enableIdleTimer();
       });
+      let open = true;
       setLoading(true);
-      getLiveSceneDataApi({ scene_id: live_scene_id ?? '' }).then(
+      setFailed(false);
+      // a failed, hung or empty answer ends the loading mark, so the back arrow can be reached
+      const fail = () => {
+        if (!open) return;
+        setFailed(true);
+        setLoading(false);
+      };
+      getLiveSceneDataApi({ scene_id: live_scene_id ?? '' }, { isReject: true, timeout: LOAD_TIMEOUT }).then(
         (reply) => {
-          // a reply without a record counts as a failed request: the page keeps waiting
-          if (!isRecord(reply?.data)) return;
+          if (!isRecord(reply?.data)) return fail();
+          if (!open) return;
           setRecord(shownRecordOf(reply.data as LiveSceneData));
           setLoading(false);
         },
-        () => undefined,
+        fail,
       );
+      return () => {
+        open = false;
+      };
     }, [live_scene_id]),
   );
 
@@ -143,8 +157,10 @@ export default function LiveFinishOrInterruptPage({ route }: Props): React.JSX.E
       <View style={styles.page} testID="LiveFinishOrInterruptPage">
         <NavigationBar title="直播详情" leftButton={ViewUtil.getLeftBackButton(goHome)} />
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
-          {loading || !record ? (
+          {loading ? (
             <LoadingModal />
+          ) : !record ? (
+            <LoadFailedLine show={failed} />
           ) : (
             <>
               <View style={styles.status}>

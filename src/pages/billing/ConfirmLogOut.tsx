@@ -38,8 +38,11 @@ export default function ConfirmLogOut({ navigation }: { navigation: Navigator })
     if (char === '' && index > 0) boxes.current[index - 1]?.focus();
   };
 
-  const handleKeyPress = (index: number, key: string) => {
-    if (key === 'Backspace' && code[index] === '' && index > 0) boxes.current[index - 1]?.focus();
+  const handleKeyPress = (index: number, event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+    if (event.nativeEvent.key !== 'Backspace' || code[index] !== '' || index === 0) return;
+    // the key's own deletion would land in the box that now has the focus
+    event.preventDefault?.();
+    boxes.current[index - 1]?.focus();
   };
 
   const handleGetCode = () => {
@@ -98,7 +101,7 @@ export default function ConfirmLogOut({ navigation }: { navigation: Navigator })
                 maxLength={1}
                 keyboardType="numeric"
                 onChangeText={(t) => handleCodeChange(i, t)}
-                onKeyPress={(e) => handleKeyPress(i, e.nativeEvent.key)}
+                onKeyPress={(e) => handleKeyPress(i, e)}
               />
             ))}
             <Pressable testID="code-request" style={styles.codeButton} onPress={handleGetCode}>

@@ -163,6 +163,20 @@ describe('usage records', () => {
     expect(lastQuery().page).toBe('1');
   });
 
+  it.each([
+    ['a null list', { charges: null }],
+    ['no list field', {}],
+    ['a list field that is no list', { charges: 'x' }],
+  ])('%s: no spinner for good, and pull-to-refresh asks again', async (_n, data) => {
+    scenario().override('GET', '/app/live/charges', ok(data), { once: true });
+    await openRecords();
+    await waitFor(() => expect(footer()).not.toBe('加载中...'));
+    expect(screen.getByTestId('usage-empty')).toBeTruthy();
+    act(() => list().pull());
+    await waitFor(() => expect(charges()).toHaveLength(2));
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+  });
+
   it('a user filter: only that user\'s rows; the pending choice survives a close; "全部用户" sends an empty creator', async () => {
     await openRecords();
     // 全部用户, 王经理, 陈晓, 刘洋

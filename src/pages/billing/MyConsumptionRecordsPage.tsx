@@ -18,6 +18,7 @@ import type { PickerEntry } from './Picker';
 import { getLiveChargesListApi, getUserListApi } from './usageApi';
 import { PAGE_SIZE, usePagedRecords } from './usePagedRecords';
 import { calcRunningTimeFn, timeDiff } from './usageTimes';
+import { replyList } from '../../common/safeText';
 
 export interface UsageRow extends LiveCharge {
   create_time: string;
@@ -134,7 +135,7 @@ export default function MyConsumptionRecordsPage(): React.JSX.Element {
   const getUserList = useCallback(() => {
     const ask = ++userAsk.current;
     void getUserListApi().then((reply) => {
-      const users = isRecord(reply?.data) && Array.isArray(reply.data.users) ? reply.data.users : undefined;
+      const users = replyList(reply?.data, 'users');
       if (ask !== userAsk.current || !users) return;
       const entries = [
         ALL_USERS,

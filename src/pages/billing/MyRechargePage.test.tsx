@@ -6,7 +6,7 @@ import { onSetAppAuthInfo } from '../../store';
 import { navigationRef } from '../../navigation/routes';
 import { withService } from '../../test/service';
 import { renderBilling, stack, top, type RechargeSession } from '../../test/rechargeTestKit';
-import { benefitsOn, canSubmit, cleanAmount } from './MyRechargePage';
+import { benefitsOn, canSubmit, cleanAmount, nextAmount } from './MyRechargePage';
 
 const service = withService();
 const scenario = () => service.current.scenario;
@@ -24,7 +24,14 @@ const estimate = () => screen.queryByTestId('recharge-estimate')?.textContent ??
 
 describe('recharge form rules', () => {
   it.each([
-    ['1.5', '15'],
+    ['1.5', '1'],
+    ['100.5', '100'],
+    ['500.5', '500'],
+    ['5000.99', '5000'],
+    ['100.', '100'],
+    ['1 000', '1000'],
+    ['1 2 3 4 5', '1234'],
+    ['12345', '1234'],
     ['.5', ''],
     ['05', ''],
     ['00', ''],
@@ -35,6 +42,18 @@ describe('recharge form rules', () => {
     ['100', '100'],
   ])('typing %j leaves %j', (text, left) => {
     expect(cleanAmount(text)).toBe(left);
+  });
+
+  it.each([
+    ['100.5 key by key', ['1', '10', '100', '100.', '1005'], '100'],
+    ['500.55 key by key', ['5', '50', '500', '500.', '5005', '5005'], '500'],
+    ['a point, then a deletion and new digits', ['1', '10', '100', '100.', '1005', '10', '105'], '105'],
+    ['a pasted "100.5", typed on', ['100.5', '1009'], '100'],
+    ['whole digits', ['1', '12', '120'], '120'],
+  ])('%s reads %j', (_name, texts, left) => {
+    let state = { amount: '', afterPoint: false };
+    for (const text of texts) state = nextAmount(state.amount, text, state.afterPoint);
+    expect(state.amount).toBe(left);
   });
 
   it.each([
@@ -141,6 +160,20 @@ describe('recharge form', () => {
     expect(sent[0].body).toMatchObject({ paid: 1500, channel, benefit_ids: [1, 2] });
     expect(top().params).toEqual({ recharge_id: expect.any(Number) });
     expect(stack()).toEqual(['HomePage', 'MyRechargePage', route]);
+  });
+
+  it('"100.5" is ordered as 100 yuan, not 1005; a pasted "1 000" is 1000', async () => {
+    const s = await openForm();
+    type('1 000');
+    expect(amountField().value).toBe('1000');
+    type('100.5');
+    expect(amountField().value).toBe('100');
+    await waitFor(() => expect(estimate()).toBe('时长增加10小时'));
+    fireEvent.click(screen.getByTestId('recharge-consent'));
+    fireEvent.click(screen.getByTestId('recharge-submit'));
+    await waitFor(() => expect(s.requests('/app/recharge')).toHaveLength(1));
+    expect(s.requests('/app/recharge')[0].body.paid).toBe(100);
+    expect(s.requests('/app/pre_amount').map((r) => r.body.paid)).toEqual([1000, 100]);
   });
 
   it('with the benefits switch off the panel is hidden and the order has no benefits', async () => {

@@ -23,12 +23,37 @@ import { PayChannel, type RechargeBenefit } from './rechargeTypes';
 /** the largest single recharge in yuan */
 export const MAX_RECHARGE = 5000;
 
-/** The amount field's text after cleaning: digits only, no leading zero before other digits. */
+/** the digits the amount field keeps */
+export const AMOUNT_DIGITS = 4;
+
+/**
+ * The amount field's text after cleaning: whole yuan in digits, no leading zero before other
+ * digits, at most four. What follows a decimal point is dropped, not joined on ("100.5" is
+ * 100, never 1005); the cap applies once blanks are gone, so a pasted "1 000" is 1000.
+ */
 export function cleanAmount(text: string): string {
   if (text.startsWith('.')) return '';
-  const digits = text.replace(/[^0-9]/g, '');
+  const whole = text.split('.')[0];
+  const digits = whole.replace(/[^0-9]/g, '');
   if (digits.length >= 2 && digits.startsWith('0')) return '';
-  return digits;
+  return digits.slice(0, AMOUNT_DIGITS);
+}
+
+/**
+ * One change of the amount field. The field shows whole yuan only, so a decimal point typed
+ * key by key leaves no mark: what is typed on after it (`afterPoint`) is dropped too, or
+ * "100.5" would read 1005. Any change other than typing on ends the decimal part.
+ */
+export function nextAmount(
+  previous: string,
+  text: string,
+  afterPoint: boolean,
+): { amount: string; afterPoint: boolean } {
+  if (afterPoint && text.length > previous.length && text.startsWith(previous)) {
+    return { amount: previous, afterPoint: true };
+  }
+  const amount = cleanAmount(text);
+  return { amount, afterPoint: amount !== '' && text.includes('.') };
 }
 
 /** The least single recharge of the account's options, in yuan. */
@@ -118,10 +143,12 @@ export default function MyRechargePage({ navigation }: { navigation: Navigator }
     });
   };
 
+  const afterPoint = useRef(false);
   const onRechargeInputChange = (text: string) => {
-    const next = cleanAmount(text);
-    setAmount(next);
-    getRechargeAmount(next, chosen);
+    const change = nextAmount(amount, text, afterPoint.current);
+    afterPoint.current = change.afterPoint;
+    setAmount(change.amount);
+    getRechargeAmount(change.amount, chosen);
   };
 
   const onRechargeEquitChange = (id: unknown) => {
@@ -190,7 +217,6 @@ export default function MyRechargePage({ navigation }: { navigation: Navigator }
                 testID="recharge-amount"
                 style={styles.amountInput}
                 keyboardType="numeric"
-                maxLength={4}
                 placeholder="请输入充值金额"
                 placeholderTextColor="#BBBBBB"
                 value={amount}

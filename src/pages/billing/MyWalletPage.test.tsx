@@ -49,6 +49,11 @@ describe('the wallet', () => {
     expect(balance()).toBe('0.00');
   });
 
+  it('the balance card is opaque: the green panel behind it never shows through its links', async () => {
+    me = await openOverHome(service.current, 'MyWalletPage');
+    expect(getComputedStyle(screen.getByTestId('wallet-card')).backgroundColor).toBe('rgb(255, 255, 255)');
+  });
+
   it('shows the balance of the account and a summary of zeros as such', async () => {
     scenario().override(
       'GET',

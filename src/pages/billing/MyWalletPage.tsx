@@ -113,7 +113,7 @@ export default function MyWalletPage({ route }: Props): React.JSX.Element {
       <View style={styles.page}>
         <NavigationBar title="我的钱包" leftButton={onBack} />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          <View style={styles.card}>
+          <View style={styles.card} testID="wallet-card">
             <Text style={styles.cardLabel}>余额</Text>
             <Text testID="wallet-balance" style={styles.balance}>
               {formattedAmount(balance)}
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: 'bold', color: '#FFFFFF' },
   scroll: { flex: 1, marginTop: 50 },
   content: { padding: 15 },
-  card: { borderRadius: 12, padding: 20, backgroundColor: 'rgba(255,255,255,0.96)' },
+  card: { borderRadius: 12, padding: 20, backgroundColor: '#FFFFFF' },
   cardLabel: { fontSize: 14, color: '#666666' },
   balance: { marginTop: 8, fontSize: 34, fontWeight: 'bold', color: '#333333' },
   recharge: {

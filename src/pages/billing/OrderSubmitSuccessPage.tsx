@@ -1,19 +1,20 @@
 import type React from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { Icon } from '../../assets';
 import { formattedAmount } from '../../common/format';
 import NavigationUtil from '../../common/NavigationUtil';
 import Layout from '../../common/widgets/Layout';
+import LoadFailedLine from '../../common/widgets/LoadFailedLine';
 import LoadingModal from '../../common/widgets/LoadingModal';
 import SharedStyles from '../../common/widgets/SharedStyles';
 import { remainderOf, usePaymentCountdown } from './paymentCountdown';
-import { getRechargeDetailsApi } from './rechargeApi';
-import { orderOf, RechargeStatus, type RechargeOrder } from './rechargeTypes';
+import { RechargeStatus } from './rechargeTypes';
 import StatusNavigationBar from './StatusNavigationBar';
 import TransferPayeeBlock from './TransferPayeeBlock';
 import { useBackAction } from './useBackAction';
+import { useRechargeResult } from './useRechargeResult';
 
 // The bank-transfer order just submitted: the amount, the time left to transfer it and the
 // company account with copy actions. Every way off leads to the order detail.
@@ -24,47 +25,20 @@ interface Props {
 
 export default function OrderSubmitSuccessPage({ route }: Props): React.JSX.Element {
   const rechargeId = route.params?.recharge_id;
-  const [loading, setLoading] = useState(true);
-  const [order, setOrder] = useState<RechargeOrder | undefined>(undefined);
   const { text, countdown } = usePaymentCountdown();
-  const open = useRef(true);
-  const loads = useRef(0);
   // a second tap before the order detail shows opens no second copy
   const leaving = useRef(false);
-
-  useEffect(
-    () => () => {
-      open.current = false;
+  const { order, loading, failed } = useRechargeResult(
+    rechargeId,
+    (loaded) => {
+      if (loaded.status === RechargeStatus.PENDING) countdown.start(remainderOf(loaded.remainder));
     },
-    [],
+    true,
   );
-
-  const getRechargeDetails = () => {
-    const seq = ++loads.current;
-    setLoading(true);
-    getRechargeDetailsApi({ id: rechargeId ?? '' }, true).then(
-      (reply) => {
-        if (!open.current || seq !== loads.current) return;
-        const loaded = orderOf(reply?.data);
-        if (loaded) {
-          setOrder(loaded);
-          if (loaded.status === RechargeStatus.PENDING) countdown.start(remainderOf(loaded.remainder));
-        }
-        setLoading(false);
-      },
-      // the overlay goes so that the back arrow works; the client has shown its toast
-      () => {
-        if (open.current && seq === loads.current) setLoading(false);
-      },
-    );
-  };
-  const loadRef = useRef(getRechargeDetails);
-  loadRef.current = getRechargeDetails;
 
   useFocusEffect(
     useCallback(() => {
       leaving.current = false;
-      loadRef.current();
     }, []),
   );
 
@@ -102,6 +76,7 @@ export default function OrderSubmitSuccessPage({ route }: Props): React.JSX.Elem
             ) : null}
           </StatusNavigationBar>
           {!loading && order ? <TransferPayeeBlock order={order} /> : null}
+          <LoadFailedLine show={!loading && failed} />
         </ScrollView>
       </View>
       {loading ? <LoadingModal /> : null}

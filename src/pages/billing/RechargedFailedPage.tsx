@@ -1,17 +1,17 @@
 import type React from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../assets';
 import { formattedAmount } from '../../common/format';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
 import Layout from '../../common/widgets/Layout';
+import LoadFailedLine from '../../common/widgets/LoadFailedLine';
 import SharedStyles from '../../common/widgets/SharedStyles';
 import OrderInfoCard, { resultRows } from './OrderInfoCard';
 import { remainderOf, usePaymentCountdown } from './paymentCountdown';
-import { getRechargeDetailsApi } from './rechargeApi';
-import { orderOf, type RechargeOrder } from './rechargeTypes';
 import { resultStyles } from './RechargedSuccessPage';
 import StatusNavigationBar, { STATUS_ORANGE } from './StatusNavigationBar';
+import { useRechargeResult } from './useRechargeResult';
 
 // A WeChat payment that failed: the order's particulars and the time still left to pay it.
 // Back goes one screen back, as a rule to the payment page, which starts a new visit.
@@ -26,23 +26,16 @@ interface Props {
 
 export default function RechargedFailedPage({ navigation, route }: Props): React.JSX.Element {
   const rechargeId = route.params?.recharge_id;
-  const [order, setOrder] = useState<RechargeOrder | undefined>(undefined);
   const { text, countdown } = usePaymentCountdown();
   const countdownRef = useRef(countdown);
-
-  useEffect(() => {
-    let open = true;
-    getRechargeDetailsApi({ id: rechargeId ?? '' }).then((reply) => {
-      const loaded = orderOf(reply?.data);
-      if (!open || !loaded) return;
-      setOrder(loaded);
+  const { order, loading, failed } = useRechargeResult(
+    rechargeId,
+    (loaded) => {
       const remainder = remainderOf(loaded.remainder);
       countdownRef.current.start(remainder === 0 ? FAILED_FALLBACK_SECONDS : remainder);
-    });
-    return () => {
-      open = false;
-    };
-  }, [rechargeId]);
+    },
+    false,
+  );
 
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
@@ -82,6 +75,7 @@ export default function RechargedFailedPage({ navigation, route }: Props): React
             ]}
           />
         ) : null}
+        <LoadFailedLine show={!loading && failed} />
       </View>
     </Layout>
   );

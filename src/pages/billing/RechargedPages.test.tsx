@@ -6,6 +6,7 @@ import { toastSnapshot } from '../../common/Toast/Toast';
 import { sim } from '../../platform/sim';
 import { withService } from '../../test/service';
 import { renderBilling, shownTab, stack, until } from '../../test/rechargeTestKit';
+import { navigationRef } from '../../navigation/routes';
 
 const service = withService();
 const scenario = () => service.current.scenario;
@@ -98,4 +99,53 @@ describe('payment failure page', () => {
     fireEvent.click(screen.getAllByTestId('navigation-bar-back').at(-1)!);
     await waitFor(() => expect(stack()).toEqual(['HomePage', 'WeChatPaymentPage']));
   });
+});
+
+describe('an order result page whose order does not load', () => {
+  const pages: [string, string[]][] = [
+    ['OrderSubmitSuccessPage', ['HomePage', 'OrderSubmitSuccessPage', 'OrderDetailPage']],
+    ['RechargedSuccessPage', ['HomePage']],
+    ['RechargedFailedPage', ['HomePage']],
+  ];
+  const faults: [string, (path: string) => void, number][] = [
+    [
+      'answers 404',
+      (p) => scenario().override('GET', p, { status: 404, json: { code: 404, msg: '订单不存在' } }, { once: true }),
+      0,
+    ],
+    ['hangs', (p) => scenario().hang('GET', p, { once: true }), 10_000],
+    ['brings no order', (p) => scenario().override('GET', p, ok(null), { once: true }), 0],
+  ];
+  const cases = pages.flatMap(([page, after]) =>
+    faults.map(([fault, arrange, wait]) => [page, fault, arrange, wait, after] as const),
+  );
+
+  it.each(cases)(
+    '%s, the load %s: a line says so, back works, the next focus loads again',
+    async (page, _fault, arrange, wait, after) => {
+      // the clock runs on by itself, and jumps over the client's time-out
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      const o = order();
+      const path = `/app/recharge/${o.recharge_id}`;
+      arrange(path);
+      await renderBilling(service.current, [{ name: page, params: { recharge_id: o.recharge_id } }]);
+      await vi.waitFor(() => expect(scenario().requests(path)).toHaveLength(1), { interval: 5 });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(wait);
+      });
+      await until(() => screen.getByTestId('load-failed'));
+      expect(screen.queryAllByTestId('loading-modal')).toHaveLength(0);
+      expect(screen.queryByTestId(page === 'OrderSubmitSuccessPage' ? 'order-status' : 'result-status')).toBeNull();
+
+      act(() => navigationRef.navigate('MessageReinderSettings' as never));
+      await until(() => expect(stack()?.at(-1)).toBe('MessageReinderSettings'));
+      act(() => navigationRef.goBack());
+      await until(() => screen.getByTestId(page === 'OrderSubmitSuccessPage' ? 'order-status' : 'result-status'));
+      expect(scenario().requests(path)).toHaveLength(2);
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+
+      fireEvent.click(screen.getAllByTestId('navigation-bar-back').at(-1)!);
+      await until(() => expect(stack()).toEqual(after));
+    },
+  );
 });

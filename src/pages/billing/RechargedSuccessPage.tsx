@@ -1,16 +1,16 @@
 import type React from 'react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../assets';
 import { formattedAmount } from '../../common/format';
 import NavigationUtil from '../../common/NavigationUtil';
 import Layout from '../../common/widgets/Layout';
+import LoadFailedLine from '../../common/widgets/LoadFailedLine';
 import SharedStyles from '../../common/widgets/SharedStyles';
 import OrderInfoCard, { resultRows } from './OrderInfoCard';
 import { plain } from './orderTexts';
-import { getRechargeDetailsApi } from './rechargeApi';
-import { orderOf, type RechargeOrder } from './rechargeTypes';
 import StatusNavigationBar, { STATUS_GREEN } from './StatusNavigationBar';
+import { useRechargeResult } from './useRechargeResult';
 
 // A WeChat payment that arrived: the amount, the hours added and the order's particulars.
 // Back leads to the "我的" tab, never to the payment page.
@@ -21,18 +21,7 @@ interface Props {
 
 export default function RechargedSuccessPage({ route }: Props): React.JSX.Element {
   const rechargeId = route.params?.recharge_id;
-  const [order, setOrder] = useState<RechargeOrder | undefined>(undefined);
-
-  useEffect(() => {
-    let open = true;
-    getRechargeDetailsApi({ id: rechargeId ?? '' }).then((reply) => {
-      const loaded = orderOf(reply?.data);
-      if (open && loaded) setOrder(loaded);
-    });
-    return () => {
-      open = false;
-    };
-  }, [rechargeId]);
+  const { order, loading, failed } = useRechargeResult(rechargeId, () => undefined, false);
 
   const back = useCallback(() => {
     NavigationUtil.goPage({}, 'MyPage');
@@ -65,6 +54,7 @@ export default function RechargedSuccessPage({ route }: Props): React.JSX.Elemen
               rows={[...resultRows(order), { label: '充值后总时长：', value: `${plain(order.duration_after)}小时` }]}
             />
           ) : null}
+          <LoadFailedLine show={!loading && failed} />
         </ScrollView>
       </View>
     </Layout>

@@ -3,8 +3,13 @@ import { fetchToken } from '../../common/request';
 // The service calls of recharge orders and their payment.
 
 /** one order (`data`: RechargeOrder); the query carries the id once more */
-export const getRechargeDetailsApi = (data: { id: number | string }, isReject = false) =>
-  fetchToken({ url: `/app/recharge/${encodeURIComponent(String(data.id))}`, data: { id: data.id }, isReject });
+export const getRechargeDetailsApi = (data: { id: number | string }, isReject = false, timeout?: number) =>
+  fetchToken({
+    url: `/app/recharge/${encodeURIComponent(String(data.id))}`,
+    data: { id: data.id },
+    isReject,
+    timeout,
+  });
 
 /** cancels a pending order */
 export const cancelRechargeApi = (data: { recharge_id: number | string }, isReject = false) =>

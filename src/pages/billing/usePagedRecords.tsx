@@ -2,6 +2,7 @@ import type React from 'react';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { isRecord } from '../../common/isRecord';
+import { replyList } from '../../common/safeText';
 import Toast from '../../common/Toast';
 import type { ApiResponse } from '../../common/request';
 
@@ -54,8 +55,13 @@ export function usePagedRecords<T>(field: string, toRow: (record: Record<string,
       loading.current = true;
       setRefreshing(true);
       void send().then((reply) => {
-        const list = isRecord(reply?.data) ? reply.data[field] : undefined;
-        if (ask !== generation.current || !Array.isArray(list)) return;
+        if (ask !== generation.current) return;
+        // null counts as an empty page; a reply that is no list leaves the rows, but never the
+        // list stuck on its way (pull-to-refresh and the next page would stay refused)
+        const list = replyList(reply?.data, field);
+        loading.current = false;
+        setRefreshing(false);
+        if (!list) return;
         const fresh = list.filter(isRecord).map((r) => convert.current(r));
         page.current = p;
         firstArrived.current = true;
@@ -65,8 +71,6 @@ export function usePagedRecords<T>(field: string, toRow: (record: Record<string,
         }
         if (p === 1) setRows(fresh);
         else if (fresh.length > 0) setRows((old) => [...old, ...fresh]);
-        loading.current = false;
-        setRefreshing(false);
       });
     },
     [field],

@@ -81,6 +81,12 @@ export function toastRejection(failure: unknown): void {
   if (msg !== undefined) Toast.show(msg);
 }
 
+/** a save that was to take the user off the screen failed: the user stays, and is told */
+export function toastSaveFailure(failure: unknown): void {
+  const msg = rejectionMsg(failure);
+  Toast.show(msg === undefined ? '保存失败' : `保存失败：${msg}`);
+}
+
 /** the create and the replace of an extension */
 export interface ExtendCalls {
   post: (body: MerchantExtendRequest) => Promise<unknown>;
@@ -192,6 +198,8 @@ export function useExtensionEditor(options: ExtensionEditorOptions) {
     extendId: number,
     calls: ExtendCalls,
     reference?: ScriptReference,
+    /** a save that would take the user off the screen: its failure says the work is not saved */
+    onLeave = false,
   ): Promise<boolean> => {
     const s = latest.current;
     const body = extendBody(kind, {
@@ -209,7 +217,8 @@ export function useExtensionEditor(options: ExtensionEditorOptions) {
         return true;
       },
       (failure: unknown) => {
-        toastRejection(failure);
+        if (onLeave) toastSaveFailure(failure);
+        else toastRejection(failure);
         return false;
       },
     );
@@ -337,17 +346,9 @@ export function useExtensionEditor(options: ExtensionEditorOptions) {
     {
       text: '添加分段',
       testID: 'summary-add',
+      tone: 'green' as const,
       onPress: () =>
         setSegments((list) => (list?.some((s) => s.value === '') ? list : [...(list ?? []), { value: '' }])),
-    },
-    {
-      text: '放弃修改',
-      testID: 'summary-giveup',
-      onPress: () => {
-        setSegments(summarySnapshot.current);
-        setSummaryDialog(false);
-        filter.clear();
-      },
     },
     {
       text: '确定',
@@ -357,6 +358,16 @@ export function useExtensionEditor(options: ExtensionEditorOptions) {
         if (!filter.confirm((segments ?? []).map((s) => s.value))) return;
         setSummaryDialog(false);
         setSummaryOwner('customer');
+      },
+    },
+    {
+      text: '放弃修改',
+      testID: 'summary-giveup',
+      tone: 'red' as const,
+      onPress: () => {
+        setSegments(summarySnapshot.current);
+        setSummaryDialog(false);
+        filter.clear();
       },
     },
   ];
@@ -608,11 +619,11 @@ export function useExtensionEditor(options: ExtensionEditorOptions) {
         placeholder={correction?.hint}
         onChangeText={onCorrectionText}
         buttons={[
-          { text: '取消', testID: 'correction-cancel', onPress: cancelCorrection },
-          ...(correction?.canRestore
-            ? [{ text: '还原默认', testID: 'correction-restore', onPress: restoreCorrection }]
-            : []),
           { text: '确定', testID: 'correction-ok', primary: true, onPress: confirmCorrection },
+          ...(correction?.canRestore
+            ? [{ text: '还原默认', testID: 'correction-restore', tone: 'orange' as const, onPress: restoreCorrection }]
+            : []),
+          { text: '取消', testID: 'correction-cancel', onPress: cancelCorrection },
         ]}
       />
 

@@ -12,7 +12,11 @@ export interface DialogButton {
   onPress: () => void;
   testID: string;
   primary?: boolean;
+  /** the text colour of a secondary button */
+  tone?: 'orange' | 'green' | 'red';
 }
+
+const TONES = { orange: '#FF8A00', green: '#04C176', red: '#FF4D4F' } as const;
 
 export const BROADCAST_NOTE = '注意：每段文字内将会连续播报不能打断，字数不超过80字。';
 
@@ -26,7 +30,9 @@ function ButtonRow({ buttons }: { buttons: readonly DialogButton[] }): React.JSX
           style={[styles.button, b.primary ? styles.primary : styles.secondary]}
           onPress={b.onPress}
         >
-          <Text style={b.primary ? styles.primaryText : styles.secondaryText}>{b.text}</Text>
+          <Text style={b.primary ? styles.primaryText : [styles.secondaryText, b.tone && { color: TONES[b.tone] }]}>
+            {b.text}
+          </Text>
         </Pressable>
       ))}
     </View>

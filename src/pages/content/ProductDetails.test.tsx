@@ -510,6 +510,8 @@ describe('product knowledge editor', () => {
       await waitFor(() => expect(me.requests(PATH)).toHaveLength(2));
       await loaded();
       expect(screen.getByTestId('brand-script-title').textContent).toBe('新话术');
+      // the served product carries an extension the service does not hold: its answer stands in
+      scenario().override('PUT', extendPath(62), ok());
       tap('navigation-bar-back');
       await waitFor(() => expect(me.requests(extendPath(62))).toHaveLength(1));
       expect(bodyOf(extendPath(62)).customer_propagate_script).toEqual({ id: 8, type: 3 });
@@ -576,27 +578,53 @@ describe('product knowledge editor', () => {
   });
 
   describe('leaving', () => {
-    it('a failed save on leave shows msg, still goes back, and leaves no hand-over for the next product', async () => {
-      const { store } = await open(product({}, { content: [{ title: '停车', value: '免费', owner: 'customer' }] }));
-      scenario().override('POST', extendPath(), fail(5000, '保存失败'));
-      tap('entry-add');
-      tap('brand-script-row');
-      act(() => navigationRef.goBack());
-      await loaded();
+    it.each([
+      ['with a msg', fail(5000, '服务繁忙'), '保存失败：服务繁忙'],
+      ['an HTTP failure without one', { status: 502, json: { code: 502 } }, '保存失败'],
+    ])(
+      'a failed save on leave (%s) says so and keeps the entry; the next back saves again and leaves no hand-over',
+      async (_name, reply, said) => {
+        const { store } = await open(product({}, { content: [{ title: '停车', value: '免费', owner: 'customer' }] }));
+        scenario().override('POST', extendPath(), reply, { once: true });
+        tap('entry-add');
+        tap('navigation-bar-back');
+        await waitFor(() => expect(toast()).toBe(said));
+        await loaded();
+        expect(stack()).toEqual(['SyncProductPage', 'ProductDetails']);
+        expect(me.requests(extendPath())).toHaveLength(1);
+        expect(screen.getByTestId('entry-name-0').textContent).toBe('停车');
+        expect(screen.getByTestId('entry-name-box-1')).toBeTruthy();
+
+        tap('navigation-bar-back');
+        await waitFor(() => expect(stack()).toEqual(['SyncProductPage']));
+        expect(me.requests(extendPath())).toHaveLength(2);
+        expect(store.getState().storeDetails).toEqual(initialStoreDetails);
+
+        scenario().override(
+          'GET',
+          '/app/product_info/5002',
+          ok(product({}, { content: [{ title: '早餐', value: '双早', owner: 'group' }] })),
+        );
+        openScreen('ProductDetails', { product_id: 5002 });
+        await loaded();
+        expect(screen.getByTestId('entry-name-0').textContent).toBe('早餐');
+        expect(screen.queryByTestId('entry-1')).toBeNull();
+      },
+    );
+
+    it.each([
+      ['404 "产品不存在"', { status: 404, json: { code: 404, msg: '产品不存在' } }, '产品不存在'],
+      ['another code', fail(4004, '产品已下架'), '产品已下架'],
+      ['no product', ok(null), '加载失败'],
+    ])('an unknown product (%s) shows what the service said; back leaves without a save', async (_n, reply, said) => {
+      me = await signIn(service.current);
+      scenario().override('GET', PATH, reply);
+      await renderOver('ProductDetails', { product_id: 5001, task_id: 1 });
+      await waitFor(() => expect(screen.getByTestId('product-load-failed').textContent).toBe(said));
+      expect(screen.queryByTestId('loading')).toBeNull();
       tap('navigation-bar-back');
       await waitFor(() => expect(stack()).toEqual(['SyncProductPage']));
-      expect(toast()).toBe('保存失败');
-      expect(store.getState().storeDetails).toEqual(initialStoreDetails);
-
-      scenario().override(
-        'GET',
-        '/app/product_info/5002',
-        ok(product({}, { content: [{ title: '早餐', value: '双早', owner: 'group' }] })),
-      );
-      openScreen('ProductDetails', { product_id: 5002 });
-      await loaded();
-      expect(screen.getByTestId('entry-name-0').textContent).toBe('早餐');
-      expect(screen.queryByTestId('entry-1')).toBeNull();
+      expect(me.requests(extendPath())).toHaveLength(0);
     });
 
     it('two quick backs send one save and leave one screen; the hardware back too', async () => {

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { Icon, Img } from '../../assets';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
+import { LoadFailedLine } from '../../common/widgets/LoadFailedLine';
 import {
   DeleteErrataApi,
   getProductInfoApi,
@@ -15,7 +16,7 @@ import {
 import { keywordsOf } from './BannedWordFilter';
 import { EditorFrame, toastRejection, useExtensionEditor, type ExtendCalls } from './ExtensionEditor';
 import type { SaveKind, ScriptReference } from './knowledgeHandOver';
-import { productInfoOf, type ProductInfo } from './types';
+import { productInfoOf, rejectionMsg, type ProductInfo } from './types';
 
 const EXTEND_CALLS: ExtendCalls = { post: PostMerchantExtendApi, put: PutMerchantExtendApi };
 
@@ -38,6 +39,8 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
 
   const [record, setRecord] = useState<ProductInfo | undefined>(undefined);
   const [loading, setLoading] = useState(true);
+  /** what the service said when the product could not be read */
+  const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
   const alive = useRef(true);
   const loadSeq = useRef(0);
   const leaving = useRef(false);
@@ -78,11 +81,18 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
     const seq = ++loadSeq.current;
     filter.clear();
     setLoading(true);
+    setLoadFailure(undefined);
+    const current = () => alive.current && seq === loadSeq.current;
+    // an unknown product or a failed read: the service's word in place of the body, back works
+    const failed = (failure: unknown) => {
+      if (!current()) return;
+      if (!recordRef.current) setLoadFailure(rejectionMsg(failure) ?? '加载失败');
+      setLoading(false);
+    };
     getProductInfoApi({ product_id: params.product_id, task_id: params.task_id }).then((reply) => {
-      if (!alive.current || seq !== loadSeq.current) return;
+      if (!current()) return;
       const info = productInfoOf(reply.data);
-      // a reply that is not a product is a failed read: the loading picture stays
-      if (!info) return;
+      if (!info) return failed(undefined);
       setRecord(info);
       getWordsApi().then((words) => {
         if (!alive.current || seq !== loadSeq.current) return;
@@ -90,7 +100,7 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
         setLoading(false);
       });
       editor.take(info.product_extend, info.details);
-    });
+    }, failed);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [params.product_id, params.task_id]);
 
@@ -101,7 +111,7 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
   );
 
   /** one of the three saves; completes when the request has ended, with whether it succeeded */
-  const save = (kind: SaveKind, reference?: ScriptReference) => {
+  const save = (kind: SaveKind, reference?: ScriptReference, onLeave = false) => {
     const rec = recordRef.current as ProductInfo;
     setLoading(true);
     return editor
@@ -111,6 +121,7 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
         rec.product_extend.extend_id,
         EXTEND_CALLS,
         reference,
+        onLeave,
       )
       .then((saved) => {
         if (alive.current) setLoading(false);
@@ -120,16 +131,22 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
 
   const goBack = () => NavigationUtil.goBack(navigation);
 
-  // backSaveFun: one save, one step back, whatever the save's outcome
+  // backSaveFun: one save, then one step back; a failed save keeps the screen and its entries,
+  // and the next back tries again
   const backSaveFun = () => {
     if (leaving.current) return;
     leaving.current = true;
     if (recordRef.current === undefined) {
+      loadSeq.current += 1;
       resetHandOver();
       goBack();
       return;
     }
-    void save('full').then(() => {
+    void save('full', undefined, true).then((saved) => {
+      if (!saved) {
+        leaving.current = false;
+        return;
+      }
       resetHandOver();
       goBack();
     });
@@ -228,9 +245,15 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
       onBack={backSaveFun}
       editor={editor}
     >
-      {productCard}
-      {editor.detailSection('产品详情', '暂无产品详情,请关联店铺')}
-      {editor.extensionSections}
+      {record ? (
+        <>
+          {productCard}
+          {editor.detailSection('产品详情', '暂无产品详情,请关联店铺')}
+          {editor.extensionSections}
+        </>
+      ) : (
+        <LoadFailedLine show={loadFailure !== undefined} text={loadFailure} testID="product-load-failed" />
+      )}
     </EditorFrame>
   );
 }

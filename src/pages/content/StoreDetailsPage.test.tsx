@@ -503,6 +503,27 @@ describe('store knowledge editor', () => {
   });
 
   describe('the extension', () => {
+    it("the dialogs' buttons in their order and colours", async () => {
+      await open();
+      const buttons = (modal: string) =>
+        Array.from(screen.getByTestId(modal).querySelectorAll('[data-testid]'))
+          .filter((el) => /-(ok|restore|cancel|add|giveup)$/.test(el.getAttribute('data-testid') ?? ''))
+          .map((el) => [el.textContent, getComputedStyle(el.firstElementChild as Element).color]);
+      await longPress('detail-value-rooms');
+      expect(buttons('correction-modal')).toEqual([
+        ['确定', 'rgb(255, 255, 255)'],
+        ['还原默认', 'rgb(255, 138, 0)'],
+        ['取消', 'rgb(51, 51, 51)'],
+      ]);
+      tap('correction-cancel');
+      tap('summary-edit');
+      expect(buttons('summary-modal')).toEqual([
+        ['添加分段', 'rgb(4, 193, 118)'],
+        ['确定', 'rgb(255, 255, 255)'],
+        ['放弃修改', 'rgb(255, 77, 79)'],
+      ]);
+    });
+
     it('the segment editor: no second empty segment, each hit once on "确定", "放弃修改" restores', async () => {
       await open(merchant({}, { customer_summary: [{ value: '第一段' }], customer_summary_owner: 'agent' }));
       await wordsLoaded();
@@ -588,12 +609,12 @@ describe('store knowledge editor', () => {
   });
 
   describe('leaving', () => {
-    it('a failed save on leave shows msg and keeps the screen; the next back tries again and leaves', async () => {
+    it('a failed save on leave says it failed, with msg, and keeps the screen; the next back tries again and leaves', async () => {
       const { store } = await open(merchant({}, { content: [{ title: '停车', value: '免费', owner: 'customer' }] }));
       scenario().override('POST', extendPath(), fail(4003, '补充描述名称包含敏感词：最'), { once: true });
       tap('entry-add');
       act(() => void sim.hardwareBack.press());
-      await waitFor(() => expect(toast()).toBe('补充描述名称包含敏感词：最'));
+      await waitFor(() => expect(toast()).toBe('保存失败：补充描述名称包含敏感词：最'));
       await loaded();
       expect(top().name).toBe('StoreDetailsPage');
       expect(screen.getByTestId('entry-confirm-1')).toBeTruthy();

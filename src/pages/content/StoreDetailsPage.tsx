@@ -119,13 +119,14 @@ export default function StoreDetailsPage({ navigation, route }: StoreDetailsProp
   );
 
   /** the whole extension as the screen holds it; completes with whether the service took it */
-  const save = (kind: SaveKind, reference?: ScriptReference): Promise<boolean> => {
+  const save = (kind: SaveKind, reference?: ScriptReference, onLeave = false): Promise<boolean> => {
     const rec = recordRef.current;
     if (!rec) return Promise.resolve(false);
     saving.current = true;
     setBusy(true);
     const target = { platform_merchant_id: rec.platform_merchant_id };
-    return editor.saveExtension(kind, target, rec.merchant_extend.extend_id, EXTEND_CALLS, reference).then((saved) => {
+    const extendId = rec.merchant_extend.extend_id;
+    return editor.saveExtension(kind, target, extendId, EXTEND_CALLS, reference, onLeave).then((saved) => {
       saving.current = false;
       if (alive.current) setBusy(false);
       return saved;
@@ -145,7 +146,7 @@ export default function StoreDetailsPage({ navigation, route }: StoreDetailsProp
       goBack();
       return;
     }
-    void save('full').then((saved) => {
+    void save('full', undefined, true).then((saved) => {
       if (!saved || !alive.current || left.current) return;
       left.current = true;
       goBack();

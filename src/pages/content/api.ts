@@ -12,7 +12,7 @@ const segment = (id: number | string): string => encodeURIComponent(String(id));
 
 /** what the service knows of a product; a failed call never completes */
 export const getProductInfoApi = (data: { product_id: number | string; task_id?: number | string }) =>
-  fetchToken({ url: `/app/product_info/${segment(data.product_id)}`, data: { ...data } });
+  fetchToken({ url: `/app/product_info/${segment(data.product_id)}`, data: { ...data }, isReject: true });
 
 /** creates the user's extension of a product */
 export const PostMerchantExtendApi = (data: MerchantExtendRequest) =>

@@ -216,6 +216,8 @@ describe('AddLivePlanPage, time rows', { timeout: 60_000 }, () => {
     vi.setSystemTime(new Date('2026-12-20T15:00:00+08:00'));
     await sim.keyValueStore.setItem('LIVE_TASK_PRODUCT_STATUS', '1');
     const store = await openTimeStep();
+    // two blanks after the plus
+    expect(screen.getByTestId('plan-add').textContent).toBe('+  添加时间规划');
     press('plan-submit');
     expect(screen.getByText('请选添加时间规划')).toBeTruthy();
     expect(scenario().requests('/app/live_tasks', 'POST')).toHaveLength(0);

@@ -193,7 +193,7 @@ describe('the product source', () => {
 });
 
 describe('"下一步" and the login check', () => {
-  const busy = () => shown('loading-modal');
+  const busy = () => shown('slide-loading-modal');
 
   it('a valid login opens the relay-key page with the main task and the pairing id', async () => {
     await openSettings();

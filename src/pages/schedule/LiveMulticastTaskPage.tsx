@@ -10,7 +10,7 @@ import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
 import { Toast } from '../../common/Toast';
 import { Layout } from '../../common/widgets/Layout';
 import Loading from '../../common/widgets/Loading';
-import LoadingModal from '../../common/widgets/LoadingModal';
+import SlideLoadingModal from '../../common/widgets/SlideLoadingModal';
 import { NavigationBar } from '../../common/widgets/NavigationBar';
 import { Tips } from '../../common/widgets/Tips';
 import { ViewUtil } from '../../common/widgets/ViewUtil';
@@ -493,7 +493,7 @@ export default function LiveMulticastTaskPage({ navigation, route }: LiveMultica
           </Pressable>
         </ScrollView>
       )}
-      {busy && !loginShown ? <LoadingModal /> : null}
+      {busy && !loginShown ? <SlideLoadingModal /> : null}
       <RedLiveAuthModal
         visible={loginShown}
         data={store.getState().liveMulticastTask as Record<string, any>}

@@ -81,10 +81,10 @@ describe('the relay key and the second task', () => {
     expect(secret('LIVE_MULTiCAST_OBS_CODE')).toBe('xhs-key 123');
     expect(kv('LIVE_MULTiCAST_OBS_CODE')).toBeUndefined();
     expect(kv('LIVE_TASK_PRODUCT_STATUS')).toBe('1');
-    expect(shown('loading-modal')).toBe(true);
+    expect(shown('slide-loading-modal')).toBe(true);
     // the client gives up after 60 s: busy clears, the key stays
     await run(61000);
-    expect(shown('loading-modal')).toBe(false);
+    expect(shown('slide-loading-modal')).toBe(false);
     expect(kv('LIVE_MULTiCAST_TASK_ID')).toBeUndefined();
     press('obs-next');
     await run(10);
@@ -133,7 +133,7 @@ describe('the relay key and the second task', () => {
     expect(toastText()).toBeUndefined();
     expect(secret('LIVE_MULTiCAST_OBS_CODE')).toBe('earlier');
     expect(creations()).toHaveLength(0);
-    expect(shown('loading-modal')).toBe(false);
+    expect(shown('slide-loading-modal')).toBe(false);
   });
 
   it('a double tap sends one request: one task id, one model preparation', async () => {
@@ -152,7 +152,7 @@ describe('the relay key and the second task', () => {
     typeKey(' k2 ');
     press('obs-next');
     await run(10);
-    expect(shown('loading-modal')).toBe(false);
+    expect(shown('slide-loading-modal')).toBe(false);
     expect(secret('LIVE_MULTiCAST_OBS_CODE')).toBe('k2');
     expect(kv('LIVE_MULTiCAST_TASK_ID')).toBeUndefined();
     expect(stack()?.at(-1)).toBe('RedLiveMulticastPlanPage');

@@ -10,7 +10,7 @@ import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
 import { Toast } from '../../common/Toast';
 import { ImageViewerPopup } from '../../common/widgets/ImageViewerPopup';
 import { Layout } from '../../common/widgets/Layout';
-import LoadingModal from '../../common/widgets/LoadingModal';
+import SlideLoadingModal from '../../common/widgets/SlideLoadingModal';
 import { NavigationBar } from '../../common/widgets/NavigationBar';
 import { ViewUtil } from '../../common/widgets/ViewUtil';
 import { LIVE_MULTiCAST_OBS_CODE, LIVE_MULTiCAST_TASK_ID } from '../../live/engine/liveKeys';
@@ -133,7 +133,7 @@ export default function RedLiveMulticastPlanPage({
         </Pressable>
       </ScrollView>
       {helpShown ? <ImageViewerPopup images={HELP} onClose={() => setHelpShown(false)} /> : null}
-      {busy ? <LoadingModal /> : null}
+      {busy ? <SlideLoadingModal /> : null}
     </Layout>
   );
 }

@@ -191,6 +191,27 @@ describe('the rows', () => {
     expect(scenario().requests('/app/anchor')).toHaveLength(1);
   });
 
+  it.each([
+    ['anchors', { fromPage: 1 }, '/app/anchor', { anchors: null }],
+    [
+      'assistants',
+      { fromPage: 1, prefix: 'assist_', parentAnchorId: 302 },
+      '/app/assist_anchor',
+      { assist_anchors: null },
+    ],
+    ['no field at all', { fromPage: 1 }, '/app/anchor', {}],
+  ])('a null list of %s is an empty list: no indicator, and a pull asks again', async (_n, params, path, data) => {
+    scenario().override('GET', path, ok(data), { once: true });
+    await openChooser(params);
+    expect(scenario().requests(path)).toHaveLength(1);
+    expect(shown('anchor-list-refreshing')).toBe(false);
+    expect(shown('anchor-row-0')).toBe(false);
+    sim.refreshScroll.get('anchor-list').pull();
+    await run(10);
+    expect(scenario().requests(path)).toHaveLength(2);
+    expect(shown('anchor-row-0')).toBe(true);
+  });
+
   it('a pull reloads the list once it has come', async () => {
     await openChooser({ fromPage: 1 });
     expect(shown('anchor-list-refreshing')).toBe(false);

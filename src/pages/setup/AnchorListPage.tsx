@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import { Icon } from '../../assets';
+import { replyList } from '../../common/safeText';
 import { isRecord } from '../../common/isRecord';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
 import Layout from '../../common/widgets/Layout';
@@ -70,10 +71,10 @@ export default function AnchorListPage({ navigation, route }: AnchorListPageProp
     setLoading(true);
     const request = prefix ? getAssistAnchorListApi({ anchor_id: parentAnchorId as number }) : getAnchorListApi();
     request.then((reply) => {
-      if (!alive.current || !isRecord(reply?.data)) return;
-      const list = prefix ? reply.data.assist_anchors : reply.data.anchors;
-      if (!Array.isArray(list)) return;
-      setAnchors(list.filter(isRecord) as Anchor[]);
+      if (!alive.current) return;
+      // null counts as no anchors; a reply that is no list keeps the rows but ends the spinner
+      const list = replyList(reply?.data, prefix ? 'assist_anchors' : 'anchors');
+      if (list) setAnchors(list.filter(isRecord) as Anchor[]);
       loadingRef.current = false;
       setLoading(false);
     });

@@ -91,9 +91,12 @@ describe('entry without a task', () => {
     scenario().override('POST', '/app/fast_live', { json: { code: 4002, msg: '余额不足' } }, { once: true });
     await openPage();
     press('fast-next');
+    // the sliding overlay while it sends, never the plain one
+    expect(shown('slide-loading-modal')).toBe(true);
+    expect(shown('loading-modal')).toBe(false);
     await run(10);
     expect(stack()).toEqual(['HomePage', 'FastLivePage']);
-    expect(shown('loading-modal')).toBe(false);
+    expect(shown('slide-loading-modal')).toBe(false);
     expect(text('fast-account-name')).toBe('云栖酒店官方号');
     press('fast-next');
     await run(10);
@@ -122,7 +125,7 @@ describe('entry without a task', () => {
     press('fast-next');
     await run(10);
     expect(shown('qiro-close')).toBe(true);
-    expect(shown('loading-modal')).toBe(false);
+    expect(shown('slide-loading-modal')).toBe(false);
     expect(requests('/app/fast_live')).toHaveLength(0);
     press('qiro-close');
     await run(10);

@@ -9,7 +9,7 @@ import { deviceWidth } from '../../common/metrics';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
 import Toast from '../../common/Toast';
 import Layout from '../../common/widgets/Layout';
-import LoadingModal from '../../common/widgets/LoadingModal';
+import SlideLoadingModal from '../../common/widgets/SlideLoadingModal';
 import { ModalFrame } from '../../common/widgets/ModalFrame';
 import NavigationBar from '../../common/widgets/NavigationBar';
 import Tips from '../../common/widgets/Tips';
@@ -534,7 +534,7 @@ export default function FastLivePage({ navigation, route }: FastLivePageProps): 
           <Text style={styles.tip}>{RISK_TIP}</Text>
         </Pressable>
       </ModalFrame>
-      {busy ? <LoadingModal /> : null}
+      {busy ? <SlideLoadingModal /> : null}
       <DouYinAuthModal
         visible={dialog === 'DouYinAuthModal'}
         data={dialogData}

@@ -178,7 +178,28 @@ describe('the pending choice', () => {
     press('merchant-row-3-choose');
     press('merchant-confirm');
     await run(10);
-    expect(toastText()).toBe('请选择店铺');
+    expect(toastText()).toBe('需要补充店铺信息');
+    expect(stack()).toEqual([...UNDER, 'LiveSetMerchantPage']);
+    expect(record('liveTask')).toMatchObject(held);
+  });
+
+  it('an incomplete store stays refused once it is no longer among the rows just loaded', async () => {
+    const held = {
+      platform_merchant_id: INCOMPLETE.platform_merchant_id,
+      platform_merchant_name: INCOMPLETE.platform_merchant_name,
+    };
+    const { record } = await open({}, storeWith(held));
+    expect(screen.getByTestId('merchant-row-3').textContent).toContain('需要补充店铺信息');
+    // back on the screen, the first page no longer holds the store
+    scenario().override('GET', '/app/played_platform_merchant', pages([10]));
+    act(() => navigationRef.navigate('MyScriptManagementPage' as never));
+    await run(10);
+    await goBackFromDetails();
+    expect(rows()).toHaveLength(10);
+    expect(screen.queryByText(INCOMPLETE.platform_merchant_name as string)).toBeNull();
+    press('merchant-confirm');
+    await run(10);
+    expect(toastText()).toBe('需要补充店铺信息');
     expect(stack()).toEqual([...UNDER, 'LiveSetMerchantPage']);
     expect(record('liveTask')).toMatchObject(held);
   });

@@ -43,6 +43,8 @@ export default function MerchantList({ slice, onChoose, onCancel }: MerchantList
   const page = useRef(1);
   // a load of page 1 supersedes every load before it: their replies are dropped
   const generation = useRef(0);
+  // every store as last listed, by id: a store seen incomplete stays refused after it has left the rows
+  const seen = useRef(new Map<string, PlatformMerchant>());
   const [pending, setPending] = useState<PlatformMerchant | undefined>(() => {
     const record = recordOf(store.getState(), slice);
     return {
@@ -61,6 +63,7 @@ export default function MerchantList({ slice, onChoose, onCancel }: MerchantList
       if (ask !== generation.current) return;
       const list = isRecord(reply?.data) ? reply.data.platform_merchants : undefined;
       const fresh = (Array.isArray(list) ? list.filter(isRecord) : []) as PlatformMerchant[];
+      for (const r of fresh) seen.current.set(String(r.platform_merchant_id), r);
       busy.current = false;
       endedRef.current = fresh.length < MERCHANT_PAGE_SIZE;
       setEnded(endedRef.current);
@@ -83,11 +86,15 @@ export default function MerchantList({ slice, onChoose, onCancel }: MerchantList
   };
 
   const confirm = () => {
-    // an incomplete store cannot be written, also when the record held it before
-    const listed =
-      pending && rowsRef.current.find((r) => sameMerchant(r.platform_merchant_id, pending.platform_merchant_id));
-    if (!pending || (listed && isIncomplete(listed))) {
+    if (!pending) {
       Toast.show('请选择店铺');
+      return;
+    }
+    // an incomplete store cannot be written, also when the record held it before and also when
+    // it is no longer among the rows
+    const listed = seen.current.get(String(pending.platform_merchant_id));
+    if (listed && isIncomplete(listed)) {
+      Toast.show('需要补充店铺信息');
       return;
     }
     onChoose(pending);

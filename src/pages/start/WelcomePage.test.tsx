@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { fail, ok } from '../../../dev/service/server.ts';
 import { LOG, uploadLogIdle } from '../../common/log';
 import { storage, TOKEN_KEY } from '../../common/storage';
@@ -24,6 +24,7 @@ import { quietStore, renderApp, stack, topParams } from '../../test/startTestKit
 
 const service = withService();
 const scenario = () => service.current.scenario;
+const withoutRecord = ok(null);
 
 describe('start-up routing', () => {
   it.each([
@@ -158,29 +159,70 @@ describe('start-up routing', () => {
     ],
     ['another code on the user request', '/app/user', fail(500, '不显示'), undefined],
     ['another code on the option request', '/app/customer/option', fail(4000, '不显示'), undefined],
-  ])('%s leaves the welcome screen loading and stores nothing', async (_name, path, reply, toast) => {
+    ['a user reply without a record', '/app/user', withoutRecord, undefined],
+    ['a user reply that is no record at all', '/app/user', { status: 200, json: [1, 2] }, undefined],
+  ])('%s: waits for the network, asks again and goes on once answered', async (_name, path, reply, toast) => {
     await signInAs(service.current, 1);
-    scenario().override('GET', path, reply);
+    scenario().override('GET', path, reply, { once: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { store } = renderApp();
     if (toast) expect(await screen.findByText(toast)).toBeTruthy();
-    await waitFor(() => expect(scenario().requests(path)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    expect(await screen.findByText('网络连接失败，正在重试…')).toBeTruthy();
     expect(stack()).toEqual(['WelcomePage']);
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByText('不显示')).toBeNull();
     expect(store.getState().user).toEqual(initialUserInfo);
-    // nothing is retried, and a failed user request asks for no options
     expect(scenario().requests('/app/user')).toHaveLength(1);
-    if (path === '/app/user') expect(scenario().requests('/app/customer/option')).toHaveLength(0);
+    // a failed user request asks for no options; a user reply without a record still does
+    const optionAsked = path !== '/app/user' || reply === withoutRecord;
+    expect(scenario().requests('/app/customer/option')).toHaveLength(optionAsked ? 1 : 0);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2900);
+    });
+    expect(scenario().requests('/app/user')).toHaveLength(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    await vi.waitFor(() => expect(stack()).toEqual(['HomePage']), { interval: 5 });
+    expect(scenario().requests('/app/user')).toHaveLength(2);
+    expect(store.getState().user.name).toBe('王经理');
   });
 
-  it('a user reply without a record still stores the options and stays', async () => {
+  it('a hung user request times out, and the waits between tries double up to 30 s', async () => {
     await signInAs(service.current, 1);
-    scenario().override('GET', '/app/user', ok(null));
-    scenario().override('GET', '/app/customer/option', ok({ min_recharge: 500 }));
-    const { store } = renderApp();
-    await waitFor(() => expect(store.getState().auth.min_recharge).toBe(500));
-    expect(store.getState().user).toEqual(initialUserInfo);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    scenario().hang('GET', '/app/user', { once: true });
+    renderApp();
+    await vi.waitFor(() => expect(scenario().requests('/app/user')).toHaveLength(1), { interval: 5 });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000);
+    });
+    expect(await screen.findByText('网络连接失败，正在重试…')).toBeTruthy();
+    // the service now stays away: each miss waits twice as long, never more than 30 s
+    scenario().fail('GET', '/app/user');
+    const tries = () => scenario().requests('/app/user').length;
+    for (const [wait, count] of [
+      [3000, 2],
+      [6000, 3],
+      [12000, 4],
+      [24000, 5],
+      [30000, 6],
+      [30000, 7],
+    ]) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(wait - 50);
+      });
+      expect(tries()).toBe(count - 1);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(50);
+      });
+      await vi.waitFor(() => expect(tries()).toBe(count), { interval: 5 });
+      // let the failed answer arrive, so the next wait starts now
+      await act(async () => {
+        await new Promise((resolve) => setImmediate(resolve));
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    }
     expect(stack()).toEqual(['WelcomePage']);
   });
 });

@@ -1,7 +1,7 @@
-import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { boardingPassVerify, codeOf } from '../../common/request';
+import { boardingPassVerify, codeOf, LOAD_TIMEOUT } from '../../common/request';
 import { UploadLogFile } from '../../common/log';
 import NavigationUtil, { type Navigator, type RouteParams } from '../../common/NavigationUtil';
 import { Loading } from '../../common/widgets/Loading';
@@ -69,13 +69,14 @@ export function storeStartRecords(store: Dispatcher, authInfo: unknown, userInfo
 export async function loadStartRecords(
   store: Dispatcher,
   onFailure: (failure: unknown) => void = () => undefined,
+  timeout?: number,
 ): Promise<{ user?: Record<string, unknown> } | null> {
   let userReply;
   let authReply;
   try {
     // one after the other, never side by side
-    userReply = await getUserInfoApi();
-    authReply = await getAppAuthInfoApi();
+    userReply = await getUserInfoApi(timeout);
+    authReply = await getAppAuthInfoApi(timeout);
   } catch (failure) {
     onFailure(failure);
     return null;
@@ -85,28 +86,76 @@ export async function loadStartRecords(
   return { user };
 }
 
-/** The start-up sequence; any failure other than an expired login leaves the welcome screen as it is. */
-export async function doLaunch(navigation: Navigator, store: Dispatcher): Promise<void> {
+/** the first wait before the start-up asks again, doubled after each miss up to the most */
+export const LAUNCH_RETRY_FIRST_MS = 3000;
+export const LAUNCH_RETRY_MOST_MS = 30000;
+/** a start-up request that hangs this long counts as failed, so the next try can go out */
+export const LAUNCH_TIMEOUT_MS = LOAD_TIMEOUT;
+
+export interface LaunchWatch {
+  /** false once the screen is gone: no further try */
+  alive?: () => boolean;
+  /** true while the start-up waits to ask again */
+  onWaiting?: (waiting: boolean) => void;
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The start-up sequence. An expired login resets to sign-in; a failed, hung or malformed user
+ * reply is asked again after a growing wait, so the app goes on once the network is back.
+ */
+export async function doLaunch(navigation: Navigator, store: Dispatcher, watch: LaunchWatch = {}): Promise<void> {
+  const alive = watch.alive ?? (() => true);
   appControl().hideSplash();
   const pass = await boardingPassVerify();
   if (!pass) {
     NavigationUtil.resetToLogin(navigation);
     return;
   }
-  const loaded = await loadStartRecords(store, (failure) => {
-    if (codeOf(failure) === 1001) NavigationUtil.resetToLogin(navigation);
-  });
-  if (loaded?.user) routeByUserStatus(loaded.user, navigation);
+  let wait = LAUNCH_RETRY_FIRST_MS;
+  for (;;) {
+    let loggedOut = false;
+    const loaded = await loadStartRecords(
+      store,
+      (failure) => {
+        if (codeOf(failure) !== 1001) return;
+        loggedOut = true;
+        NavigationUtil.resetToLogin(navigation);
+      },
+      LAUNCH_TIMEOUT_MS,
+    );
+    if (loggedOut || !alive()) return;
+    if (loaded?.user) {
+      watch.onWaiting?.(false);
+      routeByUserStatus(loaded.user, navigation);
+      return;
+    }
+    watch.onWaiting?.(true);
+    await pause(wait);
+    if (!alive()) return;
+    wait = Math.min(wait * 2, LAUNCH_RETRY_MOST_MS);
+  }
 }
 
 export default function WelcomePage({ navigation }: { navigation: Navigator }): React.JSX.Element {
   // every drawing, before the start-up can move: later moves without a handle use this one
   NavigationUtil.navigation = navigation;
   const store = useStore() as AppStore;
+  const [waiting, setWaiting] = useState(false);
 
   useEffect(() => {
-    void doLaunch(navigation, store);
+    let alive = true;
+    void doLaunch(navigation, store, {
+      alive: () => alive,
+      onWaiting: (value) => {
+        if (alive) setWaiting(value);
+      },
+    });
     void UploadLogFile();
+    return () => {
+      alive = false;
+    };
     // once, when the screen is first shown
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -114,6 +163,11 @@ export default function WelcomePage({ navigation }: { navigation: Navigator }): 
   return (
     <View style={styles.page} testID="WelcomePage">
       <Loading show />
+      {waiting ? (
+        <Text style={styles.waiting} testID="welcome-waiting">
+          网络连接失败，正在重试…
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -121,4 +175,5 @@ export default function WelcomePage({ navigation }: { navigation: Navigator }): 
 const styles = StyleSheet.create({
   // the picture stands 200 below the top: 190 here and the spinner's own 10
   page: { flex: 1, backgroundColor: '#fff', paddingTop: 190 },
+  waiting: { marginTop: 16, textAlign: 'center', fontSize: 14, color: '#999' },
 });

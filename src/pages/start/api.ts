@@ -7,13 +7,14 @@ import type { SupplementFields } from './types';
 export const sendCodeApi = (phone: string) => fetchData({ url: '/app/captcha', data: { phone } });
 
 /** the user record, every failure handed back (start-up and sign-in) */
-export const getUserInfoApi = () => fetchTokenWithError({ url: '/app/user', data: {} });
+export const getUserInfoApi = (timeout?: number) => fetchTokenWithError({ url: '/app/user', data: {}, timeout });
 
 /** the user record for the registration supplement: the client deals with failures itself */
 export const getSupplementUserInfoApi = () => fetchToken({ url: '/app/user', data: {} });
 
 /** the account's option record, every failure handed back */
-export const getAppAuthInfoApi = () => fetchTokenWithError({ url: '/app/customer/option', data: {} });
+export const getAppAuthInfoApi = (timeout?: number) =>
+  fetchTokenWithError({ url: '/app/customer/option', data: {}, timeout });
 
 /**
  * Sends the registration supplement. Failures are the client's to show, and are handed back

@@ -178,7 +178,7 @@ export function LiveTime({ toStep }: LiveTimeProps): React.JSX.Element {
           </Pressable>
         ))}
         <Pressable testID="plan-add" style={styles.button} onPress={onAddPlan}>
-          <Text style={styles.buttonText}>+ 添加时间规划</Text>
+          <Text style={styles.buttonText}>{'+  添加时间规划'}</Text>
         </Pressable>
       </View>
       <Pressable
