@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon } from '../../assets';
 import { ModalFrame } from '../../common/widgets/ModalFrame';
+import { ButtonRow, dialogStyles } from './dialogParts';
 
 export interface BrandCardLike {
   id: number | string;
@@ -16,32 +17,8 @@ export const modalStyles = StyleSheet.create({
   title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: '#333333' },
   close: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 16, height: 16 },
-  field: {
-    marginTop: 10,
-    minHeight: 60,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: '#E5E5E5',
-    padding: 8,
-    fontSize: 14,
-    lineHeight: 20,
-    color: '#333333',
-  },
-  fieldError: { borderColor: '#FF4D4F' },
+  field: { minHeight: 60 },
   error: { marginTop: 4, fontSize: 12, color: '#FF4D4F' },
-  buttons: { flexDirection: 'row', marginTop: 14 },
-  button: {
-    flex: 1,
-    height: 38,
-    marginHorizontal: 4,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primary: { backgroundColor: '#04C176' },
-  secondary: { backgroundColor: '#F2F3F7' },
-  primaryText: { fontSize: 14, color: '#FFFFFF' },
-  secondaryText: { fontSize: 14, color: '#333333' },
 });
 
 /** The brand name of a card: answers with the name on a valid "保存", with nothing on "放弃修改". */
@@ -88,7 +65,7 @@ export function EditBrandNameModal({
         </View>
         <TextInput
           testID="brand-name-input"
-          style={[modalStyles.field, error && modalStyles.fieldError]}
+          style={[dialogStyles.box, modalStyles.field, error && dialogStyles.boxError]}
           multiline
           placeholder="请输入品牌名称"
           placeholderTextColor="#BBBBBB"
@@ -99,14 +76,12 @@ export function EditBrandNameModal({
           }}
         />
         {error ? <Text style={modalStyles.error}>品牌名称不可为空</Text> : null}
-        <View style={modalStyles.buttons}>
-          <Pressable testID="brand-name-save" style={[modalStyles.button, modalStyles.primary]} onPress={save}>
-            <Text style={modalStyles.primaryText}>保存</Text>
-          </Pressable>
-          <Pressable testID="brand-name-cancel" style={[modalStyles.button, modalStyles.secondary]} onPress={cancel}>
-            <Text style={modalStyles.secondaryText}>放弃修改</Text>
-          </Pressable>
-        </View>
+        <ButtonRow
+          buttons={[
+            { text: '保存', testID: 'brand-name-save', primary: true, onPress: save },
+            { text: '放弃修改', testID: 'brand-name-cancel', onPress: cancel },
+          ]}
+        />
       </View>
     </ModalFrame>
   );

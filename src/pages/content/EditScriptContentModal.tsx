@@ -5,6 +5,7 @@ import { Icon } from '../../assets';
 import { dismissKeyboardBeside } from '../../common/dismissKeyboardBeside';
 import { ModalFrame } from '../../common/widgets/ModalFrame';
 import { modalStyles, type BrandCardLike } from './EditBrandNameModal';
+import { ButtonRow, dialogStyles } from './dialogParts';
 
 /** the banned words found in one paragraph as plain substrings, in list order, joined by "、" */
 export function paragraphHits(paragraph: string, keywords: readonly string[]): string {
@@ -92,7 +93,7 @@ export function EditScriptContentModal({
                 <View style={styles.row}>
                   <TextInput
                     testID={`script-content-input-${i}`}
-                    style={[modalStyles.field, styles.flex, blank && modalStyles.fieldError]}
+                    style={[dialogStyles.box, modalStyles.field, styles.flex, blank && dialogStyles.boxError]}
                     multiline
                     maxLength={80}
                     placeholder="请输入特色话术内容，每段不超过80字。"
@@ -118,25 +119,13 @@ export function EditScriptContentModal({
             );
           })}
         </ScrollView>
-        <View style={modalStyles.buttons}>
-          <Pressable
-            testID="script-content-add"
-            style={[modalStyles.button, modalStyles.secondary]}
-            onPress={() => setParagraphs((list) => [...list, ''])}
-          >
-            <Text style={modalStyles.secondaryText}>添加分段</Text>
-          </Pressable>
-          <Pressable testID="script-content-save" style={[modalStyles.button, modalStyles.primary]} onPress={save}>
-            <Text style={modalStyles.primaryText}>保存</Text>
-          </Pressable>
-          <Pressable
-            testID="script-content-cancel"
-            style={[modalStyles.button, modalStyles.secondary]}
-            onPress={cancel}
-          >
-            <Text style={modalStyles.secondaryText}>放弃修改</Text>
-          </Pressable>
-        </View>
+        <ButtonRow
+          buttons={[
+            { text: '添加分段', testID: 'script-content-add', onPress: () => setParagraphs((list) => [...list, '']) },
+            { text: '保存', testID: 'script-content-save', primary: true, onPress: save },
+            { text: '放弃修改', testID: 'script-content-cancel', onPress: cancel },
+          ]}
+        />
       </Pressable>
     </ModalFrame>
   );

@@ -2,42 +2,13 @@ import type React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ModalFrame } from '../../common/widgets/ModalFrame';
 import { BannedWordHitLine } from './BannedWordFilter';
+import { ButtonRow, dialogStyles, type DialogButton } from './dialogParts';
 
 // The text dialogs of the knowledge editors: a correction or supply of a detail, an entry's name
 // and an entry's value, and the custom introduction's segments. They close only through their
 // own buttons.
 
-export interface DialogButton {
-  text: string;
-  onPress: () => void;
-  testID: string;
-  primary?: boolean;
-  /** the text colour of a secondary button */
-  tone?: 'orange' | 'green' | 'red';
-}
-
-const TONES = { orange: '#FF8A00', green: '#04C176', red: '#FF4D4F' } as const;
-
 export const BROADCAST_NOTE = '注意：每段文字内将会连续播报不能打断，字数不超过80字。';
-
-function ButtonRow({ buttons }: { buttons: readonly DialogButton[] }): React.JSX.Element {
-  return (
-    <View style={styles.buttons}>
-      {buttons.map((b) => (
-        <Pressable
-          key={b.testID}
-          testID={b.testID}
-          style={[styles.button, b.primary ? styles.primary : styles.secondary]}
-          onPress={b.onPress}
-        >
-          <Text style={b.primary ? styles.primaryText : [styles.secondaryText, b.tone && { color: TONES[b.tone] }]}>
-            {b.text}
-          </Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
 
 /** one box of text with a title, the hit line and notes above it */
 export function KnowledgeTextModal({
@@ -74,7 +45,7 @@ export function KnowledgeTextModal({
         {notes}
         <TextInput
           testID={`${testID}-input`}
-          style={styles.box}
+          style={[dialogStyles.box, styles.box]}
           multiline
           textAlignVertical="top"
           maxLength={maxLength}
@@ -124,7 +95,7 @@ export function CustomSummaryModal({
             <View key={i} style={styles.segment}>
               <TextInput
                 testID={`summary-input-${i}`}
-                style={[styles.box, styles.segmentBox]}
+                style={[dialogStyles.box, styles.box, styles.segmentBox]}
                 multiline
                 textAlignVertical="top"
                 maxLength={800}
@@ -149,32 +120,9 @@ const styles = StyleSheet.create({
   card: { width: 320, borderRadius: 10, backgroundColor: '#FFFFFF', padding: 16, marginBottom: 60 },
   title: { fontSize: 16, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
   note: { marginTop: 6, fontSize: 12, lineHeight: 18, color: '#FF8A00' },
-  box: {
-    marginTop: 10,
-    minHeight: 90,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: '#E5E5E5',
-    padding: 8,
-    fontSize: 14,
-    lineHeight: 20,
-    color: '#333333',
-  },
+  box: { minHeight: 90 },
   segments: { maxHeight: 250 },
   segment: { flexDirection: 'row', alignItems: 'center' },
   segmentBox: { flex: 1, minHeight: 70 },
   remove: { width: 30, height: 30, marginTop: 10, alignItems: 'center', justifyContent: 'center' },
-  buttons: { flexDirection: 'row', marginTop: 14 },
-  button: {
-    flex: 1,
-    height: 38,
-    marginHorizontal: 4,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primary: { backgroundColor: '#04C176' },
-  secondary: { backgroundColor: '#F2F3F7' },
-  primaryText: { fontSize: 14, color: '#FFFFFF' },
-  secondaryText: { fontSize: 14, color: '#333333' },
 });
