@@ -1,5 +1,6 @@
 import { AppRegistry } from 'react-native';
 import appConfig from './app.json';
+import { EnvConfig } from './common/config';
 import { installHostLater } from './platform/host';
 import { installWebHost } from './platform/web';
 import { trackPlayer } from './platform/trackPlayer';
@@ -8,7 +9,7 @@ import { trackPlayer } from './platform/trackPlayer';
 // window size, for one), so the root view is loaded only once they are installed. What no
 // first screen uses (players, list views, the web view) loads once the first screen is drawn,
 // at the browser's first idle moment.
-installWebHost();
+installWebHost({ appVersion: EnvConfig.version });
 const idle = new Promise<void>((resolve) => {
   // eslint-disable-next-line no-restricted-globals
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: 1000 });

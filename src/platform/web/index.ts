@@ -15,13 +15,19 @@ import { createWebOttFacilities } from './ottFacilities';
 import { createWebSetupFacilities } from './setupFacilities';
 import { createWebDesignerFacilities } from './designerFacilities';
 
+/** What the browser's facilities are told of the app when they are installed. */
+export interface WebHostOptions {
+  /** the app's version, as the device information reports it */
+  appVersion: string;
+}
+
 /**
  * Installs the browser's facilities; the entry calls it before anything else. The players, the
  * scroll and list views, the image viewer and the web view are not among them: the entry
  * installs them after its first screen (`laterHost`); pages beside the app install them at
  * once (`installWholeWebHost`).
  */
-export function installWebHost(): void {
+export function installWebHost(options: WebHostOptions): void {
   const appControl = new WebAppControl();
   const fileSystem = new WebFileSystem();
   installHost({
@@ -37,7 +43,7 @@ export function installWebHost(): void {
     fileSystem,
     appControl,
     hardwareBack: createWebHardwareBack(() => appControl.exitApp()),
-    deviceInfo: new WebDeviceInfo(),
+    deviceInfo: new WebDeviceInfo(options.appVersion),
     hostSystem: new WebHostSystem(),
     webSocket: new WebWebSocket(),
   });
