@@ -9,8 +9,16 @@ const testSupportImports = [
     regex: '(^|/)(dev|test)(/|$)',
     message: 'product code never imports the local service (dev/) or test support (src/test/)',
   },
-  { regex: '^(vitest|@vitest/|@testing-library/|@playwright/|jsdom)', message: 'product code never imports a test library' },
+  {
+    regex: '^(vitest|@vitest/|@testing-library/|@playwright/|jsdom)',
+    message: 'product code never imports a test library',
+  },
 ];
+
+// relative imports that leave src/platform
+function platformOutside(regex) {
+  return [{ regex, message: 'the platform layer imports no app code; hand what it needs to it at install' }];
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
@@ -54,6 +62,25 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'indexedDB', 'navigator', 'fetch'],
       'no-restricted-imports': ['error', { patterns: [{ group: ['node:*'] }, ...testSupportImports] }],
+    },
+  },
+  {
+    // the platform layer is the phone's side: it imports nothing of the app (what it needs of the
+    // app is handed to it when the host is installed)
+    files: ['src/platform/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['node:*'] }, ...testSupportImports, ...platformOutside('^\\.\\./')] },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/web/**/*.{ts,tsx}', 'src/platform/sim/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...testSupportImports, ...platformOutside('^\\.\\./\\.\\./')] }],
     },
   },
 );

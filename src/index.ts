@@ -1,5 +1,6 @@
 import { AppRegistry } from 'react-native';
 import appConfig from './app.json';
+import { EnvConfig } from './common/config';
 import { installHostLater } from './platform/host';
 import { installWebHost } from './platform/web';
 import { trackPlayer } from './platform/trackPlayer';
@@ -9,7 +10,7 @@ import { keepSecretsApart } from './common/storage';
 // window size, for one), so the root view is loaded only once they are installed. What no
 // first screen uses (players, list views, the web view) loads once the first screen is drawn,
 // at the browser's first idle moment.
-installWebHost();
+installWebHost({ appVersion: EnvConfig.version });
 // before anything reads a stored value: secrets go to the secure store, old clear ones move there
 keepSecretsApart();
 const idle = new Promise<void>((resolve) => {

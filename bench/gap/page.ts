@@ -4,6 +4,7 @@
 // the engine starts fresh) the engine runs the service's live at the context's own rate, and a
 // tap at the output notes every run of silence, which is matched to the join that ends it.
 // Driven from bench/gap.ts.
+import { EnvConfig } from '../../src/common/config';
 import { installHost } from '../../src/platform/host';
 import { createWebTrackPlayer, installWholeWebHost as installWebHost } from '../../src/platform/web/laterHost';
 import { WebTrackPlayer } from '../../src/platform/web/trackPlayer';
@@ -162,7 +163,7 @@ async function startEngine(task: number, token: string): Promise<void> {
     }
     return res;
   };
-  installWebHost();
+  installWebHost({ appVersion: EnvConfig.version });
   const player = new WebTrackPlayer({ context: () => ctx, output: () => tap });
   installHost({ trackPlayer: player });
   player.registerPlaybackService(() => playbackService);
@@ -245,7 +246,7 @@ async function startLive(task: number, token: string): Promise<{ sampleRate: num
   tapNode.port.onmessage = (e: MessageEvent<{ start: number; end: number }>) =>
     silences.push({ start: e.data.start / rate, end: e.data.end / rate });
   await liveCtx.resume();
-  installWebHost();
+  installWebHost({ appVersion: EnvConfig.version });
   livePlayer = createWebTrackPlayer({ context: () => liveCtx, output: () => tapNode });
   installHost({ trackPlayer: livePlayer });
   livePlayer.registerPlaybackService(() => playbackService);

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import { Icon } from '../../assets';
 import { RestingScrollView, type RestingScrollHandle } from '../../platform/restingScroll';
 import { deviceWidth, pt } from '../metrics';
-import { ModalFrame } from './ModalFrame';
+import { WheelSheet } from './WheelSheet';
 import { ROW_HEIGHT, indexAtOffset } from './Picker';
 
 export interface ScrollPickerItem {
@@ -70,37 +70,32 @@ export function BottomScrollPicker<T extends ScrollPickerItem>(props: BottomScro
         </Text>
         <Image source={Icon.DownExpand} style={styles.arrow} />
       </Pressable>
-      <ModalFrame
-        visible={open}
-        placement="bottom"
-        animation="slide"
-        onBackdropPress={() => setOpen(false)}
+      <WheelSheet
+        open={open}
         testID="bottom-scroll-picker"
+        look={styles}
+        onBackdropPress={() => setOpen(false)}
+        onOk={confirm}
       >
-        <View style={styles.sheet}>
-          <View style={styles.window}>
-            <View pointerEvents="none" style={styles.band} />
-            {open ? (
-              <RestingScrollView ref={scroll} testID="bottom-scroll-picker-wheel" style={styles.wheel} onRest={onRest}>
-                <View style={styles.row} />
-                {pending
-                  ? data.map((item, i) => (
-                      <View key={i} style={styles.row}>
-                        <Text style={[styles.rowText, item.value === pending.value ? styles.rowChosen : null]}>
-                          {item.name}
-                        </Text>
-                      </View>
-                    ))
-                  : null}
-                <View style={styles.row} />
-              </RestingScrollView>
-            ) : null}
-          </View>
-          <Pressable testID="bottom-scroll-picker-ok" style={styles.ok} onPress={confirm}>
-            <Text style={styles.okText}>确定</Text>
-          </Pressable>
+        <View style={styles.window}>
+          <View pointerEvents="none" style={styles.band} />
+          {open ? (
+            <RestingScrollView ref={scroll} testID="bottom-scroll-picker-wheel" style={styles.wheel} onRest={onRest}>
+              <View style={styles.row} />
+              {pending
+                ? data.map((item, i) => (
+                    <View key={i} style={styles.row}>
+                      <Text style={[styles.rowText, item.value === pending.value ? styles.rowChosen : null]}>
+                        {item.name}
+                      </Text>
+                    </View>
+                  ))
+                : null}
+              <View style={styles.row} />
+            </RestingScrollView>
+          ) : null}
         </View>
-      </ModalFrame>
+      </WheelSheet>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { deviceWidth } from '../metrics';
 import { DAYS, MONTHS, YEARS, dayOf } from './dates';
-import { ModalFrame } from './ModalFrame';
+import { WheelSheet } from './WheelSheet';
 import { Picker } from './Picker';
 
 export interface DualCalendarProps {
@@ -156,32 +156,27 @@ export function DualCalendar(props: DualCalendarProps): React.JSX.Element {
         </Text>
         {props.ext}
       </Pressable>
-      <ModalFrame visible={open} placement="bottom" animation="slide" onBackdropPress={cancel} testID="dual-calendar">
-        <View style={styles.sheet}>
-          <Text style={styles.tip}>{tipText}</Text>
-          <View style={styles.wheels}>
-            {open
-              ? WHEELS.map(({ key, data, before }) => [
-                  before ? (
-                    <Text key={`${key}-sep`} style={styles.separator}>
-                      {before}
-                    </Text>
-                  ) : null,
-                  <Picker
-                    key={key}
-                    testID={`dual-calendar-${key}`}
-                    data={data}
-                    value={wheels[key]}
-                    onChange={(item) => turn(key, item)}
-                  />,
-                ])
-              : null}
-          </View>
-          <Pressable testID="dual-calendar-ok" style={styles.ok} onPress={confirm}>
-            <Text style={styles.okText}>确定</Text>
-          </Pressable>
+      <WheelSheet open={open} testID="dual-calendar" look={styles} onBackdropPress={cancel} onOk={confirm}>
+        <Text style={styles.tip}>{tipText}</Text>
+        <View style={styles.wheels}>
+          {open
+            ? WHEELS.map(({ key, data, before }) => [
+                before ? (
+                  <Text key={`${key}-sep`} style={styles.separator}>
+                    {before}
+                  </Text>
+                ) : null,
+                <Picker
+                  key={key}
+                  testID={`dual-calendar-${key}`}
+                  data={data}
+                  value={wheels[key]}
+                  onChange={(item) => turn(key, item)}
+                />,
+              ])
+            : null}
         </View>
-      </ModalFrame>
+      </WheelSheet>
     </View>
   );
 }

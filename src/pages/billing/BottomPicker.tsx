@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { Icon } from '../../assets';
 import { deviceWidth, pt } from '../../common/metrics';
-import { ModalFrame } from '../../common/widgets/ModalFrame';
+import { WheelSheet } from '../../common/widgets/WheelSheet';
 import { Picker, ROW_HEIGHT, type PickerEntry } from './Picker';
 
 export interface BottomPickerProps {
@@ -69,38 +69,33 @@ export function BottomPicker({
         ) : null}
         {ext ?? <Image source={Icon.DownExpand} style={styles.arrow} />}
       </Pressable>
-      <ModalFrame
-        visible={open}
-        placement="bottom"
-        animation="slide"
+      <WheelSheet
+        open={open}
         testID="bottom-picker"
+        look={styles}
         onBackdropPress={() => {
           setOpen(false);
           onCancel?.();
         }}
+        onOk={onOkPress}
       >
-        <View style={styles.sheet}>
-          <View style={styles.head}>
-            <Pressable testID="bottom-picker-close" style={styles.close} onPress={() => setOpen(false)}>
-              <Image source={Icon.CloseLineIcon} style={styles.closeIcon} />
-            </Pressable>
-          </View>
-          <View style={styles.wheelArea}>
-            <View pointerEvents="none" style={styles.band} />
-            {open ? (
-              <Picker
-                testID="bottom-picker-wheel"
-                data={sourceData}
-                value={choice.index}
-                onChange={(entry, index) => setChoice((c) => ({ ...c, entry, index }))}
-              />
-            ) : null}
-          </View>
-          <Pressable testID="bottom-picker-ok" style={styles.ok} onPress={onOkPress}>
-            <Text style={styles.okText}>确定</Text>
+        <View style={styles.head}>
+          <Pressable testID="bottom-picker-close" style={styles.close} onPress={() => setOpen(false)}>
+            <Image source={Icon.CloseLineIcon} style={styles.closeIcon} />
           </Pressable>
         </View>
-      </ModalFrame>
+        <View style={styles.wheelArea}>
+          <View pointerEvents="none" style={styles.band} />
+          {open ? (
+            <Picker
+              testID="bottom-picker-wheel"
+              data={sourceData}
+              value={choice.index}
+              onChange={(entry, index) => setChoice((c) => ({ ...c, entry, index }))}
+            />
+          ) : null}
+        </View>
+      </WheelSheet>
     </View>
   );
 }

@@ -10,14 +10,13 @@ import { Toast } from '../../common/Toast';
 import { BottomSelectPopup } from '../../common/widgets/BottomSelectPopup';
 import { ConfirmModal } from '../../common/widgets/ConfirmModal';
 import { DualCalendar } from '../../common/widgets/DualCalendar';
-import { DEFAULT_DY_ENTRY, DyPopup, type DyEntry } from '../../common/widgets/DyPopup';
+import type { DyEntry } from '../../common/widgets/DyPopup';
 import { Layout } from '../../common/widgets/Layout';
-import { NavigationBar } from '../../common/widgets/NavigationBar';
-import { ViewUtil } from '../../common/widgets/ViewUtil';
 import { onBatchSetLiveTaskAnchorInfo, type AppDispatch, type RootState } from '../../store';
 import { deleteLiveTaskApi, getLiveTaskApi, updateLiveTaskApi } from './api';
 import { DualClock } from './batch/DualClock';
 import { KeywordPop } from './batch/KeywordPop';
+import { ScheduleTopBar } from './ScheduleBars';
 import { WEEK_LABEL, WeekPop } from './batch/WeekPop';
 import { clockText, type ClockRange } from './clockRange';
 import { clockOf } from './taskTimes';
@@ -184,23 +183,11 @@ export default function AudioLiveTaskBatchManagementPage(): React.JSX.Element {
 
   return (
     <Layout back={onBack}>
-      <NavigationBar
-        leftButton={
-          <View style={styles.left}>
-            {ViewUtil.getLeftBackButton(onBack)}
-            <DyPopup
-              showDefault
-              p_uid={filter.p_uid === '' ? DEFAULT_DY_ENTRY.p_uid : filter.p_uid}
-              onChange={onDyChange}
-            />
-          </View>
-        }
-        rightButton={
-          <Pressable testID="to-calendar" style={styles.right} onPress={toCalendar}>
-            <Image source={Icon.Calendar} style={styles.rightIcon} />
-            <Text style={styles.rightText}>计划日历</Text>
-          </Pressable>
-        }
+      <ScheduleTopBar
+        onBack={onBack}
+        pUid={filter.p_uid === '' ? undefined : filter.p_uid}
+        onDyChange={onDyChange}
+        right={{ testID: 'to-calendar', icon: Icon.Calendar, label: '计划日历', onPress: toCalendar }}
       />
       <View style={styles.filters}>
         <DualCalendar
@@ -293,10 +280,6 @@ export default function AudioLiveTaskBatchManagementPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  left: { flexDirection: 'row', alignItems: 'center' },
-  right: { alignItems: 'center', marginRight: 12 },
-  rightIcon: { width: 18, height: 18 },
-  rightText: { fontSize: 10, color: '#333333' },
   filters: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,16 +6,15 @@ import { Icon, Img } from '../../assets';
 import { isRecord } from '../../common/isRecord';
 import { useReturnParams } from '../../common/useReturnParams';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
-import { DEFAULT_DY_ENTRY, DyPopup, type DyEntry } from '../../common/widgets/DyPopup';
+import { DEFAULT_DY_ENTRY, type DyEntry } from '../../common/widgets/DyPopup';
 import { Layout } from '../../common/widgets/Layout';
-import { NavigationBar } from '../../common/widgets/NavigationBar';
-import { ViewUtil } from '../../common/widgets/ViewUtil';
 import { EndList, type EndListHandle } from '../../platform/endList';
 import { getLiveTaskByDayApi } from './api';
 import { WEEK_LABELS } from './AudioPlayCalendarPage';
 import { BottomTaskManagePopup } from './BottomTaskManagePopup';
-import { Calendar, monthOf, pickerBounds } from './Calendar';
+import { monthOf } from './Calendar';
 import { CreateLiveBall } from './CreateLiveBall';
+import { MonthBand, ScheduleTopBar } from './ScheduleBars';
 import { clockOf, dayKey } from './taskTimes';
 import type { LiveDayQuery, LiveTaskEntry } from './types';
 
@@ -240,7 +239,6 @@ export default function AudioLiveTaskListPage({ navigation, route }: Props): Rea
   const listControl = useCallback((h: EndListHandle | null) => {
     listHandle.current = h;
   }, []);
-  const { min, max } = pickerBounds();
 
   const renderDay = (day: StripDay, index: number) => {
     const isChosen = index === chosen;
@@ -295,38 +293,18 @@ export default function AudioLiveTaskListPage({ navigation, route }: Props): Rea
 
   return (
     <Layout back={onBack}>
-      <NavigationBar
-        leftButton={
-          <View style={styles.left}>
-            {ViewUtil.getLeftBackButton(onBack)}
-            <DyPopup showDefault p_uid={account ?? DEFAULT_DY_ENTRY.p_uid} onChange={onDyChange} />
-          </View>
-        }
-        rightButton={
-          <Pressable
-            testID="to-calendar"
-            style={styles.right}
-            onPress={() => NavigationUtil.goPage({ p_uid: account }, 'AudioPlayCalendarPage', true)}
-          >
-            <Image source={Icon.Calendar} style={styles.rightIcon} />
-            <Text style={styles.rightText}>计划日历</Text>
-          </Pressable>
-        }
+      <ScheduleTopBar
+        onBack={onBack}
+        pUid={account}
+        onDyChange={onDyChange}
+        right={{
+          testID: 'to-calendar',
+          icon: Icon.Calendar,
+          label: '计划日历',
+          onPress: () => NavigationUtil.goPage({ p_uid: account }, 'AudioPlayCalendarPage', true),
+        }}
       />
-      <View style={styles.band}>
-        <View style={styles.bandRow}>
-          <Calendar
-            selectedDate={month}
-            format="YYYY年MM月"
-            min={min}
-            max={max}
-            ext={<Image source={Icon.DownExpand} style={styles.down} />}
-            onOk={(date) => resetListByMonth(monthOf(date))}
-          />
-          <Pressable testID="today" style={styles.today} onPress={onToday}>
-            <Text style={styles.todayText}>今天</Text>
-          </Pressable>
-        </View>
+      <MonthBand month={month} onMonth={(date) => resetListByMonth(monthOf(date))} onToday={onToday}>
         <EndList
           testID="day-strip"
           horizontal
@@ -339,7 +317,7 @@ export default function AudioLiveTaskListPage({ navigation, route }: Props): Rea
           onEndReached={onCalendarEndReached}
           control={stripControl}
         />
-      </View>
+      </MonthBand>
       {loading ? (
         <Image testID="list-loading" source={Img.Loading} style={styles.loading} />
       ) : (
@@ -375,15 +353,6 @@ export default function AudioLiveTaskListPage({ navigation, route }: Props): Rea
 }
 
 const styles = StyleSheet.create({
-  left: { flexDirection: 'row', alignItems: 'center' },
-  right: { alignItems: 'center', marginRight: 12 },
-  rightIcon: { width: 18, height: 18 },
-  rightText: { fontSize: 10, color: '#333333' },
-  band: { backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingTop: 10 },
-  bandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  down: { width: 12, height: 8 },
-  today: { backgroundColor: '#04C176', borderRadius: 12, paddingHorizontal: 12, height: 24, justifyContent: 'center' },
-  todayText: { color: '#FFFFFF', fontSize: 12 },
   strip: { height: 65, flexGrow: 0 },
   stripCell: { width: CELL_WIDTH, height: 65, alignItems: 'center', justifyContent: 'center' },
   weekDay: { fontSize: 12, fontWeight: 'bold', color: '#333333' },

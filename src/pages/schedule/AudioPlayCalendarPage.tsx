@@ -7,15 +7,14 @@ import { Icon, Img } from '../../assets';
 import { isRecord } from '../../common/isRecord';
 import { useReturnParams } from '../../common/useReturnParams';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
-import { DEFAULT_DY_ENTRY, DyPopup, type DyEntry } from '../../common/widgets/DyPopup';
+import type { DyEntry } from '../../common/widgets/DyPopup';
 import { Layout } from '../../common/widgets/Layout';
-import { NavigationBar } from '../../common/widgets/NavigationBar';
-import { ViewUtil } from '../../common/widgets/ViewUtil';
 import { getLiveTaskByDayApi } from './api';
 import { BottomTaskManagePopup } from './BottomTaskManagePopup';
-import { Calendar, monthOf, pickerBounds } from './Calendar';
+import { monthOf } from './Calendar';
 import { initTaskColor, rangeKey } from './colorList';
 import { CreateLiveBall } from './CreateLiveBall';
+import { MonthBand, ScheduleTopBar } from './ScheduleBars';
 import { fillGrid, gridSpan, monthCells, type GridCell } from './monthGrid';
 import { clockOf, dayKey } from './taskTimes';
 import type { LiveDayQuery, LiveTaskEntry } from './types';
@@ -90,39 +89,21 @@ export default function AudioPlayCalendarPage({ navigation, route }: Props): Rea
       true,
     );
   const clickOptionTask = (task: LiveTaskEntry) => setSheet({ visible: true, taskId: task.task_id });
-  const { min, max } = pickerBounds();
   const today = dayKey(dayjs());
 
   return (
     <Layout back={onBack}>
-      <NavigationBar
-        leftButton={
-          <View style={styles.left}>
-            {ViewUtil.getLeftBackButton(onBack)}
-            <DyPopup showDefault p_uid={account ?? DEFAULT_DY_ENTRY.p_uid} onChange={onDyChange} />
-          </View>
-        }
-        rightButton={
-          <Pressable testID="to-task-list" style={styles.right} onPress={() => toAudioLiveTaskListPage()}>
-            <Image source={Icon.List} style={styles.rightIcon} />
-            <Text style={styles.rightText}>计划列表</Text>
-          </Pressable>
-        }
+      <ScheduleTopBar
+        onBack={onBack}
+        pUid={account}
+        onDyChange={onDyChange}
+        right={{ testID: 'to-task-list', icon: Icon.List, label: '计划列表', onPress: () => toAudioLiveTaskListPage() }}
       />
-      <View style={styles.band}>
-        <View style={styles.bandRow}>
-          <Calendar
-            selectedDate={month}
-            format="YYYY年MM月"
-            min={min}
-            max={max}
-            ext={<Image source={Icon.DownExpand} style={styles.down} />}
-            onOk={(date) => setChosenMonth(monthOf(date))}
-          />
-          <Pressable testID="today" style={styles.today} onPress={() => setChosenMonth(dayjs().startOf('month'))}>
-            <Text style={styles.todayText}>今天</Text>
-          </Pressable>
-        </View>
+      <MonthBand
+        month={month}
+        onMonth={(date) => setChosenMonth(monthOf(date))}
+        onToday={() => setChosenMonth(dayjs().startOf('month'))}
+      >
         <View style={styles.week}>
           {WEEK_LABELS.map((w) => (
             <Text key={w} style={styles.weekLabel}>
@@ -130,7 +111,7 @@ export default function AudioPlayCalendarPage({ navigation, route }: Props): Rea
             </Text>
           ))}
         </View>
-      </View>
+      </MonthBand>
       <ScrollView style={styles.body}>
         {loading ? (
           <Image testID="calendar-loading" source={Img.Loading} style={styles.loading} />
@@ -180,15 +161,6 @@ export default function AudioPlayCalendarPage({ navigation, route }: Props): Rea
 }
 
 const styles = StyleSheet.create({
-  left: { flexDirection: 'row', alignItems: 'center' },
-  right: { alignItems: 'center', marginRight: 12 },
-  rightIcon: { width: 18, height: 18 },
-  rightText: { fontSize: 10, color: '#333333' },
-  band: { backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingTop: 10 },
-  bandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  down: { width: 12, height: 8 },
-  today: { backgroundColor: '#04C176', borderRadius: 12, paddingHorizontal: 12, height: 24, justifyContent: 'center' },
-  todayText: { color: '#FFFFFF', fontSize: 12 },
   week: { flexDirection: 'row', marginTop: 10, paddingBottom: 6 },
   weekLabel: { flex: 1, textAlign: 'center', fontWeight: 'bold', color: '#333333' },
   body: { flex: 1 },

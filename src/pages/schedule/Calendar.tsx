@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import dayjs, { type Dayjs } from 'dayjs';
 import { deviceWidth } from '../../common/metrics';
 import { MONTHS, YEARS } from '../../common/widgets/dates';
-import { ModalFrame } from '../../common/widgets/ModalFrame';
+import { WheelSheet } from '../../common/widgets/WheelSheet';
 import { Picker } from '../../common/widgets/Picker';
 
 export interface MonthCalendarProps {
@@ -54,40 +54,29 @@ export function Calendar({
         <Text style={[styles.text, textStyle]}>{working.format(format)}</Text>
         {ext}
       </Pressable>
-      <ModalFrame
-        visible={open}
-        placement="bottom"
-        animation="slide"
-        onBackdropPress={() => setOpen(false)}
-        testID="month-picker"
-      >
-        <View style={styles.sheet}>
-          <View style={styles.wheels}>
-            {open ? (
-              <>
-                <Picker
-                  testID="month-picker-year"
-                  fixedData
-                  data={YEARS}
-                  value={working.year()}
-                  onChange={(y) => setWorking((w) => turnMonth(w, 'year', y, min, max))}
-                />
-                <Text style={styles.separator}>/</Text>
-                <Picker
-                  testID="month-picker-month"
-                  fixedData
-                  data={MONTHS}
-                  value={working.month() + 1}
-                  onChange={(m) => setWorking((w) => turnMonth(w, 'month', m, min, max))}
-                />
-              </>
-            ) : null}
-          </View>
-          <Pressable testID="month-picker-ok" style={styles.ok} onPress={confirm}>
-            <Text style={styles.okText}>确定</Text>
-          </Pressable>
+      <WheelSheet open={open} testID="month-picker" look={styles} onBackdropPress={() => setOpen(false)} onOk={confirm}>
+        <View style={styles.wheels}>
+          {open ? (
+            <>
+              <Picker
+                testID="month-picker-year"
+                fixedData
+                data={YEARS}
+                value={working.year()}
+                onChange={(y) => setWorking((w) => turnMonth(w, 'year', y, min, max))}
+              />
+              <Text style={styles.separator}>/</Text>
+              <Picker
+                testID="month-picker-month"
+                fixedData
+                data={MONTHS}
+                value={working.month() + 1}
+                onChange={(m) => setWorking((w) => turnMonth(w, 'month', m, min, max))}
+              />
+            </>
+          ) : null}
         </View>
-      </ModalFrame>
+      </WheelSheet>
     </>
   );
 }

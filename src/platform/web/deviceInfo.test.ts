@@ -35,20 +35,20 @@ describe('reading the user agent', () => {
 
 describe('WebDeviceInfo', () => {
   it('makes one unique id, keeps it, and gives it again after a restart', async () => {
-    const first = new WebDeviceInfo();
+    const first = new WebDeviceInfo('1.5.2');
     const [a, b] = await Promise.all([first.getUniqueId(), first.getUniqueId()]);
     expect(a).toMatch(/^[0-9a-f-]{32,36}$/);
     expect(b).toBe(a);
-    expect(await new WebDeviceInfo().getUniqueId()).toBe(a);
+    expect(await new WebDeviceInfo('1.5.2').getUniqueId()).toBe(a);
     expect(await sim.keyValueStore.getItem('DEVICE_UNIQUE_ID')).toBe(a);
   });
 
   it('says no headphones where the browser tells nothing', async () => {
-    expect(await new WebDeviceInfo().isHeadphonesConnected()).toBe(false);
+    expect(await new WebDeviceInfo('1.5.2').isHeadphonesConnected()).toBe(false);
   });
 
   it('answers every property of the device-information text', async () => {
-    const info = new WebDeviceInfo();
+    const info = new WebDeviceInfo('1.5.2');
     expect(await info.get('ReadableVersion')).toBe('1.5.2.1');
     expect(typeof (await info.get('BatteryLevel'))).toBe('number');
     expect(typeof (await info.get('SystemName'))).toBe('string');

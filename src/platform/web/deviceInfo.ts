@@ -1,6 +1,5 @@
 import type { DeviceInfo, DeviceProperties, DeviceProperty } from '../deviceInfo';
 import { keyValueStore } from '../keyValueStore';
-import { EnvConfig } from '../../common/config';
 
 const UNIQUE_ID_KEY = 'DEVICE_UNIQUE_ID';
 const BUILD_NUMBER = '1';
@@ -52,6 +51,9 @@ interface NavigatorExtras {
 export class WebDeviceInfo implements DeviceInfo {
   private uniqueId: Promise<string> | null = null;
 
+  /** `appVersion`: the app's own version ("1.5.2"), which the host is handed at install. */
+  constructor(private readonly appVersion: string) {}
+
   async get<K extends DeviceProperty>(name: K): Promise<DeviceProperties[K]> {
     return (await this.read(name)) as DeviceProperties[K];
   }
@@ -81,7 +83,7 @@ export class WebDeviceInfo implements DeviceInfo {
       case 'Fingerprint':
         return ua;
       case 'ReadableVersion':
-        return `${EnvConfig.version}.${BUILD_NUMBER}`;
+        return `${this.appVersion}.${BUILD_NUMBER}`;
       case 'SystemVersion':
         return systemOf(ua).version;
       case 'SystemName':

@@ -17,13 +17,19 @@ import { createWebSetupFacilities } from './setupFacilities';
 import { createWebDesignerFacilities } from './designerFacilities';
 import { leaveOutFieldFocusRing } from './fieldFocusStyle';
 
+/** What the browser's facilities are told of the app when they are installed. */
+export interface WebHostOptions {
+  /** the app's version, as the device information reports it */
+  appVersion: string;
+}
+
 /**
  * Installs the browser's facilities; the entry calls it before anything else. The players, the
  * scroll and list views, the image viewer and the web view are not among them: the entry
  * installs them after its first screen (`laterHost`); pages beside the app install them at
  * once (`installWholeWebHost`).
  */
-export function installWebHost(): void {
+export function installWebHost(options: WebHostOptions): void {
   leaveOutFieldFocusRing();
   const appControl = new WebAppControl();
   const fileSystem = new WebFileSystem();
@@ -41,7 +47,7 @@ export function installWebHost(): void {
     fileSystem,
     appControl,
     hardwareBack: createWebHardwareBack(() => appControl.exitApp()),
-    deviceInfo: new WebDeviceInfo(),
+    deviceInfo: new WebDeviceInfo(options.appVersion),
     hostSystem: new WebHostSystem(),
     webSocket: new WebWebSocket(),
   });

@@ -2,7 +2,7 @@ import { facility, installHost, type Host } from '../host';
 import { soundPlayer } from '../soundPlayer';
 import type { Track } from '../trackPlayer';
 import { homeWebFacilities } from './homeFacilities';
-import { installWebHost } from './index';
+import { installWebHost, type WebHostOptions } from './index';
 import { webRestingScroll } from './restingScroll';
 import { WebSoundPlayer } from './soundPlayer';
 import { webStreamPlayer } from './streamPlayer';
@@ -83,7 +83,7 @@ export function laterWebFacilities(): Pick<
 }
 
 /** Every facility of the browser at once, for pages beside the app (the gallery, the benchmarks). */
-export function installWholeWebHost(): void {
-  installWebHost();
+export function installWholeWebHost(options: WebHostOptions): void {
+  installWebHost(options);
   installHost(laterWebFacilities());
 }
