@@ -8,6 +8,7 @@ import { WebLinking } from './linking';
 import { WebDeviceInfo } from './deviceInfo';
 import { WebHostSystem } from './hostSystem';
 import { WebWebSocket } from './webSocket';
+import { webIdleMoment } from './idleMoment';
 import { createWebWidgetFacilities } from './widgetFacilities';
 import { createWebLiveRoomFacilities } from './liveRoomFacilities';
 import { createWebLoginFacilities } from './webLoginFacilities';
@@ -40,5 +41,6 @@ export function installWebHost(): void {
     deviceInfo: new WebDeviceInfo(),
     hostSystem: new WebHostSystem(),
     webSocket: new WebWebSocket(),
+    idleMoment: webIdleMoment,
   });
 }
