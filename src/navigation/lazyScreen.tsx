@@ -12,7 +12,8 @@ const loaders = new Set<() => Promise<unknown>>();
  * the first screen loads only what it needs. Nothing is drawn while it comes (a local file, in a
  * moment); the screen is drawn in the update that follows its code's arrival. A suspending
  * component would be held back by React for a while after its fallback showed; this one is not.
- * `after`: screens this one offers, fetched at the first idle moment after it has been drawn.
+ * `after`: screens this one offers, fetched after it has been drawn, one at each idle moment (a
+ * tap between two is answered at once).
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: React.ComponentType<P> }>,
@@ -52,9 +53,7 @@ export function lazyScreen<P extends object>(
     }, [state]);
     useEffect(() => {
       if (!state.Ready || !options.after) return;
-      void idleMoment().then(() =>
-        Promise.all(options.after!().map((screen) => screen.preload().catch(() => undefined))),
-      );
+      void preloadOneByOne(options.after());
     }, [state.Ready]);
     // the screen's error boundary shows the failure
     if (state.error) throw state.error;
@@ -62,6 +61,13 @@ export function lazyScreen<P extends object>(
     return Ready ? <Ready {...(props as P & React.JSX.IntrinsicAttributes)} /> : null;
   }
   return Object.assign(LazyScreen, { preload: fetchScreen });
+}
+
+async function preloadOneByOne(screens: LazyScreen<any>[]): Promise<void> {
+  for (const screen of screens) {
+    await idleMoment();
+    await screen.preload().catch(() => undefined);
+  }
 }
 
 /** Fetches the code of every lazy screen declared so far. */
