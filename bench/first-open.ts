@@ -5,9 +5,10 @@
 // screen in the same page. Prints figures; never fails on them.
 //   npx tsx bench/first-open.ts     (FIRST_OPEN_RUNS=… pages per screen, default 5;
 //                                    BENCH_WEB_PORT=… the preview server's port, default any free one)
-// Two ways of a first open: "code on the tap" gives the page no idle moment, so the screen's
-// code is fetched by the tap; "as shipped" lets the home screen fetch it ahead at its idle
-// moments.
+// Two ways of a first open: "nothing fetched ahead" gives the page no idle moment, so a screen's
+// code comes with the tap unless the home screen's own code brought it (the figures say how
+// often it was there before the tap); "as shipped" lets the home screen fetch it ahead at its
+// idle moments.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -187,7 +188,7 @@ try {
       const again = second.map((o) => o.tapToDrawn);
       const ahead = first.filter((o) => o.ahead).length;
       rows.push(
-        `  ${target.name} (${hold ? 'code on the tap' : 'as shipped'}): first open ${range(tap)} after the tap, ` +
+        `  ${target.name} (${hold ? 'nothing fetched ahead' : 'as shipped'}): first open ${range(tap)} after the tap, ` +
           `${range(code)} after its code${ahead ? ` (code there before the tap in ${ahead} of ${first.length})` : ''}; ` +
           `second open ${range(again)}; first / second ${(median(tap) / median(again)).toFixed(2)}×`,
       );
