@@ -142,7 +142,7 @@ try {
     page.on('pageerror', (e) => console.error('page error:', e.message));
     await page.addInitScript(watch);
     // no idle moment ever comes: nothing is fetched ahead, a screen's code only by the tap
-    if (hold) await page.addInitScript(() => Object.assign(window, { requestIdleCallback: () => 0 }));
+    if (hold) await page.addInitScript('window.requestIdleCallback = () => 0;');
     await page.goto(base + '/');
     await page.getByTestId('HomePage').waitFor({ state: 'attached' });
     if (target.myTab) await page.getByTestId('tab-MyPage').click();
