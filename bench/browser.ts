@@ -55,7 +55,8 @@ export async function openBenchPage(
     configFile: 'vite.config.ts',
     // quiet: a benchmark that stops the service on purpose needs no proxy error for each request
     logLevel: options.quiet ? 'silent' : 'error',
-    server: { host: '127.0.0.1', port: 5391, strictPort: false },
+    // BENCH_WEB_PORT moves it, for runs side by side (a taken port moves it on by itself)
+    server: { host: '127.0.0.1', port: Number(process.env.BENCH_WEB_PORT) || 5391, strictPort: false },
   });
   await vite.listen();
   const base = (vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5391/').replace(/\/$/, '');

@@ -1,7 +1,10 @@
 // The first screen of a production build in headless Chromium: time until "同意并继续" is
-// painted, cold (empty cache) and warm (cached), beside a bare react-native-web page built from
-// the same versions in the same run, and the compressed script loaded before sign-in. Prints
-// figures; never fails on them.
+// painted, cold (empty cache) and warm (cached), beside two anchors built from the same versions
+// in the same run: a bare react-native-web page (one button), and the same sign-in screen and
+// consent dialog built from react-native-web's components alone (no module of the app), the
+// floor of what drawing that screen costs. Also the compressed script loaded before the paint,
+// and in how many loads the facilities of the first idle moment came before it. Prints figures;
+// never fails on them.
 //   npx tsx bench/first-screen.ts        (FIRST_SCREEN_RUNS=… runs of each, default 7)
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -18,14 +21,14 @@ const RUNS = Number(process.env.FIRST_SCREEN_RUNS) || 7;
 const TEXT = '同意并继续';
 const out = mkdtempSync(join(tmpdir(), 'first-screen-'));
 
-async function buildInto(dir: string, root: string): Promise<void> {
+async function buildInto(dir: string, root: string, html = 'index.html'): Promise<void> {
   const config = viteConfig({ mode: 'production', command: 'build' }) as InlineConfig;
   await build({
     ...config,
     configFile: false,
     root,
     logLevel: 'error',
-    build: { ...config.build, outDir: dir, emptyOutDir: true, rolldownOptions: { input: join(root, 'index.html') } },
+    build: { ...config.build, outDir: dir, emptyOutDir: true, rolldownOptions: { input: join(root, html) } },
   });
 }
 
@@ -40,11 +43,11 @@ const TYPES: Record<string, string> = {
 };
 
 /** serves a built folder as a web server would: compressed, assets cached for good */
-function serve(dir: string): Promise<{ url: string; close(): void }> {
+function serve(dir: string, page = 'index.html'): Promise<{ url: string; close(): void }> {
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = resolve(dir, '.' + (path.endsWith('/') ? path + 'index.html' : path));
-    if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) file = join(dir, 'index.html');
+    if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) file = join(dir, page);
     const body = readFileSync(file);
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const zipped = /text|javascript|svg|json/.test(type);
@@ -79,8 +82,10 @@ try {
   console.log('first-screen benchmark: building the app and the bare page (production)…');
   await buildInto(join(out, 'app'), resolve('.'));
   await buildInto(join(out, 'bare'), resolve('bench/first-screen'));
+  await buildInto(join(out, 'signin'), resolve('bench/first-screen'), 'signin.html');
   const app = await serve(join(out, 'app'));
   const bare = await serve(join(out, 'bare'));
+  const signin = await serve(join(out, 'signin'), 'signin.html');
 
   /** one load: ms to the paint, and the compressed bytes of script fetched until then */
   async function load(url: string, context: Awaited<ReturnType<typeof browser.newContext>>) {
@@ -104,42 +109,62 @@ try {
     return { ms, scriptBytes: scripts.reduce((n, f) => n + f.bytes, 0), scripts };
   }
 
-  async function measure(url: string) {
-    const cold: number[] = [];
-    const warm: number[] = [];
-    let bytes = 0;
-    let scripts: { name: string; bytes: number }[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext();
-      const first = await load(url, context);
-      cold.push(first.ms);
-      bytes = first.scriptBytes;
-      scripts = first.scripts;
-      warm.push((await load(url, context)).ms);
-      await context.close();
-    }
-    return { cold: median(cold), warm: median(warm), bytes, scripts };
+  interface Figures {
+    cold: number[];
+    warm: number[];
+    /** compressed script before the paint, in each load */
+    bytes: number[];
+    scripts: { name: string; bytes: number }[];
+    /** loads in which the facilities of the first idle moment came before the paint */
+    early: number;
   }
 
-  await measure(app.url); // the first runs warm the machine up
-  const a = await measure(app.url);
-  const b = await measure(bare.url);
+  /** a cold and a warm load of each page in turn, so the pages share the machine's moments */
+  async function measure(urls: string[]): Promise<Figures[]> {
+    const figures = urls.map((): Figures => ({ cold: [], warm: [], bytes: [], scripts: [], early: 0 }));
+    for (let i = 0; i < RUNS; i++) {
+      for (const [n, url] of urls.entries()) {
+        const f = figures[n];
+        const context = await browser.newContext();
+        for (const times of [f.cold, f.warm]) {
+          const one = await load(url, context);
+          times.push(one.ms);
+          f.bytes.push(one.scriptBytes);
+          if (one.scripts.some((s) => s.name.startsWith('laterHost-'))) f.early++;
+          else f.scripts = one.scripts;
+        }
+        await context.close();
+      }
+    }
+    return figures;
+  }
+
+  await measure([app.url]); // the first runs warm the machine up
+  const [a, b, c] = await measure([app.url, bare.url, signin.url]);
   app.close();
   bare.close();
+  signin.close();
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  const line = (f: Figures) =>
+    `painted after ${median(f.cold).toFixed(0)} ms cold, ${median(f.warm).toFixed(0)} ms warm; ` +
+    `script ${kb(Math.min(...f.bytes))} compressed in ${f.scripts.length} files`;
+  const against = (x: Figures, y: Figures) =>
+    `${(median(x.cold) / median(y.cold)).toFixed(2)}× cold, ${(median(x.warm) / median(y.warm)).toFixed(2)}× warm, ` +
+    `${(Math.min(...x.bytes) / Math.min(...y.bytes)).toFixed(2)}× script`;
   console.log(`first-screen benchmark: production build in headless Chromium, median of ${RUNS} runs`);
+  console.log(`  app:     "${TEXT}" ${line(a)}`);
   console.log(
-    `  app:  "${TEXT}" painted after ${a.cold.toFixed(0)} ms cold, ${a.warm.toFixed(0)} ms warm; script ${kb(a.bytes)} compressed in ${a.scripts.length} files`,
+    `           the facilities of the first idle moment came before the paint in ${a.early} of ${a.cold.length + a.warm.length} loads` +
+      (a.early ? ` (up to ${kb(Math.max(...a.bytes))} of script then)` : ''),
   );
-  console.log(
-    `  bare: painted after ${b.cold.toFixed(0)} ms cold, ${b.warm.toFixed(0)} ms warm; script ${kb(b.bytes)} compressed in ${b.scripts.length} files`,
-  );
+  console.log(`  bare:    ${line(b)}`);
+  console.log(`  sign-in: the same screen and dialog of react-native-web alone, ${line(c)}`);
   if (process.env.FIRST_SCREEN_FILES) {
     for (const f of [...a.scripts].sort((x, y) => y.bytes - x.bytes)) console.log(`    ${f.name}: ${kb(f.bytes)}`);
   }
-  console.log(
-    `  app against bare: ${(a.cold / b.cold).toFixed(2)}× cold, ${(a.warm / b.warm).toFixed(2)}× warm, ${(a.bytes / b.bytes).toFixed(2)}× script  (goal: ≤ 1.5×, ≤ 150 KB before sign-in)`,
-  );
+  console.log(`  app against bare: ${against(a, b)}  (goal: ≤ 1.5×, ≤ 150 KB before sign-in)`);
+  console.log(`  sign-in page against bare: ${against(c, b)}  (the library's own floor for this screen)`);
+  console.log(`  app against the sign-in page: ${against(a, c)}`);
 } finally {
   await browser.close();
   rmSync(out, { recursive: true, force: true });

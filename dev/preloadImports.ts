@@ -37,8 +37,16 @@ export function preloadImports(modules: string[]): Plugin {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type === 'chunk' && chunk.facadeModuleId && wanted.has(chunk.facadeModuleId)) add(chunk.fileName);
         }
-        // what the entry imports statically is preloaded by the bundler already
-        for (const i of ctx.chunk?.imports ?? []) files.delete(i);
+        // what the entry imports statically, directly or through others, is preloaded by the
+        // bundler already
+        const already = new Set<string>();
+        const drop = (file: string) => {
+          if (already.has(file)) return;
+          already.add(file);
+          files.delete(file);
+          for (const i of bundle[file]?.imports ?? []) drop(i);
+        };
+        for (const i of ctx.chunk?.imports ?? []) drop(i);
         return [...files].map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },

@@ -5,20 +5,20 @@ import { installHostLater } from './platform/host';
 import { installWebHost } from './platform/web';
 import { trackPlayer } from './platform/trackPlayer';
 import { keepSecretsApart } from './common/storage';
+import { idleMoment } from './platform/idleMoment';
+import { firstScreenDrawn } from './navigation/firstScreenDrawn';
 
 // The phone's facilities come first: some modules of the app read them as they load (the
 // window size, for one), so the root view is loaded only once they are installed. What no
-// first screen uses (players, list views, the web view) loads once the first screen is drawn,
-// at the browser's first idle moment.
+// first screen uses (players, list views, the web view) loads at the first idle moment after
+// the first screen is drawn, or earlier if a screen past it waits for it.
 installWebHost({ appVersion: EnvConfig.version });
 // before anything reads a stored value: secrets go to the secure store, old clear ones move there
 keepSecretsApart();
-const idle = new Promise<void>((resolve) => {
-  // eslint-disable-next-line no-restricted-globals
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: 1000 });
-  else setTimeout(resolve, 200);
-});
-const later = installHostLater(idle.then(() => import('./platform/web/laterHost')).then((m) => m.laterWebFacilities()));
+const later = installHostLater(
+  () => import('./platform/web/laterHost').then((m) => m.laterWebFacilities()),
+  firstScreenDrawn.then(idleMoment),
+);
 const { default: App } = await import('./App');
 
 AppRegistry.registerComponent(appConfig.name, () => App);

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -6,6 +6,7 @@ import type { Navigator } from '../common/NavigationUtil';
 import LoginPage from '../pages/start/LoginPage';
 import WelcomePage from '../pages/start/WelcomePage';
 import { lazyScreen } from './lazyScreen';
+import { markFirstScreenDrawn } from './firstScreenDrawn';
 // screens past sign-in load when first shown
 const SupplementAccountInfoPage = lazyScreen(() => import('../pages/start/SupplementAccountInfoPage'));
 const AudioPlayPage = lazyScreen(() => import('../live/room/AudioPlayPage'));
@@ -15,7 +16,25 @@ const AudioLiveTaskListPage = lazyScreen(() => import('../pages/schedule/AudioLi
 const AudioPlayCalendarPage = lazyScreen(() => import('../pages/schedule/AudioPlayCalendarPage'));
 const AudioLiveTaskBatchManagementPage = lazyScreen(() => import('../pages/schedule/AudioLiveTaskBatchManagementPage'));
 const LiveFinishOrInterruptPage = lazyScreen(() => import('../live/room/LiveFinishOrInterruptPage'));
-const HomePage = lazyScreen(() => import('../pages/home/HomePage'));
+// the home screen's entries and menu rows open these: their code is fetched at the first idle
+// moment after the home screen is drawn, so that a tap on one draws it at once
+const HomePage = lazyScreen(() => import('../pages/home/HomePage'), {
+  after: () => [
+    FastLivePage,
+    AudioPlayCalendarPage,
+    AudioLiveTaskListPage,
+    MyRechargePage,
+    MyConsumptionRecordsPage,
+    UserManagementPage,
+    PlatformAccountListPage,
+    OttVideoSourcePage,
+    HistoryLivePage,
+    MyScriptManagementPage,
+    BrandCharacteristicScriptPage,
+    LogOutPage,
+    SuggestionPage,
+  ],
+});
 const HistoryLivePage = lazyScreen(() => import('../pages/home/HistoryLivePage'));
 const MessageReinderSettings = lazyScreen(() => import('../pages/home/MessageReinderSettings'));
 const SuggestionPage = lazyScreen(() => import('../pages/home/SuggestionPage'));
@@ -153,9 +172,30 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** notes the drawing of the first screen past the welcome screen */
+function DrawnMark({ route }: { route: string }): null {
+  useEffect(() => {
+    if (route !== 'WelcomePage') markFirstScreenDrawn();
+  }, [route]);
+  return null;
+}
+
 /** every screen in its own error boundary */
-function screenLayout({ navigation, children }: { navigation: unknown; children: React.ReactElement }) {
-  return <ScreenErrorBoundary navigation={navigation as Navigator}>{children}</ScreenErrorBoundary>;
+function screenLayout({
+  navigation,
+  route,
+  children,
+}: {
+  navigation: unknown;
+  route: { name: string };
+  children: React.ReactElement;
+}) {
+  return (
+    <>
+      <ScreenErrorBoundary navigation={navigation as Navigator}>{children}</ScreenErrorBoundary>
+      <DrawnMark route={route.name} />
+    </>
+  );
 }
 
 export function RootStack(): React.JSX.Element {

@@ -21,18 +21,25 @@ export function facility<K extends keyof Host>(name: K): Host[K] {
 }
 
 let later: Promise<void> = Promise.resolve();
+let wantLater: () => void = () => undefined;
 
 /**
- * Installs facilities that come after the first screen (their code loads apart); what needs
- * them waits for `hostReady`.
+ * Installs facilities that come after the first screen (their code loads apart): loaded once
+ * `wanted` settles (the entry's first idle moment after its first screen), or earlier, when
+ * something waits for them with `hostReady`.
  */
-export function installHostLater(facilities: Promise<Partial<Host>>): Promise<void> {
-  later = facilities.then(installHost);
+export function installHostLater(load: () => Promise<Partial<Host>>, wanted?: Promise<unknown>): Promise<void> {
+  let start!: () => void;
+  const asked = new Promise<void>((resolve) => (start = resolve));
+  wantLater = start;
+  void wanted?.then(start);
+  later = asked.then(load).then(installHost);
   return later;
 }
 
-/** Settles once the facilities installed later are in. */
+/** Settles once the facilities installed later are in (and has them fetched now if they are not). */
 export function hostReady(): Promise<void> {
+  wantLater();
   return later;
 }
 

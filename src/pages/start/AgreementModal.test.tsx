@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { ok } from '../../../dev/service/server.ts';
 import { ToastHost } from '../../common/Toast';
 import { withService } from '../../test/service';
-import { parseAgreementHtml, PrivacyPolicyModal, UserAgreementModal, type HtmlBlock } from './AgreementModal';
+import { PrivacyPolicyModal, UserAgreementModal } from './AgreementModal';
+import { parseAgreementHtml, type HtmlBlock } from './AgreementText';
 
 const service = withService();
 

@@ -12,6 +12,7 @@ import { SimHostSystem } from './hostSystem';
 import { SimSoundPlayer } from './soundPlayer';
 import { SimTrackPlayer } from './trackPlayer';
 import { SimWebSocket } from './webSocket';
+import type { IdleMoment } from '../idleMoment';
 import { createSimWidgetFacilities, type SimWidgetFacilities } from './widgetFacilities';
 import { createSimLiveRoomFacilities, type SimLiveRoomFacilities } from './liveRoomFacilities';
 import { createSimWebLoginFacilities, type SimWebLoginFacilities } from './webLoginFacilities';
@@ -44,6 +45,8 @@ export interface SimHost
   soundPlayer: SimSoundPlayer;
   trackPlayer: SimTrackPlayer;
   webSocket: SimWebSocket;
+  /** at once: a test's phone is idle whenever it is asked */
+  idleMoment: IdleMoment;
 }
 
 export let sim: SimHost;
@@ -72,6 +75,7 @@ export function installSimHost(): SimHost {
     soundPlayer: new SimSoundPlayer(),
     trackPlayer: new SimTrackPlayer(),
     webSocket: new SimWebSocket(),
+    idleMoment: () => Promise.resolve(),
   };
   installHost(sim);
   return sim;

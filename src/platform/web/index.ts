@@ -1,6 +1,5 @@
 import { installHost } from '../host';
 import { WebAppControl } from './appControl';
-import { WebClipboard } from './clipboard';
 import { WebFileSystem } from './fileSystem';
 import { createWebHardwareBack } from './hardwareBack';
 import { WebKeyValueStore } from './keyValueStore';
@@ -8,13 +7,8 @@ import { WebSecureStore } from './secureStore';
 import { WebLinking } from './linking';
 import { WebDeviceInfo } from './deviceInfo';
 import { WebHostSystem } from './hostSystem';
-import { WebWebSocket } from './webSocket';
+import { webIdleMoment } from './idleMoment';
 import { createWebWidgetFacilities } from './widgetFacilities';
-import { createWebLiveRoomFacilities } from './liveRoomFacilities';
-import { createWebLoginFacilities } from './webLoginFacilities';
-import { createWebOttFacilities } from './ottFacilities';
-import { createWebSetupFacilities } from './setupFacilities';
-import { createWebDesignerFacilities } from './designerFacilities';
 import { leaveOutFieldFocusRing } from './fieldFocusStyle';
 
 /** What the browser's facilities are told of the app when they are installed. */
@@ -24,10 +18,10 @@ export interface WebHostOptions {
 }
 
 /**
- * Installs the browser's facilities; the entry calls it before anything else. The players, the
- * scroll and list views, the image viewer and the web view are not among them: the entry
- * installs them after its first screen (`laterHost`); pages beside the app install them at
- * once (`installWholeWebHost`).
+ * Installs the browser's facilities that the first screens (welcome, sign-in) use; the entry
+ * calls it before anything else. The rest (players, scroll and list views, image viewer, web
+ * view, the live room's, the designer's, the web logins'…) the entry installs after its first
+ * screen (`laterHost`); pages beside the app install them at once (`installWholeWebHost`).
  */
 export function installWebHost(options: WebHostOptions): void {
   leaveOutFieldFocusRing();
@@ -35,20 +29,14 @@ export function installWebHost(options: WebHostOptions): void {
   const fileSystem = new WebFileSystem();
   installHost({
     ...createWebWidgetFacilities(),
-    ...createWebLiveRoomFacilities(),
-    ...createWebLoginFacilities(),
-    ...createWebOttFacilities(fileSystem),
-    ...createWebSetupFacilities(),
-    ...createWebDesignerFacilities(),
     keyValueStore: new WebKeyValueStore(),
     secureStore: new WebSecureStore(),
-    clipboard: new WebClipboard(),
     linking: new WebLinking(),
     fileSystem,
     appControl,
     hardwareBack: createWebHardwareBack(() => appControl.exitApp()),
     deviceInfo: new WebDeviceInfo(options.appVersion),
     hostSystem: new WebHostSystem(),
-    webSocket: new WebWebSocket(),
+    idleMoment: webIdleMoment,
   });
 }

@@ -14,10 +14,19 @@ import { webCamera } from './camera';
 import { WebVideoStill } from './videoStill';
 import { WebViewCapture } from './viewCapture';
 import type { WebFileSystem } from './fileSystem';
+import { WebClipboard } from './clipboard';
+import { WebWebSocket } from './webSocket';
+import { createWebLiveRoomFacilities } from './liveRoomFacilities';
+import { createWebLoginFacilities } from './webLoginFacilities';
+import { createWebOttFacilities } from './ottFacilities';
+import { createWebSetupFacilities } from './setupFacilities';
+import { createWebDesignerFacilities } from './designerFacilities';
 
-// The browser's facilities no first screen draws with: the players, the scroll and list views
-// (with the list modules they pull in), the image viewer, the web view, the designer's video
-// players, cameras, still frames and view capture, and the live's stream player.
+// The browser's facilities no first screen uses: the players, the scroll and list views (with
+// the list modules they pull in), the image viewer, the web view, the designer's video players,
+// cameras, still frames, view capture, gallery picker and toasts, the live rooms' wake lock,
+// system bar and app state, the live's stream player, the web logins' cookies and HTTP, the
+// overlay scenes' carousel and file pictures, permissions, alerts, clipboard and socket.
 
 /**
  * The side sounds of a live's clip track: the track carries its clip record (`origin`), whose
@@ -49,26 +58,18 @@ export function createWebTrackPlayer(options: WebTrackPlayerOptions = {}): WebTr
   });
 }
 
-export function laterWebFacilities(): Pick<
-  Host,
-  | 'pager'
-  | 'refreshScroll'
-  | 'endList'
-  | 'restingScroll'
-  | 'zoomImageViewer'
-  | 'webView'
-  | 'soundPlayer'
-  | 'trackPlayer'
-  | 'videoPlayer'
-  | 'camera'
-  | 'videoStill'
-  | 'viewCapture'
-  | 'streamPlayer'
-> {
+export function laterWebFacilities(): Partial<Host> {
   // the file system comes with the first screen's facilities
   const files = facility('fileSystem') as WebFileSystem;
   return {
     ...homeWebFacilities(),
+    ...createWebLiveRoomFacilities(),
+    ...createWebLoginFacilities(),
+    ...createWebOttFacilities(files),
+    ...createWebSetupFacilities(),
+    ...createWebDesignerFacilities(),
+    clipboard: new WebClipboard(),
+    webSocket: new WebWebSocket(),
     restingScroll: webRestingScroll,
     zoomImageViewer: webZoomImageViewer,
     webView: webWebView,
