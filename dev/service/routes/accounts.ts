@@ -132,10 +132,25 @@ export function seedOtherAccounts(): Map<number, DevLiveAccount[]> {
   ]);
 }
 
-function listOf(map: Map<number, DevLiveAccount[]>, userId: number): DevLiveAccount[] {
+/** users who start with the first user's bound accounts (each a copy of their own) */
+function likeFirstUser(service: Service): Set<number> {
+  return (service.shared.likeFirstUser ??= new Set<number>()) as Set<number>;
+}
+
+/** From now on the user starts with copies of the first user's bound accounts (before any is read). */
+export function seedAccountsLikeFirstUser(service: Service, userId: number): void {
+  likeFirstUser(service).add(userId);
+}
+
+function listOf(
+  service: Service,
+  map: Map<number, DevLiveAccount[]>,
+  userId: number,
+  seed: () => Map<number, DevLiveAccount[]>,
+): DevLiveAccount[] {
   let list = map.get(userId);
   if (!list) {
-    list = [];
+    list = likeFirstUser(service).has(userId) ? (seed().get(1) ?? []) : [];
     map.set(userId, list);
   }
   return list;
@@ -143,18 +158,32 @@ function listOf(map: Map<number, DevLiveAccount[]>, userId: number): DevLiveAcco
 
 /** The bound Douyin local-life accounts of one user; route modules may change the list. */
 export function liveAccounts(service: Service, userId: number): DevLiveAccount[] {
-  return listOf((service.shared.liveAccounts ??= seedLiveAccounts()) as Map<number, DevLiveAccount[]>, userId);
+  const map = (service.shared.liveAccounts ??= seedLiveAccounts()) as Map<number, DevLiveAccount[]>;
+  return listOf(service, map, userId, seedLiveAccounts);
 }
 
 /** The bound accounts of one user on the other platforms; route modules may change the list. */
 export function otherAccounts(service: Service, userId: number): DevLiveAccount[] {
-  return listOf((service.shared.otherAccounts ??= seedOtherAccounts()) as Map<number, DevLiveAccount[]>, userId);
+  const map = (service.shared.otherAccounts ??= seedOtherAccounts()) as Map<number, DevLiveAccount[]>;
+  return listOf(service, map, userId, seedOtherAccounts);
 }
 
 /** The bound accounts of one platform type. */
 export function accountsOf(service: Service, userId: number, platformType: string): DevLiveAccount[] {
   const list = platformType === 'douYinGroupon' ? liveAccounts(service, userId) : otherAccounts(service, userId);
   return list.filter((a) => a.platform_type === platformType);
+}
+
+/** The stored login of a bound account, as a task record carries it; undefined when it is not bound. */
+export function accountLogin(
+  service: Service,
+  userId: number,
+  platformType: string,
+  pUid: unknown,
+): { cookies: string; platform_user_id: string } | undefined {
+  const account = accountsOf(service, userId, platformType).find((a) => String(a.p_uid) === String(pUid));
+  if (!account) return undefined;
+  return { cookies: account.cookies ?? '', platform_user_id: String(account.platform_user_id ?? account.p_uid) };
 }
 
 /** Takes an account off the user's lists; false when it is not bound. */

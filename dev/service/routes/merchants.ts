@@ -70,6 +70,15 @@ export const DEV_CTRIP_HOTEL: DevMerchant = Object.freeze(
   merchant(7501, '云栖酒店（杭州西溪湿地店）', 'ctrip', '浙江省杭州市西湖区紫金港路21号', { perfect: 2 }),
 );
 
+/** the name of a store the service knows; "" for another id */
+export function merchantName(id: unknown): string {
+  return knownMerchant(Number(id))?.platform_merchant_name ?? '';
+}
+
+function knownMerchant(id: number): DevMerchant | undefined {
+  return [...DEV_PLAYED_MERCHANTS, ...DEV_SHARED_MERCHANTS, DEV_CTRIP_HOTEL].find((m) => m.platform_merchant_id === id);
+}
+
 /** the most stores one share text yields */
 const SHARE_LIMIT = 20;
 
@@ -151,8 +160,7 @@ export function registerMerchants(router: Router, service: Service): void {
   router.get('/media/merchant/:file', (req) => {
     const m = /^(\d+)\.svg$/.exec(req.params.file);
     const id = m ? Number(m[1]) : NaN;
-    const all = [...DEV_PLAYED_MERCHANTS, ...DEV_SHARED_MERCHANTS, DEV_CTRIP_HOTEL];
-    const found = all.find((x) => x.platform_merchant_id === id);
+    const found = knownMerchant(id);
     if (!found) return { status: 404, body: 'not found' };
     return { headers: { 'content-type': 'image/svg+xml; charset=utf-8' }, body: pictureSvg(found) };
   });

@@ -1,6 +1,6 @@
 import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { userOf } from './auth.ts';
-import { DEV_BANNED_WORDS, DEV_BRAND_SCRIPT_TITLES } from './content.ts';
+import { brandScriptTitle, DEV_BANNED_WORDS, DEV_BRAND_SCRIPT_TITLES } from './content.ts';
 import {
   completeStore,
   ctripHotelIdOf,
@@ -208,7 +208,7 @@ export function registerStoreKnowledge(router: Router, service: Service): void {
     if (user === undefined) return expired();
     const s = byId(id);
     if (!s) return fail(404, '店铺不存在');
-    return { s, k: knowledgeOf(service, user) };
+    return { s, k: knowledgeOf(service, user), user };
   };
 
   router.get('/app/merchant', (req) => {
@@ -275,7 +275,7 @@ export function registerStoreKnowledge(router: Router, service: Service): void {
           ? { id: 0, title: '' }
           : {
               id: scriptId,
-              title: DEV_BRAND_SCRIPT_TITLES[scriptId] ?? `品牌话术${scriptId}`,
+              title: brandScriptTitle(service, t.user, scriptId),
               type: Number(ref.type) || 1,
             },
     };
