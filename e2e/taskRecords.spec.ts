@@ -4,10 +4,10 @@ import { signIn } from './helpers.ts';
 // What the quick start makes of the tasks the merchant made before: after a plan, the form
 // takes the account from the planned task with its stored login, so "下一步" goes on without a
 // scan; and a quick-started room shows the anchor and the theme chosen for it. Each test signs
-// in as a merchant of its own, since the tasks it makes are what the next quick start reads.
+// in as a user of its own, since the tasks it makes are what the next quick start reads.
 
-/** the running number of a merchant of the test's own */
-const ownMerchant = (n: number) => `1390000${String(n).padStart(4, '0')}`;
+/** the number of a user of the test's own (the local service's test users) */
+const ownUser = (n: number) => `1470000${String(n).padStart(4, '0')}`;
 
 async function openQuickStart(page: Page): Promise<void> {
   await expect(page.getByTestId('HomePage')).toBeAttached();
@@ -18,7 +18,7 @@ async function openQuickStart(page: Page): Promise<void> {
 test('after a plan, the quick start goes on from "下一步" without a scan of the planned account', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await signIn(page, ownMerchant(4401));
+  await signIn(page, ownUser(4401));
   await expect(page.getByTestId('HomePage')).toBeAttached();
 
   // a weekly plan from the clock templates, over the wizard's own period
@@ -52,7 +52,7 @@ test('after a plan, the quick start goes on from "下一步" without a scan of t
 test('a quick-started room shows the anchor and the theme chosen for it', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await signIn(page, ownMerchant(4402));
+  await signIn(page, ownUser(4402));
   await openQuickStart(page);
 
   await page.getByTestId('fast-anchor').click();

@@ -4,7 +4,7 @@ import { createOrder } from './billing.ts';
 
 // Records of the account that follow from each other, and the development data around them:
 // the users of a customer account, the usage records after a payment, a store's brand script,
-// the lapsed Xiaohongshu login and the merchants that browser tests sign in as.
+// the lapsed Xiaohongshu login and the users of their own that browser tests sign in as.
 
 const { service, call } = serviceForTests({ 'tok-1': 1 });
 
@@ -75,11 +75,11 @@ describe('development data of the logins', () => {
     expect(await status()).toBe(true);
   });
 
-  it('a merchant number of its own signs in set up like the first user, with accounts of its own', async () => {
+  it('a test user of its own signs in set up like the first user, with accounts of its own', async () => {
     const signIn = async (phone: string) =>
       (await call('POST', '/app/login', { phone, captcha: '123456' }, '')).data as { token: string; status: number };
-    const a = await signIn('13900000101');
-    const b = await signIn('13900000102');
+    const a = await signIn('14700000101');
+    const b = await signIn('14700000102');
     expect(a.status).toBe(1);
     const accounts = async (token: string) =>
       (await call('GET', '/app/source_live', { platform_type: 'douYinGroupon' }, token)).data.source_live_infos;

@@ -132,40 +132,29 @@ export function seedOtherAccounts(): Map<number, DevLiveAccount[]> {
   ]);
 }
 
-/** users who start with the first user's bound accounts (each a copy of their own) */
-function likeFirstUser(service: Service): Set<number> {
-  return (service.shared.likeFirstUser ??= new Set<number>()) as Set<number>;
-}
-
-/** From now on the user starts with copies of the first user's bound accounts (before any is read). */
-export function seedAccountsLikeFirstUser(service: Service, userId: number): void {
-  likeFirstUser(service).add(userId);
-}
-
-function listOf(
-  service: Service,
-  map: Map<number, DevLiveAccount[]>,
-  userId: number,
-  seed: () => Map<number, DevLiveAccount[]>,
-): DevLiveAccount[] {
+function listOf(map: Map<number, DevLiveAccount[]>, userId: number): DevLiveAccount[] {
   let list = map.get(userId);
   if (!list) {
-    list = likeFirstUser(service).has(userId) ? (seed().get(1) ?? []) : [];
+    list = [];
     map.set(userId, list);
   }
   return list;
 }
 
+/** Gives a user copies of the first user's development accounts on every platform. */
+export function copyFirstUsersAccounts(service: Service, userId: number): void {
+  liveAccounts(service, userId).push(...(seedLiveAccounts().get(1) ?? []));
+  otherAccounts(service, userId).push(...(seedOtherAccounts().get(1) ?? []));
+}
+
 /** The bound Douyin local-life accounts of one user; route modules may change the list. */
 export function liveAccounts(service: Service, userId: number): DevLiveAccount[] {
-  const map = (service.shared.liveAccounts ??= seedLiveAccounts()) as Map<number, DevLiveAccount[]>;
-  return listOf(service, map, userId, seedLiveAccounts);
+  return listOf((service.shared.liveAccounts ??= seedLiveAccounts()) as Map<number, DevLiveAccount[]>, userId);
 }
 
 /** The bound accounts of one user on the other platforms; route modules may change the list. */
 export function otherAccounts(service: Service, userId: number): DevLiveAccount[] {
-  const map = (service.shared.otherAccounts ??= seedOtherAccounts()) as Map<number, DevLiveAccount[]>;
-  return listOf(service, map, userId, seedOtherAccounts);
+  return listOf((service.shared.otherAccounts ??= seedOtherAccounts()) as Map<number, DevLiveAccount[]>, userId);
 }
 
 /** The bound accounts of one platform type. */

@@ -1,17 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import { fail, ok, type Router, type Service } from '../http.ts';
-import { seedAccountsLikeFirstUser } from './accounts.ts';
+import { copyFirstUsersAccounts } from './accounts.ts';
 import { grantToken, userOf } from './auth.ts';
 
 // Sign-in by SMS code, the user record, the account's options and the two agreement texts.
-// Any valid mobile number signs in; a number not on record becomes a new user of status 0.
+// Any valid mobile number signs in; a number not on record becomes a new user of status 0, one of
+// TEST_USER_RULE a new user signed up as the first one is.
 
 export const MOBILE_RULE = /^1[3456789]\d{9}$/;
-/**
- * Numbers of merchants of their own, set up like the first user (signed up, the same bound
- * platform accounts): a browser test that changes what the service holds signs in with one.
- */
-export const OWN_MERCHANT_PHONES = /^1390000\d{4}$/;
+/** numbers whose users are browser tests' own: each changes the service's state of its own user only */
+export const TEST_USER_RULE = /^147\d{8}$/;
 /** the SMS code every number receives in the development data */
 export const DEV_CAPTCHA = '123456';
 
@@ -150,12 +148,13 @@ export function registerUser(router: Router, service: Service): void {
     const store = users(service);
     let found = findUserByPhone(service, phone);
     if (!found) {
-      const own = OWN_MERCHANT_PHONES.test(phone);
-      found = own
-        ? newDevUser({ user_id: store.nextId++, phone, name: '测试商户', live_number_cnt: 2 })
-        : newDevUser({ user_id: store.nextId++, phone, status: 0 });
+      const user_id = store.nextId++;
+      if (TEST_USER_RULE.test(phone)) {
+        // 王经理's record and platform accounts, not his planned tasks or orders
+        found = { ...(seedUsers()[0] as DevUser), user_id, phone };
+        copyFirstUsersAccounts(service, user_id);
+      } else found = newDevUser({ user_id, phone, status: 0 });
       store.byId.set(found.user_id, found);
-      if (own) seedAccountsLikeFirstUser(service, found.user_id);
     }
     const token = randomUUID().replace(/-/g, '');
     grantToken(service, token, found.user_id);
