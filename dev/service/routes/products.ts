@@ -200,7 +200,8 @@ interface TaskState {
 }
 
 interface ProductsState {
-  tasks: Map<number, TaskState>;
+  /** by user, then task: each user fetches a development task's products for themselves */
+  tasks: Map<string, TaskState>;
   /** rooms that got products mounted by a reuse */
   mounted: Set<string>;
   /** room answers set by tests, over a task's own */
@@ -212,12 +213,13 @@ function state(service: Service): ProductsState {
   return service.shared.products as ProductsState;
 }
 
-function taskState(service: Service, taskId: number): TaskState {
+function taskState(service: Service, req: ServiceRequest, taskId: number): TaskState {
   const all = state(service).tasks;
-  let t = all.get(taskId);
+  const key = `${userOf(req, service)}:${taskId}`;
+  let t = all.get(key);
   if (!t) {
     t = { polls: -1, refetches: new Map(), refetched: new Map() };
-    all.set(taskId, t);
+    all.set(key, t);
   }
   return t;
 }
@@ -317,7 +319,7 @@ export function registerProducts(router: Router, service: Service): void {
     if (!signedIn(req)) return fail(1001, '登录已失效');
     const task = taskOf(req);
     if (task) {
-      const t = taskState(service, task.task_id);
+      const t = taskState(service, req, task.task_id);
       t.polls = 0;
       t.refetched.clear();
     }
@@ -328,7 +330,7 @@ export function registerProducts(router: Router, service: Service): void {
     if (!signedIn(req)) return fail(1001, '登录已失效');
     const task = taskOf(req);
     if (!task) return ok({ is_play: 2, is_end: 1, products: [] });
-    const t = taskState(service, task.task_id);
+    const t = taskState(service, req, task.task_id);
     if (t.polls >= 0) t.polls += 1;
     const products = task.products.map((p) => statusEntry(p, t));
     const fetching = products.some((p) => p.product_status === 4);
@@ -341,7 +343,7 @@ export function registerProducts(router: Router, service: Service): void {
     const task = taskOf(req);
     const p = task?.products.find((x) => x.product_id === Number(req.data.product_id));
     if (!task || !p) return fail(404, '产品不存在');
-    const t = taskState(service, task.task_id);
+    const t = taskState(service, req, task.task_id);
     const made = (t.refetches.get(p.product_id) ?? 0) + 1;
     t.refetches.set(p.product_id, made);
     const outcome = made > p.refetchFailures ? 1 : 2;

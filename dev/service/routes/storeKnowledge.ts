@@ -231,7 +231,7 @@ export function registerStoreKnowledge(router: Router, service: Service): void {
     const map = t.k.errata.get(t.s.platform_merchant_id) ?? new Map<string, string | undefined>();
     map.set(req.body.field_name, value);
     t.k.errata.set(t.s.platform_merchant_id, map);
-    completeStore(service, t.s.platform_merchant_id);
+    completeStore(service, t.s.platform_merchant_id, t.user);
     return ok();
   });
   router.delete('/app/merchant_errata', (req) => {
@@ -280,7 +280,7 @@ export function registerStoreKnowledge(router: Router, service: Service): void {
             },
     };
     k.extends.set(s.platform_merchant_id, extend);
-    completeStore(service, s.platform_merchant_id);
+    completeStore(service, s.platform_merchant_id, t.user);
     return ok({ extend_id: extend.extend_id });
   };
   router.post('/app/merchant_extend', (req) => saveExtend(req, false));
@@ -302,7 +302,7 @@ export function registerStoreKnowledge(router: Router, service: Service): void {
     const hotelId = typeof source === 'number' ? String(source) : isText(source) ? source : '';
     if (!/^\d+$/.test(hotelId)) return fail(400, '参数错误: source_platform_merchant_id');
     t.k.hotels.set(t.s.platform_merchant_id, hotelId);
-    completeStore(service, t.s.platform_merchant_id);
+    completeStore(service, t.s.platform_merchant_id, t.user);
     return ok();
   });
 }

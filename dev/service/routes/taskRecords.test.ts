@@ -144,3 +144,30 @@ describe('the records of the tasks a user made', () => {
     }
   });
 });
+
+describe('what one user changes, another does not meet', () => {
+  it('the product fetch of a development task and a completed store are the user’s own', async () => {
+    const polled = async (token: string) =>
+      (await call('GET', '/app/task_product_status', { task_id: 9101 }, token)).data.is_end;
+    await call('POST', '/app/sync_task_products', { task_id: 9101 });
+    for (let i = 0; i < 4; i++) await polled('tok-1');
+    expect(await polled('tok-1')).toBe(1);
+    // the second user's fetch of the same task starts theirs only
+    await call('POST', '/app/sync_task_products', { task_id: 9101 }, 'tok-2');
+    expect(await polled('tok-1')).toBe(1);
+    expect(await polled('tok-2')).toBe(2);
+
+    const perfect = async (token: string) => {
+      const q = { live_platform_type: 'douYinGroupon', name: '第11分店', page: 1, size: 50 };
+      return (await call('GET', '/app/played_platform_merchant', q, token)).data.platform_merchants[0].perfect;
+    };
+    expect(await perfect('tok-1')).toBe(2);
+    const bound = await call('POST', '/app/bind_merchant', {
+      platform_merchant_id: 7011,
+      source_platform_merchant_id: '3801',
+    });
+    expect(bound.code).toBe(200);
+    expect(await perfect('tok-1')).toBe(1);
+    expect(await perfect('tok-2')).toBe(2);
+  });
+});
