@@ -23,7 +23,7 @@ const children = commands.map(({ name, args }) => {
 });
 
 function signalGroup(entry, signal) {
-  if (!entry.running || entry.child.pid === undefined) return;
+  if (entry.child.pid === undefined) return;
   try {
     process.kill(-entry.child.pid, signal);
   } catch {
@@ -33,10 +33,27 @@ function signalGroup(entry, signal) {
 
 function stopAll() {
   for (const entry of children) signalGroup(entry, 'SIGTERM');
-  // what does not stop within a few seconds is killed
-  setTimeout(() => {
-    for (const entry of children) signalGroup(entry, 'SIGKILL');
-  }, 5000).unref();
+}
+
+const groupAlive = (entry) => {
+  try {
+    process.kill(-entry.child.pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** Exits once every program of both groups has ended (npx ends before what it started); kills what lingers. */
+function exitWhenGone() {
+  const deadline = Date.now() + 5000;
+  const check = () => {
+    const alive = children.filter((e) => e.child.pid !== undefined && groupAlive(e));
+    if (alive.length === 0) process.exit(exitCode);
+    if (Date.now() > deadline) for (const e of alive) signalGroup(e, 'SIGKILL');
+    setTimeout(check, 100);
+  };
+  check();
 }
 
 function finished(entry, code, signal, error) {
@@ -49,7 +66,7 @@ function finished(entry, code, signal, error) {
     exitCode = code || 1;
     stopAll();
   }
-  if (children.every((e) => !e.running)) process.exit(exitCode);
+  if (children.every((e) => !e.running)) exitWhenGone();
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
