@@ -51,6 +51,8 @@ test('quick start of a Xiaohongshu store live, through the model preparation int
   await page.getByTestId('merchant-confirm').click();
   await expect(page.getByTestId('fast-store-name')).not.toHaveText('添加');
 
+  // the live type comes from this user's last Xiaohongshu live, which another test may have made
+  await page.getByTestId('fast-tile-0').click();
   // a double tap creates one task
   await page.getByTestId('fast-next').dblclick();
   await expect(page.getByText('直播间准备中')).toBeVisible();
@@ -84,6 +86,8 @@ test('a Douyin local-life quick start passes the product confirmation on its way
 
   await page.getByText('快速开播').first().click();
   await expect(page.getByTestId('fast-account-name')).toHaveText('云栖酒店官方号');
+  // the live type comes from this user's last Douyin live, which another test may have made
+  await page.getByTestId('fast-tile-0').click();
   const created = page.waitForResponse((r) => r.url().includes('/app/fast_live'));
   await page.getByTestId('fast-next').click();
   const reply = (await (await created).json()) as { data: { task_id: number; multicast_unique_id: string } };

@@ -19,6 +19,8 @@ test('a Douyin live simulcast on Xiaohongshu: choice, settings, relay key, both 
 
   await page.getByText('快速开播').first().click();
   await expect(page.getByTestId('fast-account-name')).toHaveText('云栖酒店官方号');
+  // the live type comes from this user's last Douyin live, which another test may have made
+  await page.getByTestId('fast-tile-0').click();
   const created = page.waitForResponse((r) => r.url().includes('/app/fast_live'));
   await page.getByTestId('fast-next').click();
   const main = ((await (await created).json()) as { data: { task_id: number; multicast_unique_id: string } }).data;

@@ -163,7 +163,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     if (!upgrades.some((handler) => handler(req, socket, head))) socket.destroy();
   });
 
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
+  // a taken port fails the start instead of throwing from the server later
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const port = (server.address() as AddressInfo).port;
   service = {
     url: `http://127.0.0.1:${port}`,

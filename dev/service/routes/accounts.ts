@@ -163,6 +163,18 @@ export function accountsOf(service: Service, userId: number, platformType: strin
   return list.filter((a) => a.platform_type === platformType);
 }
 
+/** The stored login of a bound account, as a task record carries it; undefined when it is not bound. */
+export function accountLogin(
+  service: Service,
+  userId: number,
+  platformType: string,
+  pUid: unknown,
+): { cookies: string; platform_user_id: string } | undefined {
+  const account = accountsOf(service, userId, platformType).find((a) => String(a.p_uid) === String(pUid));
+  if (!account) return undefined;
+  return { cookies: account.cookies ?? '', platform_user_id: String(account.platform_user_id ?? account.p_uid) };
+}
+
 /** Takes an account off the user's lists; false when it is not bound. */
 export function unbindAccount(service: Service, userId: number, pUid: string): boolean {
   for (const list of [liveAccounts(service, userId), otherAccounts(service, userId)]) {

@@ -1,6 +1,6 @@
 import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { sessions, userOf } from './auth.ts';
-import { homeUserData, startOfDay, type HomeLive } from './home.ts';
+import { homeUserData, startOfDay, startWithoutHistory, type HomeLive } from './home.ts';
 import { MOBILE_RULE, newDevUser, users, type DevUser } from './user.ts';
 
 // Account administration: the users of a customer account and their roles, closing an
@@ -380,6 +380,8 @@ export function registerAdmin(router: Router, service: Service): void {
     const store = users(service);
     const user_id = store.nextId++;
     devUser(service, { user_id, ...form });
+    // added today: no lives of their own yet
+    startWithoutHistory(service, user_id);
     who.account.members.push({ user_id, type: 3, created_time: localText(nowSec()) });
     adminState(service).accountOf.set(user_id, who.account.members[0].user_id);
     return ok({ user_id });

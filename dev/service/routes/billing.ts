@@ -1,6 +1,7 @@
 import QRCode from 'qrcode';
 import jpeg from 'jpeg-js';
 import { fail, ok, type Reply, type Router, type Service, type ServiceRequest } from '../http.ts';
+import { accountOf as customerAccountOf } from './admin.ts';
 import { userOf } from './auth.ts';
 import { homeUserData } from './home.ts';
 import { userRecord } from './user.ts';
@@ -178,13 +179,24 @@ export function createOrder(
   return order;
 }
 
-/** Books the payment: the order reads paid and its hours join the placer's pay account. */
+/**
+ * Books the payment: the order reads paid, its hours join the customer account's pay account
+ * (its super admin's), and the usage records list it.
+ */
 export function markPaid(service: Service, order: DevOrder, now = Math.floor(Date.now() / 1000)): void {
-  const account = homeUserData(service, order.user_id).payAccount as { duration?: number; balance?: number };
+  const customer = customerAccountOf(service, order.user_id);
+  const owner = customer.members[0]?.user_id ?? order.user_id;
+  const account = homeUserData(service, owner).payAccount as { duration?: number; balance?: number };
   const duration = (typeof account.duration === 'number' ? account.duration : 0) + order.pre_duration;
   const balanceCents = Math.round((typeof account.balance === 'number' ? account.balance : 0) * 100) + order.paid;
   account.duration = duration;
   account.balance = yuan(balanceCents);
+  customer.recharges.push({
+    user_id: order.user_id,
+    at: now,
+    add_duration: order.pre_duration,
+    amount: yuan(order.paid),
+  });
   order.status = 2;
   order.amount = order.paid;
   order.duration_after = duration;

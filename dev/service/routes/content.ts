@@ -1,6 +1,6 @@
 import { fail, ok, type Router, type ServiceRequest, type Service } from '../http.ts';
 import { userOf } from './auth.ts';
-import { DEV_PRODUCT_TASKS } from './products.ts';
+import { createdTasks, DEV_PRODUCT_TASKS, type DevProductTask } from './products.ts';
 import { boundHotelOf } from './storeKnowledge.ts';
 import { userRecord } from './user.ts';
 
@@ -188,9 +188,9 @@ export function devProducts(): DevProduct[] {
  * script) under its own name, prices and stores, so the editor opened from the confirmation
  * meets every case.
  */
-export function devTaskProducts(): DevProduct[] {
+export function devTaskProducts(tasks: readonly DevProductTask[] = DEV_PRODUCT_TASKS): DevProduct[] {
   const like = devProducts();
-  return DEV_PRODUCT_TASKS.flatMap((task) =>
+  return tasks.flatMap((task) =>
     task.products.map((p, i): DevProduct => {
       const base = like[i % like.length];
       return {
@@ -313,6 +313,11 @@ function brandScriptsOf(service: Service, userId: number): { list: DevBrandScrip
   return mine;
 }
 
+/** the title of the user's brand script `id` (the fixed ones the development products name otherwise) */
+export function brandScriptTitle(service: Service, userId: number, id: number): string {
+  return brandScriptsOf(service, userId).list.find((b) => b.id === id)?.title ?? DEV_BRAND_SCRIPT_TITLES[id] ?? '';
+}
+
 /** a brand script's name and paragraphs from a body, or a message naming what is wrong */
 function brandScriptFrom(body: Record<string, any>): { title: string; content: string[] } | string {
   if (!isText(body.title) || body.title.trim() === '') return '品牌名称不可为空';
@@ -426,8 +431,10 @@ const DEV_HOTEL_PACKAGES: Record<string, Record<string, unknown>> = {
 
 export function registerContent(router: Router, service: Service): void {
   const products = [...devProducts(), ...devTaskProducts()];
-  const byId = (id: unknown) => products.find((p) => p.product_id === String(id));
-  const byAutoId = (id: unknown) => products.find((p) => p.product_auto_id === Number(id));
+  // the products of tasks created since the start (the quick start's) know the same in turn
+  const all = () => [...products, ...devTaskProducts([...createdTasks(service).values()])];
+  const byId = (id: unknown) => all().find((p) => p.product_id === String(id));
+  const byAutoId = (id: unknown) => all().find((p) => p.product_auto_id === Number(id));
   const signed = (req: ServiceRequest) => userOf(req, service);
 
   router.get('/app/cs_banned_word', (req) => {
@@ -455,8 +462,7 @@ export function registerContent(router: Router, service: Service): void {
       return fail(404, '补充描述不存在');
     }
     // a create replaces what the product had: the screen creates again until it is loaded anew
-    const titleOf = (id: number) =>
-      brandScriptsOf(service, user).list.find((b) => b.id === id)?.title ?? DEV_BRAND_SCRIPT_TITLES[id] ?? '';
+    const titleOf = (id: number) => brandScriptTitle(service, user, id);
     const extend = extendFrom(req.body, replacing ? current.extend_id : ++k.nextExtendId, titleOf);
     if (typeof extend === 'string') return fail(400, `参数错误: ${extend}`);
     k.extends.set(p.product_auto_id, extend);

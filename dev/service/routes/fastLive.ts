@@ -3,7 +3,10 @@ import { accountsOf } from './accounts.ts';
 import { userOf } from './auth.ts';
 import { liveOf } from './live.ts';
 import { bindRelayTask } from './liveRoom.ts';
-import { addProductTask, hotelProducts } from './products.ts';
+import { merchantName } from './merchants.ts';
+import { addProductTask, devProduct, hotelProducts, productTaskOf, type DevProduct } from './products.ts';
+import { nextTaskSeq, taskLogin } from './schedule.ts';
+import { DEV_ANCHORS } from './setup.ts';
 
 // The quick start's endpoints: a task created from the live-task record, the running live of a
 // phone, the script generation and a readiness that rises over a few polls, and the products
@@ -17,6 +20,11 @@ export interface FastTask {
   multicast_unique_id: string;
   /** the request as the app sent it */
   body: Record<string, any>;
+  /** when it was made among the user's tasks */
+  seq: number;
+  created_time: number;
+  /** the account as it was when the task was made */
+  account: { nickname: string; avatar: string; cookies: string; platform_user_id: string };
 }
 
 interface FastLiveState {
@@ -44,18 +52,89 @@ export const READY_COUNTS = [0, 3, 7, 10] as const;
 const REQUIRED = ['unique_id', 'p_uid', 'category', 'anchor_id', 'live_platform_type', 'live_mode'] as const;
 const NOT_SENT = ['task_id', 'cookies', 'platform_user_id', 'platform_multicast', 'temp_info_status'] as const;
 
-/** products of the user bound for a platform (only their number matters to the app) */
-function boundProducts(userId: number, platform: 'xhs' | 'sph'): { product_id: number; title: string }[] {
+/** products of the user bound for a platform, with what the product confirmation shows of them */
+function boundProducts(userId: number, platform: 'xhs' | 'sph'): DevProduct[] {
   if (userId !== 1) return [];
   return platform === 'xhs'
-    ? [
-        { product_id: 8101, title: '西湖景观大床房 含双早' },
-        { product_id: 8102, title: '温泉度假套餐 两晚连住' },
-      ]
-    : [{ product_id: 8201, title: '亲子家庭套房 含乐园门票' }];
+    ? [devProduct(8101, 1, '西湖景观大床房 含双早', 599), devProduct(8102, 2, '温泉度假套餐 两晚连住', 1299)]
+    : [devProduct(8201, 1, '亲子家庭套房 含乐园门票', 899)];
 }
 
 const STORE_ONLY = ['xiaohongshu', 'shipinhao'];
+
+/** The products a new task gets: none for a store live on Xiaohongshu and WeChat Channels, else by its source. */
+function productsOf(service: Service, userId: number, body: Record<string, any>, id: number, main?: FastTask) {
+  const type = String(body.live_platform_type);
+  const onStorePlatform = STORE_ONLY.includes(type);
+  if (onStorePlatform && Number(body.live_mode) === 1) return [];
+  const source = Number(body.product_source) || 0;
+  // "已绑定品": the products bound for the platform; "同抖音品": those of the live it is simulcast with
+  if (onStorePlatform && source === 2) return boundProducts(userId, type === 'xiaohongshu' ? 'xhs' : 'sph');
+  if (source === 1 && main) return productTaskOf(service, main.task_id)?.products ?? [];
+  return hotelProducts(id * 100);
+}
+
+const anchorOf = (id: unknown) => DEV_ANCHORS.find((a) => String(a.anchor_id) === String(id));
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const num = (v: unknown, fallback = 0): number => (Number.isFinite(Number(v)) && v !== '' ? Number(v) : fallback);
+
+/** A quick-started task as the task record ("/app/live_task/{id}", "/app/last_live") gives it. */
+export function fastTaskRecord(service: Service, task: FastTask): Record<string, unknown> {
+  const b = task.body;
+  const type = text(b.live_platform_type);
+  const anchor = anchorOf(b.anchor_id);
+  const assist = anchorOf(b.assist_anchor_id);
+  const merchantId =
+    b.platform_merchant_id === '' || b.platform_merchant_id === undefined ? '' : b.platform_merchant_id;
+  return {
+    task_id: task.task_id,
+    start_time: task.created_time,
+    end_time: 0,
+    live_platform_type: type,
+    live_category_id: num(b.live_category_id),
+    category: num(b.category),
+    p_uid: b.p_uid,
+    p_uname: task.account.nickname,
+    p_avatar: task.account.avatar,
+    ...taskLogin(service, task.user_id, type, b.p_uid, task.account),
+    platform_merchant_id: merchantId,
+    platform_merchant_name: merchantId === '' ? '' : merchantName(merchantId),
+    merchant_platform_type: text(b.merchant_platform_type),
+    anchor_id: num(b.anchor_id),
+    anchor_name: anchor?.nickname.split('-')[0] ?? '',
+    anchor_avatar: anchor?.avatar ?? '',
+    anchor_bgcolor: anchor?.background ?? '',
+    anchor_persona: text(b.anchor_persona),
+    has_assist_anchor: num(b.has_assist_anchor, 1),
+    assist_anchor_id: num(b.assist_anchor_id),
+    assist_anchor_name: assist?.nickname.split('-')[0] ?? '',
+    assist_anchor_avatar: assist?.avatar ?? '',
+    assist_anchor_bgcolor: assist?.background ?? '',
+    live_mode: num(b.live_mode, 1),
+    theme: text(b.theme),
+    has_comment: num(b.has_comment, 2),
+    frequency: num(b.frequency, 1),
+    temp_info: text(b.temp_info),
+    temp_info_start_time: num(b.temp_info_start_time),
+    temp_info_end_time: num(b.temp_info_end_time),
+    custom_comments: Array.isArray(b.custom_comments) ? b.custom_comments : [],
+    product_source: num(b.product_source),
+    has_digital_human: Number(b.digital_human) === 1 ? 1 : 0,
+  };
+}
+
+/** The user's newest quick-started task on a platform ("" for any), with when it was made. */
+export function lastFastTask(
+  service: Service,
+  userId: number,
+  platformType: string,
+): { seq: number; record: Record<string, unknown> } | undefined {
+  const mine = [...fastLiveState(service).tasks.values()].filter(
+    (t) => t.user_id === userId && (platformType === '' || String(t.body.live_platform_type) === platformType),
+  );
+  const last = mine.sort((a, b) => b.seq - a.seq)[0];
+  return last && { seq: last.seq, record: fastTaskRecord(service, last) };
+}
 
 export function registerFastLive(router: Router, service: Service): void {
   const expired = () => fail(1001, '登录已失效');
@@ -85,26 +164,39 @@ export function registerFastLive(router: Router, service: Service): void {
       unique_id: String(body.unique_id),
       multicast_unique_id: `mu-${s.nextId - 1}`,
       body: { ...body },
+      seq: nextTaskSeq(service),
+      created_time: Math.floor(Date.now() / 1000),
+      account: {
+        nickname: account.nickname,
+        avatar: account.avatar ?? '',
+        cookies: account.cookies ?? '',
+        platform_user_id: String(account.platform_user_id ?? account.p_uid),
+      },
     };
     s.tasks.set(task.task_id, task);
     if (main) bindRelayTask(service, main.task_id, task.task_id);
     if (Number(body.category) > 0) liveOf(service, task.task_id).overlay = true;
     const liveMode = Number(body.live_mode);
     const category = Number(body.category);
-    // store lives on Xiaohongshu and WeChat Channels have no products to confirm
-    const products = STORE_ONLY.includes(type) && liveMode === 1 ? [] : hotelProducts(task.task_id * 100);
+    const record = fastTaskRecord(service, task);
+    const store = text(record.platform_merchant_name);
     addProductTask(service, {
       task_id: task.task_id,
       detail: {
         live_platform_type: type,
-        platform_user_id: String(account.platform_user_id ?? account.p_uid),
+        platform_user_id: task.account.platform_user_id,
         platform_user_nickname: account.nickname,
         live_mode: liveMode,
         is_cloud_play: type === 'ctrip' && category > 0 ? 1 : 0,
-        has_digital_human: Number(body.digital_human) === 1 ? 1 : 0,
+        has_digital_human: record.has_digital_human,
+        // what the room's task card shows: the task's own store, anchor and theme
+        hotel_names: store === '' ? [] : [store],
+        anchor_nickname: record.anchor_name,
+        theme: record.theme,
+        is_multicast: 2,
       },
       status: 0,
-      products,
+      products: productsOf(service, user, body, task.task_id, main),
     });
     return ok({ task_id: task.task_id, multicast_unique_id: task.multicast_unique_id });
   });
@@ -156,12 +248,12 @@ export function registerFastLive(router: Router, service: Service): void {
   router.get('/app/xhs_product', (req) => {
     const user = userOf(req, service);
     if (user === undefined) return expired();
-    return ok({ products: boundProducts(user, 'xhs') });
+    return ok({ products: boundProducts(user, 'xhs').map(({ product_id, title }) => ({ product_id, title })) });
   });
 
   router.get('/app/sph_product', (req) => {
     const user = userOf(req, service);
     if (user === undefined) return expired();
-    return ok({ products: boundProducts(user, 'sph') });
+    return ok({ products: boundProducts(user, 'sph').map(({ product_id, title }) => ({ product_id, title })) });
   });
 }

@@ -266,6 +266,12 @@ export function homeUserData(service: Service, userId: number): HomeUserData {
   return data;
 }
 
+/** A user who starts today: no lives and no tasks yet. */
+export function startWithoutHistory(service: Service, userId: number): void {
+  const data = generateUserData(userId, homeAccounts(service, userId), Math.floor(Date.now() / 1000));
+  homeState(service).users.set(userId, { ...data, lives: [], tasks: [] });
+}
+
 function num(value: unknown): number | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   const n = Number(value);

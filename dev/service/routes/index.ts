@@ -34,7 +34,7 @@ export function registerRoutes(router: Router, service: Service): void {
   // before the live routes: it answers its own tasks' live records and hands on the rest
   registerProducts(router, service);
   registerLive(router, service);
-  // before the schedule's /app/last_live, which it hands on to
+  // before the schedule's /app/live_task/:task_id, to which it hands on planned tasks
   registerMulticast(router, service);
   // before the home tab's /app/live_task, whose tasks it seeds
   registerSchedule(router, service);

@@ -395,6 +395,9 @@ export function registerLive(router: Router, service: Service): void {
     if (!live) return fail(404, '直播不存在');
     const rand = seeded(sceneId);
     const minutes = Math.max(1, ((live.end_time || nowSec()) - live.start_time) / 60);
+    // the amount is what the orders paid, so no orders means no amount
+    const orders = Math.round(minutes * rand() * 0.4);
+    const amount = Math.round(orders * (199 + rand() * 600) * 100) / 100;
     return ok(
       devLiveScene(service, live.task_id, {
         live_platform_type: 'douYinGroupon',
@@ -410,8 +413,8 @@ export function registerLive(router: Router, service: Service): void {
         nickname: '云栖酒店官方号',
         live_viewer: Math.round(minutes * (20 + rand() * 30)),
         live_watch: Math.round(minutes * (8 + rand() * 10)),
-        pay_order_cnt: Math.round(minutes * rand() * 0.4),
-        pay_gmv: Math.round(minutes * rand() * 120 * 100) / 100,
+        pay_order_cnt: orders,
+        pay_gmv: amount,
       }),
     );
   });

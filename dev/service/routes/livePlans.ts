@@ -1,8 +1,16 @@
 import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { userOf } from './auth.ts';
-import { homeAccounts, LIVE_PLATFORMS, startOfDay, type HomeTask } from './home.ts';
+import { LIVE_PLATFORMS, startOfDay, type HomeTask } from './home.ts';
 import { fallThrough } from './products.ts';
-import { scheduleState, scheduleTasks, taskRecord, type TaskDetail } from './schedule.ts';
+import {
+  nextTaskSeq,
+  scheduleState,
+  scheduleTasks,
+  taskAccount,
+  taskLogin,
+  taskRecord,
+  type TaskDetail,
+} from './schedule.ts';
 import { DEV_ANCHORS } from './setup.ts';
 
 // Weekly plans and batch changes: the clock templates, a plan expanded into tasks, the period
@@ -63,11 +71,11 @@ const weekDayOf = (unix: number) => new Date((unix + ZONE_OFFSET) * 1000).getUTC
 const meridianOf = (unix: number) => (unix - startOfDay(unix) < 12 * 3600 ? 1 : 2);
 
 /** A task's detail, made from its record's defaults when the task has none yet. */
-function detailOf(service: Service, task: HomeTask): TaskDetail {
+function detailOf(service: Service, userId: number, task: HomeTask): TaskDetail {
   const details = scheduleState(service).details;
   let detail = details.get(task.task_id);
   if (!detail) {
-    const r = taskRecord(service, task) as unknown as TaskDetail;
+    const r = taskRecord(service, userId, task) as unknown as TaskDetail;
     detail = {
       live_platform_type: r.live_platform_type,
       live_category_id: r.live_category_id,
@@ -160,14 +168,14 @@ export function registerLivePlans(router: Router, service: Service): void {
     const user = signedIn(req);
     if (user === undefined) return expired();
     const b = req.body;
-    const account = homeAccounts(service, user).find((a) => a.p_uid === text(b.p_uid));
+    const platform = LIVE_PLATFORMS.find((p) => p.platform_type === b.live_platform_type);
+    if (!platform) return fail(400, '未知的开播平台');
+    const account = taskAccount(service, user, platform.platform_type, text(b.p_uid));
     if (!account) return fail(400, '请选择抖音号');
     const anchor = DEV_ANCHORS.find((a) => a.anchor_id === int(b.anchor_id));
     if (!anchor) return fail(400, '请选择主播');
     const liveMode = int(b.live_mode);
     if (liveMode !== 1 && liveMode !== 2) return fail(400, 'live_mode 只能是 1 或 2');
-    const platform = LIVE_PLATFORMS.find((p) => p.platform_type === b.live_platform_type);
-    if (!platform) return fail(400, '未知的开播平台');
     const category = b.live_category_id === '' || b.live_category_id === undefined ? 0 : int(b.live_category_id);
     if (category === undefined) return fail(400, 'live_category_id 无效');
     const first = int(b.start_time);
@@ -184,6 +192,8 @@ export function registerLivePlans(router: Router, service: Service): void {
     const tasks = scheduleTasks(service, user);
     const now = Math.floor(Date.now() / 1000);
     const ids: number[] = [];
+    const login = taskLogin(service, user, platform.platform_type, account.p_uid);
+    const seq = nextTaskSeq(service);
     for (let day = firstDay; day <= lastDay; day += DAY) {
       const weekDay = weekDayOf(day);
       for (const row of rows) {
@@ -205,10 +215,13 @@ export function registerLivePlans(router: Router, service: Service): void {
           live_platform_type: platform.platform_type,
           live_category_id: category,
           p_uname: account.nickname,
-          p_avatar: '',
+          p_avatar: account.avatar,
           ...anchorFields(anchor),
           live_mode: liveMode,
           has_digital_human: 0,
+          theme: text(b.theme),
+          ...login,
+          seq,
         });
       }
     }
@@ -242,13 +255,13 @@ export function registerLivePlans(router: Router, service: Service): void {
     }
     if (b.theme !== undefined) {
       if (typeof b.theme !== 'string') return fail(400, 'theme 无效');
-      for (const t of chosen) Object.assign(detailOf(service, t), { theme: b.theme });
+      for (const t of chosen) Object.assign(detailOf(service, user, t), { theme: b.theme });
       return ok(null);
     }
     if (b.anchor_id !== undefined) {
       const anchor = DEV_ANCHORS.find((a) => a.anchor_id === int(b.anchor_id));
       if (!anchor) return fail(400, '请选择主播');
-      for (const t of chosen) Object.assign(detailOf(service, t), anchorFields(anchor));
+      for (const t of chosen) Object.assign(detailOf(service, user, t), anchorFields(anchor));
       return ok(null);
     }
     return fail(400, '没有要修改的内容');

@@ -70,25 +70,44 @@ export const DEV_CTRIP_HOTEL: DevMerchant = Object.freeze(
   merchant(7501, '云栖酒店（杭州西溪湿地店）', 'ctrip', '浙江省杭州市西湖区紫金港路21号', { perfect: 2 }),
 );
 
+/** the name of a store the service knows; "" for another id */
+export function merchantName(id: unknown): string {
+  return knownMerchant(Number(id))?.platform_merchant_name ?? '';
+}
+
+function knownMerchant(id: number): DevMerchant | undefined {
+  return [...DEV_PLAYED_MERCHANTS, ...DEV_SHARED_MERCHANTS, DEV_CTRIP_HOTEL].find((m) => m.platform_merchant_id === id);
+}
+
 /** the most stores one share text yields */
 const SHARE_LIMIT = 20;
 
 interface MerchantState {
-  /** ids of stores completed since the service started */
+  /** ids of stores completed for everyone (tests) */
   completed: Set<number>;
+  /** ids of stores each user completed since the service started */
+  byUser: Map<number, Set<number>>;
 }
 
 function merchantState(service: Service): MerchantState {
-  return (service.shared.merchants ??= { completed: new Set<number>() }) as MerchantState;
+  return (service.shared.merchants ??= { completed: new Set<number>(), byUser: new Map() }) as MerchantState;
 }
 
-/** marks a store complete, as the store details page does once the user filled it in */
-export function completeStore(service: Service, id: number): void {
-  merchantState(service).completed.add(id);
+/** marks a store complete for the user, as the store details page does once they filled it in (for all without one) */
+export function completeStore(service: Service, id: number, userId?: number): void {
+  const state = merchantState(service);
+  if (userId === undefined) state.completed.add(id);
+  else {
+    const mine = state.byUser.get(userId) ?? new Set<number>();
+    mine.add(id);
+    state.byUser.set(userId, mine);
+  }
 }
 
-function shown(service: Service, m: DevMerchant): DevMerchant {
-  return merchantState(service).completed.has(m.platform_merchant_id) ? { ...m, perfect: 1 } : { ...m };
+function shown(service: Service, m: DevMerchant, userId: number): DevMerchant {
+  const state = merchantState(service);
+  const id = m.platform_merchant_id;
+  return state.completed.has(id) || state.byUser.get(userId)?.has(id) ? { ...m, perfect: 1 } : { ...m };
 }
 
 /** a share text names the voucher when it holds a Douyin link or a product id */
@@ -117,11 +136,11 @@ function pictureSvg(m: DevMerchant): string {
 }
 
 export function registerMerchants(router: Router, service: Service): void {
-  const signedIn = (req: Parameters<typeof userOf>[0]) => userOf(req, service) !== undefined;
   const expired = () => fail(1001, '登录已失效');
 
   router.get('/app/played_platform_merchant', (req) => {
-    if (!signedIn(req)) return expired();
+    const user = userOf(req, service);
+    if (user === undefined) return expired();
     const platform = String(req.data.live_platform_type ?? '');
     const name = String(req.data.name ?? '');
     const page = Math.max(1, Math.floor(Number(req.data.page) || 1));
@@ -129,7 +148,7 @@ export function registerMerchants(router: Router, service: Service): void {
     const found = DEV_PLAYED_MERCHANTS.filter(
       (m) => m.platform_type === platform && m.platform_merchant_name.includes(name),
     );
-    const platform_merchants = found.slice((page - 1) * size, page * size).map((m) => shown(service, m));
+    const platform_merchants = found.slice((page - 1) * size, page * size).map((m) => shown(service, m, user));
     return ok({ platform_merchants });
   });
 
@@ -137,12 +156,13 @@ export function registerMerchants(router: Router, service: Service): void {
     router.post(
       platform === 'ctrip' ? '/app/correlation_ctrip_platform_merchant' : '/app/correlation_platform_customer',
       (req) => {
-        if (!signedIn(req)) return expired();
+        const user = userOf(req, service);
+        if (user === undefined) return expired();
         if (req.body.live_platform_type !== platform) return fail(400, '平台类型错误');
         const text = typeof req.body.share_url === 'string' ? req.body.share_url : '';
         if (text === '') return fail(400, '请输入产品链接或ID');
         const found = names(text) ? stores.slice(0, SHARE_LIMIT) : [];
-        return ok({ platform_merchants: found.map((m) => shown(service, m)) });
+        return ok({ platform_merchants: found.map((m) => shown(service, m, user)) });
       },
     );
   associate('douYinGroupon', namesVoucher, DEV_SHARED_MERCHANTS);
@@ -151,8 +171,7 @@ export function registerMerchants(router: Router, service: Service): void {
   router.get('/media/merchant/:file', (req) => {
     const m = /^(\d+)\.svg$/.exec(req.params.file);
     const id = m ? Number(m[1]) : NaN;
-    const all = [...DEV_PLAYED_MERCHANTS, ...DEV_SHARED_MERCHANTS, DEV_CTRIP_HOTEL];
-    const found = all.find((x) => x.platform_merchant_id === id);
+    const found = knownMerchant(id);
     if (!found) return { status: 404, body: 'not found' };
     return { headers: { 'content-type': 'image/svg+xml; charset=utf-8' }, body: pictureSvg(found) };
   });

@@ -1,8 +1,9 @@
-import { fail, ok, type Reply, type Router, type Service, type ServiceRequest } from '../http.ts';
+import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { accountsOf } from './accounts.ts';
-import { fastLiveState } from './fastLive.ts';
+import { fastLiveState, fastTaskRecord, lastFastTask } from './fastLive.ts';
 import { userOf } from './auth.ts';
 import { fallThrough } from './products.ts';
+import { lastPlannedTask } from './schedule.ts';
 import { DEV_ANCHORS } from './setup.ts';
 
 // The simulcast set-up: the cards of the second platforms, the record of a quick-started task
@@ -105,35 +106,25 @@ export function registerMulticast(router: Router, service: Service): void {
     return { headers: { 'content-type': 'image/svg+xml; charset=utf-8' }, body: cardSvg(card) };
   });
 
-  // a task made by the quick start, as the simulcast choice reads it; planned tasks are the schedule's
+  // a task made by the quick start (the simulcast choice reads it); planned tasks are the schedule's
   router.get('/app/live_task/:task_id', (req, svc) => {
     const user = signedIn(req);
     const task = fastLiveState(service).tasks.get(Number(req.params.task_id));
     if (user === undefined || !task || task.user_id !== user) return fallThrough(router, req, svc);
-    const body = task.body;
-    const anchor = DEV_ANCHORS.find((a) => String(a.anchor_id) === String(body.anchor_id));
-    return ok({
-      task_id: task.task_id,
-      live_platform_type: body.live_platform_type,
-      live_category_id: body.live_category_id,
-      p_uid: body.p_uid,
-      anchor_id: body.anchor_id,
-      anchor_name: anchor?.nickname.split('-')[0] ?? '',
-      anchor_avatar: anchor?.avatar ?? '',
-      anchor_bgcolor: anchor?.background ?? '',
-      live_mode: Number(body.live_mode),
-      has_digital_human: Number(body.digital_human) === 1 ? 1 : 0,
-    });
+    return ok(fastTaskRecord(service, task));
   });
 
-  // the planned tasks answer first; without one on Xiaohongshu, the seeded previous live
-  router.get('/app/last_live', async (req, svc) => {
+  // the user's task made last on the platform, planned or quick-started; without one on
+  // Xiaohongshu, the seeded previous live
+  router.get('/app/last_live', (req) => {
     const user = signedIn(req);
-    const answer: Reply = await fallThrough(router, req, svc);
-    if (user === undefined || req.data.live_platform_type !== 'xiaohongshu') return answer;
-    const data = (answer.json as { code?: number; data?: unknown } | undefined)?.data;
-    const found = typeof data === 'object' && data !== null && 'task_id' in data;
-    const previous = previousRedLive(service, user);
-    return found || !previous ? answer : ok(previous);
+    if (user === undefined) return expired();
+    const type = typeof req.data.live_platform_type === 'string' ? req.data.live_platform_type : '';
+    const planned = lastPlannedTask(service, user, type);
+    const quick = lastFastTask(service, user, type);
+    const last = !planned ? quick : !quick ? planned : quick.seq > planned.seq ? quick : planned;
+    if (last) return ok(last.record);
+    const previous = type === 'xiaohongshu' ? previousRedLive(service, user) : undefined;
+    return ok(previous ?? {});
   });
 }

@@ -1,6 +1,7 @@
 import { WebSocketServer, type WebSocket } from 'ws';
 import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { userOf } from './auth.ts';
+import { liveOf } from './live.ts';
 import { boundRelayFields } from './liveRoom.ts';
 
 // The product confirmation: development tasks with products whose details the service fetches
@@ -57,7 +58,7 @@ export interface DevProductTask {
   room?: RoomSteps;
 }
 
-function product(
+export function devProduct(
   product_id: number,
   catgory: number,
   title: string,
@@ -84,33 +85,33 @@ function product(
 }
 
 export const hotelProducts = (base: number): DevProduct[] => [
-  product(base + 1, 1, '西湖景观大床房 含双早', 599, {
+  devProduct(base + 1, 1, '西湖景观大床房 含双早', 599, {
     category_id: 1,
     discount: '限时8折',
     script: { type: 2 },
     polls: 1,
   }),
-  product(base + 2, 1, '亲子家庭套房 含乐园门票', 899, { category_id: 1, polls: 2, outcome: 3 }),
-  product(base + 3, 2, '温泉度假套餐 两晚连住', 1299, {
+  devProduct(base + 2, 1, '亲子家庭套房 含乐园门票', 899, { category_id: 1, polls: 2, outcome: 3 }),
+  devProduct(base + 3, 2, '温泉度假套餐 两晚连住', 1299, {
     polls: 2,
     platform_merchant_status: 2,
     script: { type: 1, title: '云栖温泉' },
   }),
-  product(base + 4, 2, '商务标准间 周末特惠', 359, {
+  devProduct(base + 4, 2, '商务标准间 周末特惠', 359, {
     polls: 3,
     outcome: 2,
     refetchFailures: 1,
     store_name: '云栖酒店（滨江店）',
     merchants: [7002],
   }),
-  product(base + 5, 2, '行政套房 含下午茶', 1599, {
+  devProduct(base + 5, 2, '行政套房 含下午茶', 1599, {
     polls: 3,
     outcome: 2,
     refetchFailures: Infinity,
     merchants: [7001, 7002],
     store_name: '云栖酒店 西湖店与滨江店联名套餐',
   }),
-  product(base + 6, 3, '钟点房 4小时', 159, { polls: 1, store_name: '', merchants: [] }),
+  devProduct(base + 6, 3, '钟点房 4小时', 159, { polls: 1, store_name: '', merchants: [] }),
 ];
 
 /** the development tasks of the product confirmation */
@@ -177,7 +178,7 @@ export function devProductTask(taskId: unknown): DevProductTask | undefined {
 }
 
 /** tasks created while the service runs (the quick start's), answered like the development ones */
-function createdTasks(service: Service): Map<number, DevProductTask> {
+export function createdTasks(service: Service): Map<number, DevProductTask> {
   return (service.shared.createdProductTasks ??= new Map<number, DevProductTask>()) as Map<number, DevProductTask>;
 }
 
@@ -185,7 +186,7 @@ export function addProductTask(service: Service, task: DevProductTask): void {
   createdTasks(service).set(task.task_id, task);
 }
 
-function productTaskOf(service: Service, taskId: unknown): DevProductTask | undefined {
+export function productTaskOf(service: Service, taskId: unknown): DevProductTask | undefined {
   return devProductTask(taskId) ?? createdTasks(service).get(Number(taskId));
 }
 
@@ -199,7 +200,8 @@ interface TaskState {
 }
 
 interface ProductsState {
-  tasks: Map<number, TaskState>;
+  /** by user, then task: each user fetches a development task's products for themselves */
+  tasks: Map<string, TaskState>;
   /** rooms that got products mounted by a reuse */
   mounted: Set<string>;
   /** room answers set by tests, over a task's own */
@@ -211,12 +213,13 @@ function state(service: Service): ProductsState {
   return service.shared.products as ProductsState;
 }
 
-function taskState(service: Service, taskId: number): TaskState {
+function taskState(service: Service, req: ServiceRequest, taskId: number): TaskState {
   const all = state(service).tasks;
-  let t = all.get(taskId);
+  const key = `${userOf(req, service)}:${taskId}`;
+  let t = all.get(key);
   if (!t) {
     t = { polls: -1, refetches: new Map(), refetched: new Map() };
-    all.set(taskId, t);
+    all.set(key, t);
   }
   return t;
 }
@@ -290,7 +293,8 @@ export function registerProducts(router: Router, service: Service): void {
     if (!signedIn(req)) return fail(1001, '登录已失效');
     return ok({
       task_id: task.task_id,
-      status: 0,
+      // 1 while its live is open on the service
+      status: liveOf(svc, task.task_id).status,
       is_multicast: 0,
       sub: [],
       is_cloud_play: 0,
@@ -315,7 +319,7 @@ export function registerProducts(router: Router, service: Service): void {
     if (!signedIn(req)) return fail(1001, '登录已失效');
     const task = taskOf(req);
     if (task) {
-      const t = taskState(service, task.task_id);
+      const t = taskState(service, req, task.task_id);
       t.polls = 0;
       t.refetched.clear();
     }
@@ -326,7 +330,7 @@ export function registerProducts(router: Router, service: Service): void {
     if (!signedIn(req)) return fail(1001, '登录已失效');
     const task = taskOf(req);
     if (!task) return ok({ is_play: 2, is_end: 1, products: [] });
-    const t = taskState(service, task.task_id);
+    const t = taskState(service, req, task.task_id);
     if (t.polls >= 0) t.polls += 1;
     const products = task.products.map((p) => statusEntry(p, t));
     const fetching = products.some((p) => p.product_status === 4);
@@ -339,7 +343,7 @@ export function registerProducts(router: Router, service: Service): void {
     const task = taskOf(req);
     const p = task?.products.find((x) => x.product_id === Number(req.data.product_id));
     if (!task || !p) return fail(404, '产品不存在');
-    const t = taskState(service, task.task_id);
+    const t = taskState(service, req, task.task_id);
     const made = (t.refetches.get(p.product_id) ?? 0) + 1;
     t.refetches.set(p.product_id, made);
     const outcome = made > p.refetchFailures ? 1 : 2;

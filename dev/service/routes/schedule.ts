@@ -1,4 +1,5 @@
 import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
+import { accountLogin, accountsOf } from './accounts.ts';
 import { userOf } from './auth.ts';
 import { homeAccounts, homeUserData, LIVE_PLATFORMS, startOfDay, type HomeTask } from './home.ts';
 import { DEV_ANCHORS } from './setup.ts';
@@ -20,6 +21,12 @@ export interface TaskDetail {
   anchor_bgcolor: string;
   live_mode: number;
   has_digital_human: number;
+  theme?: string;
+  /** the account's login when the task was made (a record answers the account's current one) */
+  cookies?: string;
+  platform_user_id?: string;
+  /** when it was made among all the user's tasks (planned and quick-started): see `nextTaskSeq` */
+  seq?: number;
 }
 
 interface ScheduleState {
@@ -30,6 +37,41 @@ interface ScheduleState {
 
 export function scheduleState(service: Service): ScheduleState {
   return (service.shared.schedule ??= { details: new Map(), seeded: new Set(), nextId: 900000 }) as ScheduleState;
+}
+
+/** The order in which tasks were made, across the planned and the quick-started ones. */
+export function nextTaskSeq(service: Service): number {
+  service.shared.taskSeq = ((service.shared.taskSeq as number | undefined) ?? 0) + 1;
+  return service.shared.taskSeq as number;
+}
+
+/** The platform account a task names: a bound one of its platform, or one of the made-up pair. */
+export function taskAccount(
+  service: Service,
+  userId: number,
+  platformType: string,
+  pUid: unknown,
+): { p_uid: string; nickname: string; avatar: string } | undefined {
+  const bound = accountsOf(service, userId, platformType).find((a) => String(a.p_uid) === String(pUid));
+  if (bound) return { p_uid: String(bound.p_uid), nickname: bound.nickname, avatar: bound.avatar ?? '' };
+  const other = homeAccounts(service, userId).find((a) => a.p_uid === String(pUid));
+  return other && { ...other, avatar: '' };
+}
+
+/** The login fields of a task's record: the account's stored login, or the one it was made with. */
+export function taskLogin(
+  service: Service,
+  userId: number,
+  platformType: string,
+  pUid: unknown,
+  made: { cookies?: string; platform_user_id?: string } = {},
+): { cookies: string; platform_user_id: string } {
+  return (
+    accountLogin(service, userId, platformType, pUid) ?? {
+      cookies: made.cookies ?? '',
+      platform_user_id: made.platform_user_id ?? '',
+    }
+  );
 }
 
 /** Slots by week day (0 Sunday): [start hour, start minute, length in minutes]. Saturdays hold five. */
@@ -96,8 +138,8 @@ export function scheduleTasks(service: Service, userId: number): HomeTask[] {
   return data.tasks;
 }
 
-/** One task's record: its row with the detail it was made with, or the first anchor's. */
-export function taskRecord(service: Service, task: HomeTask): Record<string, unknown> {
+/** One task's record: its row with the detail it was made with, or the first anchor's, and its account's login. */
+export function taskRecord(service: Service, userId: number, task: HomeTask): Record<string, unknown> {
   const anchor = DEV_ANCHORS[0];
   const detail = scheduleState(service).details.get(task.task_id) ?? {
     live_platform_type: 'douYinGroupon',
@@ -111,7 +153,26 @@ export function taskRecord(service: Service, task: HomeTask): Record<string, unk
     live_mode: 1,
     has_digital_human: 0,
   };
-  return { ...task, ...detail, p_uid: task.p_uid };
+  const { seq: _seq, ...fields } = detail;
+  const login = taskLogin(service, userId, detail.live_platform_type, task.p_uid, detail);
+  return { ...task, ...fields, ...login, p_uid: task.p_uid };
+}
+
+/** The user's newest planned or single task on a platform ("" for any), with when it was made. */
+export function lastPlannedTask(
+  service: Service,
+  userId: number,
+  platformType: string,
+): { seq: number; record: Record<string, unknown> } | undefined {
+  const state = scheduleState(service);
+  let best: { seq: number; task: HomeTask } | undefined;
+  for (const t of scheduleTasks(service, userId)) {
+    const d = state.details.get(t.task_id);
+    if (!d || (platformType !== '' && d.live_platform_type !== platformType)) continue;
+    const seq = d.seq ?? 0;
+    if (!best || seq > best.seq || (seq === best.seq && t.task_id > best.task.task_id)) best = { seq, task: t };
+  }
+  return best && { seq: best.seq, record: taskRecord(service, userId, best.task) };
 }
 
 const int = (v: unknown): number | undefined => {
@@ -124,15 +185,14 @@ type Checked = { error: string } | { task: Omit<HomeTask, 'task_id' | 'status'>;
 
 /** A create or modify body, checked; the account must be the user's and the anchor known. */
 function checkBody(service: Service, userId: number, body: Record<string, unknown>): Checked {
-  const pUid = text(body.p_uid);
-  const account = homeAccounts(service, userId).find((a) => a.p_uid === pUid);
-  if (!account) return { error: '请选择抖音号' };
+  const platform = LIVE_PLATFORMS.find((p) => p.platform_type === body.live_platform_type);
+  if (!platform) return { error: '未知的开播平台' };
+  const account = taskAccount(service, userId, platform.platform_type, text(body.p_uid));
+  if (!account) return { error: platform.platform_type === 'douYinGroupon' ? '请选择抖音号' : '请选择直播号' };
   const anchor = DEV_ANCHORS.find((a) => a.anchor_id === int(body.anchor_id));
   if (!anchor) return { error: '请选择主播' };
   const liveMode = int(body.live_mode);
   if (liveMode !== 1 && liveMode !== 2) return { error: 'live_mode 只能是 1 或 2' };
-  const platform = LIVE_PLATFORMS.find((p) => p.platform_type === body.live_platform_type);
-  if (!platform) return { error: '未知的开播平台' };
   const category = body.live_category_id === '' || body.live_category_id === undefined ? 0 : int(body.live_category_id);
   if (category === undefined) return { error: 'live_category_id 无效' };
   const duration = int(body.duration);
@@ -146,13 +206,14 @@ function checkBody(service: Service, userId: number, body: Record<string, unknow
       live_platform_type: platform.platform_type,
       live_category_id: category,
       p_uname: account.nickname,
-      p_avatar: '',
+      p_avatar: account.avatar,
       anchor_id: anchor.anchor_id,
       anchor_name: anchor.nickname.split('-')[0],
       anchor_avatar: anchor.avatar,
       anchor_bgcolor: anchor.background,
       live_mode: liveMode,
       has_digital_human: 0,
+      ...taskLogin(service, userId, platform.platform_type, account.p_uid),
     },
   };
 }
@@ -197,23 +258,7 @@ export function registerSchedule(router: Router, service: Service): void {
     if (user === undefined) return expired();
     const task = scheduleTasks(service, user).find((t) => String(t.task_id) === req.params.task_id);
     if (!task) return fail(404, '任务不存在');
-    return ok(taskRecord(service, task));
-  });
-
-  router.get('/app/last_live', (req) => {
-    const user = signedIn(req);
-    if (user === undefined) return expired();
-    const type = text(req.data.live_platform_type);
-    const state = scheduleState(service);
-    const last = scheduleTasks(service, user)
-      .filter((t) => {
-        const d = state.details.get(t.task_id);
-        return d !== undefined && (type === '' || d.live_platform_type === type);
-      })
-      .sort((a, b) => b.task_id - a.task_id)[0];
-    return ok(
-      last ? { ...taskRecord(service, last), live_category_id: state.details.get(last.task_id)?.live_category_id } : {},
-    );
+    return ok(taskRecord(service, user, task));
   });
 
   router.post('/app/live_task', (req) => {
@@ -228,7 +273,7 @@ export function registerSchedule(router: Router, service: Service): void {
     const task: HomeTask = { task_id: ++state.nextId, status: 0, ...checked.task };
     tasks.push(task);
     tasks.sort((a, b) => a.start_time - b.start_time);
-    state.details.set(task.task_id, checked.detail);
+    state.details.set(task.task_id, { ...checked.detail, seq: nextTaskSeq(service) });
     return ok({ task_id: task.task_id });
   });
 
@@ -243,7 +288,8 @@ export function registerSchedule(router: Router, service: Service): void {
     if (int(req.body.end_time) !== checked.task.end_time) return fail(400, 'end_time 应等于 start_time + duration');
     Object.assign(task, checked.task);
     scheduleTasks(service, user).sort((a, b) => a.start_time - b.start_time);
-    scheduleState(service).details.set(task.task_id, checked.detail);
+    const before = scheduleState(service).details.get(task.task_id);
+    scheduleState(service).details.set(task.task_id, { ...before, ...checked.detail, seq: before?.seq ?? 0 });
     return ok(null);
   });
 

@@ -1,6 +1,6 @@
 import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { userOf } from './auth.ts';
-import { DEV_BANNED_WORDS, DEV_BRAND_SCRIPT_TITLES } from './content.ts';
+import { brandScriptTitle, DEV_BANNED_WORDS, DEV_BRAND_SCRIPT_TITLES } from './content.ts';
 import {
   completeStore,
   ctripHotelIdOf,
@@ -208,7 +208,7 @@ export function registerStoreKnowledge(router: Router, service: Service): void {
     if (user === undefined) return expired();
     const s = byId(id);
     if (!s) return fail(404, '店铺不存在');
-    return { s, k: knowledgeOf(service, user) };
+    return { s, k: knowledgeOf(service, user), user };
   };
 
   router.get('/app/merchant', (req) => {
@@ -231,7 +231,7 @@ export function registerStoreKnowledge(router: Router, service: Service): void {
     const map = t.k.errata.get(t.s.platform_merchant_id) ?? new Map<string, string | undefined>();
     map.set(req.body.field_name, value);
     t.k.errata.set(t.s.platform_merchant_id, map);
-    completeStore(service, t.s.platform_merchant_id);
+    completeStore(service, t.s.platform_merchant_id, t.user);
     return ok();
   });
   router.delete('/app/merchant_errata', (req) => {
@@ -275,12 +275,12 @@ export function registerStoreKnowledge(router: Router, service: Service): void {
           ? { id: 0, title: '' }
           : {
               id: scriptId,
-              title: DEV_BRAND_SCRIPT_TITLES[scriptId] ?? `品牌话术${scriptId}`,
+              title: brandScriptTitle(service, t.user, scriptId),
               type: Number(ref.type) || 1,
             },
     };
     k.extends.set(s.platform_merchant_id, extend);
-    completeStore(service, s.platform_merchant_id);
+    completeStore(service, s.platform_merchant_id, t.user);
     return ok({ extend_id: extend.extend_id });
   };
   router.post('/app/merchant_extend', (req) => saveExtend(req, false));
@@ -302,7 +302,7 @@ export function registerStoreKnowledge(router: Router, service: Service): void {
     const hotelId = typeof source === 'number' ? String(source) : isText(source) ? source : '';
     if (!/^\d+$/.test(hotelId)) return fail(400, '参数错误: source_platform_merchant_id');
     t.k.hotels.set(t.s.platform_merchant_id, hotelId);
-    completeStore(service, t.s.platform_merchant_id);
+    completeStore(service, t.s.platform_merchant_id, t.user);
     return ok();
   });
 }

@@ -29,9 +29,10 @@ export const BUYIN_ACCOUNTS: StandInAccount[] = [
   { id: '3729910046', nickname: '湖畔好物' },
 ];
 
-/** Xiaohongshu accounts (their page storage carries `userId`). */
+/** Xiaohongshu accounts (their page storage carries `userId`): the first two are bound to user 1, the second lapsed. */
 export const XHS_ACCOUNTS: StandInAccount[] = [
   { id: '5f3e2a00000000000100a1', nickname: '云栖旅行笔记' },
+  { id: '5f3e2a00000000000100a2', nickname: '湖畔慢生活' },
   { id: '5f3e2a00000000000100a3', nickname: '山野民宿日记' },
 ];
 

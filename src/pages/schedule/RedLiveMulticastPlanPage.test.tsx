@@ -55,6 +55,9 @@ async function openKeyPage(record: Record<string, unknown> = {}): Promise<void> 
     unique_id: 'phone',
     multicast_unique_id: PAIRING,
     body: {},
+    seq: 0,
+    created_time: 0,
+    account: { nickname: '', avatar: '', cookies: '', platform_user_id: '' },
   });
   const store = createAppStore();
   store.dispatch(onSetLiveMulticastTaskInfo({ ...RECORD, ...record } as never) as never);

@@ -104,6 +104,8 @@ describe('entry without a task', () => {
   });
 
   it('no account: the toast; a lapsed login opens its web-login dialog, whose close clears busy', async () => {
+    // no last live (the tasks made by the tests before would be one), so the bound accounts count
+    scenario().override('GET', '/app/last_live', ok({}));
     scenario().override('GET', '/app/source_live', ok({ source_live_infos: [] }), { once: true });
     await openPage();
     expect(text('fast-account-name')).toBe('');
