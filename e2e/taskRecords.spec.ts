@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './helpers.ts';
+import { ownPhone, signIn } from './helpers.ts';
 
 // What the quick start makes of the tasks the merchant made before: after a plan, the form
 // takes the account from the planned task with its stored login, so "下一步" goes on without a
 // scan; and a quick-started room shows the anchor and the theme chosen for it. Each test signs
 // in as a user of its own, since the tasks it makes are what the next quick start reads.
-
-/** the number of a user of the test's own (the local service's test users) */
-const ownUser = (n: number) => `1470000${String(n).padStart(4, '0')}`;
 
 async function openQuickStart(page: Page): Promise<void> {
   await expect(page.getByTestId('HomePage')).toBeAttached();
@@ -15,10 +12,12 @@ async function openQuickStart(page: Page): Promise<void> {
   await expect(page.getByTestId('fast-account-name')).toHaveText('云栖酒店官方号');
 }
 
-test('after a plan, the quick start goes on from "下一步" without a scan of the planned account', async ({ page }) => {
+test('after a plan, the quick start goes on from "下一步" without a scan of the planned account', async ({
+  page,
+}, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await signIn(page, ownUser(4401));
+  await signIn(page, ownPhone(testInfo));
   await expect(page.getByTestId('HomePage')).toBeAttached();
 
   // a weekly plan from the clock templates, over the wizard's own period
@@ -49,10 +48,10 @@ test('after a plan, the quick start goes on from "下一步" without a scan of t
   expect(errors).toEqual([]);
 });
 
-test('a quick-started room shows the anchor and the theme chosen for it', async ({ page }) => {
+test('a quick-started room shows the anchor and the theme chosen for it', async ({ page }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await signIn(page, ownUser(4402));
+  await signIn(page, ownPhone(testInfo));
   await openQuickStart(page);
 
   await page.getByTestId('fast-anchor').click();
