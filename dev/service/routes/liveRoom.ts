@@ -1,6 +1,6 @@
 import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { userOf } from './auth.ts';
-import { forTask, liveOf, liveState, type LiveRecord } from './live.ts';
+import { forTask, liveOf, liveState, type LiveRecord, type StreamState } from './liveRecords.ts';
 
 // Development tasks of each kind that the audio live room tells apart, and the end of a live
 // as the service decides it. The room's endpoints themselves are answered by live.ts; these
@@ -102,18 +102,6 @@ export function devLiveDetail(service: Service, taskId: number | string, base: R
 export const PUSH_STARTUP_MS = 15000;
 /** How long the service plays a cloud play's closing clips before its task stops. */
 export const CLOUD_CLOSING_MS = 20000;
-
-/** A relay or cloud push as the service runs it. */
-export interface StreamState {
-  /** relay: 1 starting, 2 pushing, −2 no Douyin live, −3 new key needed, −4 interrupted; cloud: 1, 2, −1, −4, −5 */
-  stream_status: number;
-  /** 1 while the push's task runs */
-  task_status: number;
-  /** ms: from then on a starting push streams */
-  streamsAt?: number;
-  /** ms: then the task stops (after the closing clips) */
-  stopsAt?: number;
-}
 
 const starting = (): StreamState => ({ stream_status: 1, task_status: 1, streamsAt: Date.now() + PUSH_STARTUP_MS });
 

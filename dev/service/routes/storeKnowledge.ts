@@ -1,6 +1,6 @@
 import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { userOf } from './auth.ts';
-import { brandScriptTitle, DEV_BANNED_WORDS, DEV_BRAND_SCRIPT_TITLES } from './content.ts';
+import { brandScriptTitle, DEV_BANNED_WORDS, DEV_BRAND_SCRIPT_TITLES } from './brandScripts.ts';
 import {
   completeStore,
   ctripHotelIdOf,
