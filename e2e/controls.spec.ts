@@ -93,6 +93,8 @@ test('"全部抖音号" opens its sheet on the calendar, the day list and batch 
     .click();
   await page.getByText('批量管理').click();
   await expect(page.getByText('批量管理').filter({ visible: true }).first()).toBeVisible();
+  // the day list's task sheet fades out over the new screen: its backdrop goes first
+  await expect(shown(page, 'bottom-select-popup-backdrop')).toHaveCount(0);
   await chooseAccountSheet(page);
 
   // the right end of the arrow's 50-unit box, under the title area
