@@ -12,6 +12,12 @@ const testSupportImports = [
   { regex: '^(vitest|@vitest/|@testing-library/|@playwright/|jsdom)', message: 'product code never imports a test library' },
 ];
 
+// The overlay scenes use the material library, never the other way round.
+const sceneImports = {
+  regex: '(^|/)ott(/|$)',
+  message: 'the material library never imports the overlay scenes (src/ott)',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -55,5 +61,17 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'indexedDB', 'navigator', 'fetch'],
       'no-restricted-imports': ['error', { patterns: [{ group: ['node:*'] }, ...testSupportImports] }],
     },
+  },
+  {
+    // a later block's options replace the ones above, so the library's files repeat them
+    files: ['src/material/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['node:*'] }, ...testSupportImports, sceneImports] }],
+    },
+  },
+  {
+    files: ['src/material/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sceneImports] }] },
   },
 );
