@@ -20,6 +20,12 @@ function platformOutside(regex) {
   return [{ regex, message: 'the platform layer imports no app code; hand what it needs to it at install' }];
 }
 
+// The overlay scenes use the material library, never the other way round.
+const sceneImports = {
+  regex: '(^|/)ott(/|$)',
+  message: 'the material library never imports the overlay scenes (src/ott)',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -82,5 +88,17 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: [...testSupportImports, ...platformOutside('^\\.\\./\\.\\./')] }],
     },
+  },
+  {
+    // a later block's options replace the ones above, so the library's files repeat them
+    files: ['src/material/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['node:*'] }, ...testSupportImports, sceneImports] }],
+    },
+  },
+  {
+    files: ['src/material/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sceneImports] }] },
   },
 );

@@ -1,7 +1,7 @@
 import type React from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
-import { OTT_GREEN, OttDialogFrame } from '../ott/OttDialogFrame';
+import { OTT_GREEN, OttDialogFrame } from '../common/widgets/OttDialogFrame';
 
 export interface CustomTagModalProps {
   visible: boolean;

@@ -1,6 +1,6 @@
 import type React from 'react';
 import { Icon } from '../assets';
-import { OTT_RED, OttConfirmDialog } from '../ott/OttDialogFrame';
+import { OTT_RED, OttConfirmDialog } from '../common/widgets/OttDialogFrame';
 
 export interface ConfirmModalProps {
   visible: boolean;

@@ -1,7 +1,7 @@
 import type React from 'react';
 import { useEffect, useState } from 'react';
 import { Icon } from '../assets';
-import { OTT_RED, OttConfirmDialog } from '../ott/OttDialogFrame';
+import { OTT_RED, OttConfirmDialog } from '../common/widgets/OttDialogFrame';
 import type { ConfirmModalProps } from './DeleteLibModal';
 
 /** Confirms deleting the selected videos; "批量" leads the title when opened in multi-select mode. */

@@ -1,6 +1,6 @@
 import type React from 'react';
 import { Icon } from '../assets';
-import { OTT_GREEN, OTT_ORANGE, OttConfirmDialog } from '../ott/OttDialogFrame';
+import { OTT_GREEN, OTT_ORANGE, OttConfirmDialog } from '../common/widgets/OttDialogFrame';
 import type { ConfirmModalProps } from './DeleteLibModal';
 
 /** Confirms binding the current library to a scene that has none. */

@@ -1,7 +1,7 @@
 import type React from 'react';
 import { useEffect, useState } from 'react';
-import { NameField } from '../ott/NameField';
-import { OTT_GREEN, OttDialogFrame } from '../ott/OttDialogFrame';
+import { NameField } from '../common/widgets/NameField';
+import { OTT_GREEN, OttDialogFrame } from '../common/widgets/OttDialogFrame';
 
 const MAX = 10;
 

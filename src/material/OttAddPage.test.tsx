@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { deviceHeight, deviceWidth } from '../common/metrics';
-import { LIVE_OTT } from '../ott/ottStore';
-import type { OttScene } from '../ott/types';
 import { sim } from '../platform/sim';
 import type { SimGalleryItem } from '../platform/sim/designerFacilities';
 import { createAppStore, onGetUserInfo } from '../store';
 import { withService } from '../test/service';
 import { inFakeTime, kv, renderLiveStack, run, stack, topParams } from '../test/liveRoomTestKit';
+import { LIVE_OTT, type OttScene } from '../test/materialTestKit';
 
 const service = withService();
 const press = (id: string) => fireEvent.click(screen.getByTestId(id));

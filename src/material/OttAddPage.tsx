@@ -8,13 +8,10 @@ import NavigationUtil from '../common/NavigationUtil';
 import Toast from '../common/Toast';
 import { douyinLiveRulesUrl } from '../common/config';
 import { cache2AppWithProtocol, deleteFile } from '../common/fileCache';
-import { deviceHeight, deviceWidth } from '../common/metrics';
 import { Layout } from '../common/widgets/Layout';
 import { ModalFrame } from '../common/widgets/ModalFrame';
 import { NavigationBar } from '../common/widgets/NavigationBar';
 import ViewUtil from '../common/widgets/ViewUtil';
-import { updateOttScenes } from '../ott/ottStore';
-import type { OttScene } from '../ott/types';
 import { useFileUrl } from '../platform/fileUrl';
 import { galleryPicker } from '../platform/galleryPicker';
 import { LinearGradient } from '../platform/linearGradient';
@@ -22,6 +19,7 @@ import { linking } from '../platform/linking';
 import { videoStill } from '../platform/videoStill';
 import type { RootState } from '../store';
 import { tileDurationText, totalDurationText } from './durationText';
+import { sceneWrites } from './sceneWrites';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, string>;
 
@@ -151,29 +149,12 @@ export function OttAddPage({ navigation, route }: Props): React.JSX.Element {
       for (const v of list) if (v.imageUri) void deleteFile(v.imageUri);
     }
     const ottId = Date.now();
-    const scene: OttScene = {
-      ott_id: ottId,
-      ott_type: type,
-      ott_name: '',
-      thumbnail: '',
-      ott_contents: [
-        {
-          x: 0,
-          y: 0,
-          width: deviceWidth,
-          height: deviceHeight,
-          angle: 0,
-          type: BACKGROUND_TYPE[type],
-          content,
-          camera_device: 'back',
-          background: true,
-          zindex: 0,
-        },
-      ],
-    };
     try {
-      await updateOttScenes(userId, (map) => {
-        map.set(String(ottId), scene);
+      await sceneWrites().addScene(userId, {
+        ott_id: ottId,
+        ott_type: type,
+        background: BACKGROUND_TYPE[type],
+        content,
       });
     } catch (error) {
       console.log('保存场景失败', error);

@@ -3,11 +3,11 @@ import { act, screen } from '@testing-library/react';
 import NavigationUtil from '../common/NavigationUtil';
 import { navigationRef } from '../navigation/routes';
 import { sim } from '../platform/sim';
-import { LIVE_OTT } from '../ott/ottStore';
 import { withService } from '../test/service';
 import { inFakeTime, run, stack, topParams } from '../test/liveRoomTestKit';
 import {
   barIn,
+  LIVE_OTT,
   openLibraryPage,
   press,
   pressTile,

@@ -4,11 +4,11 @@ import { ok } from '../../dev/service/server.ts';
 import { setMaterialLibs } from '../../dev/service/routes/material.ts';
 import { navigationRef } from '../navigation/routes';
 import { sim } from '../platform/sim';
-import { LIVE_OTT } from '../ott/ottStore';
 import { withService } from '../test/service';
 import { inFakeTime, run, stack, topParams } from '../test/liveRoomTestKit';
 import {
   barIn,
+  LIVE_OTT,
   openLibraryPage,
   press,
   pressTile,

@@ -36,15 +36,7 @@ import { LibConfirmModal } from './LibConfirmModal';
 import { LibSwitchModal } from './LibSwitchModal';
 import { Loading } from './Loading';
 import { RenameModal } from './RenameModal';
-import {
-  bindBackground,
-  bindInteractionVideo,
-  clearBackground,
-  isBoundParam,
-  readBackgroundChoice,
-  removeDeletedVideos,
-  sceneUsingLibrary,
-} from './sceneLibrary';
+import { sceneWrites } from './sceneWrites';
 import {
   groupMaterialKeys,
   materialKey,
@@ -86,6 +78,10 @@ type FocusTile = MaterialTile & { tag_id: number };
 
 const EMPTY_SELECTION: Selection = { keys: [], durations: null, records: null };
 const EMPTY_LISTING: VideoListing = { categoryId: -1, sections: [], keys: [], durations: {}, records: {} };
+
+/** the scene counts as bound while the page's parameter names a library */
+const isBoundParam = (libId: unknown): boolean =>
+  libId !== undefined && libId !== null && libId !== '' && String(libId) !== '0';
 
 /** whether every selectable key is chosen; none selectable counts as all */
 const allChosen = (listing: VideoListing, keys: readonly MaterialKey[]): boolean => {
@@ -371,7 +367,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
   const restoreSelection = async (seq: number) => {
     const p = paramsRef.current;
     if (!isBoundParam(p.material_lib_id)) return;
-    const choice = await readBackgroundChoice(userRef.current, p.ott_id);
+    const choice = await sceneWrites().readBackgroundChoice(userRef.current, p.ott_id);
     if (!choice || !alive.current || seq !== videoSeq.current) return;
     if (choice.keys.length === 0) {
       setSelection({ keys: [], durations: {}, records: choice.records });
@@ -574,7 +570,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
     const keys = [...selectionRef.current.keys];
     await deleteVideoSourceApi({ lib_id: lib.lib_id, categories: groupMaterialKeys(keys) });
     // the scenes lose the deleted videos only once the service has deleted them
-    await removeDeletedVideos(userRef.current, keys);
+    await sceneWrites().removeDeletedVideos(userRef.current, keys);
     if (!alive.current) return;
     clearSelectSource();
     reloadVideos();
@@ -625,7 +621,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
     setMoreMenu(false);
     const lib = currentRef.current;
     if (!lib) return;
-    const name = await sceneUsingLibrary(userRef.current, lib.lib_id);
+    const name = await sceneWrites().sceneUsingLibrary(userRef.current, lib.lib_id);
     if (!alive.current) return;
     if (name === null) {
       setDialog('deleteLib');
@@ -680,7 +676,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
     const lib = currentRef.current;
     if (!lib) return;
     const sel = selectionRef.current;
-    const wrote = await bindBackground(userRef.current, paramsRef.current.ott_id, lib.lib_id, {
+    const wrote = await sceneWrites().bindBackground(userRef.current, paramsRef.current.ott_id, lib.lib_id, {
       keys: sel.keys,
       durations: sel.durations,
       records: sel.records as Record<MaterialKey, MaterialVideo> | null,
@@ -713,7 +709,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
     }
     const lib = currentRef.current;
     if (!lib) return;
-    const wrote = await bindInteractionVideo(userRef.current, paramsRef.current.ott_id, lib.lib_id);
+    const wrote = await sceneWrites().bindInteractionVideo(userRef.current, paramsRef.current.ott_id, lib.lib_id);
     if (wrote && alive.current) openDesigner();
   };
 
@@ -723,7 +719,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
     sectionIndex.current = 0;
     const lib = picked.current;
     if (answer !== 1 || !lib) return;
-    const wrote = await clearBackground(userRef.current, paramsRef.current.ott_id);
+    const wrote = await sceneWrites().clearBackground(userRef.current, paramsRef.current.ott_id);
     if (!wrote || !alive.current) return;
     reloadOn(lib);
     picked.current = null;

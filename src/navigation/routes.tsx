@@ -7,6 +7,19 @@ import LoginPage from '../pages/start/LoginPage';
 import WelcomePage from '../pages/start/WelcomePage';
 import { lazyScreen } from './lazyScreen';
 import { markFirstScreenDrawn } from './firstScreenDrawn';
+
+// The library pages write scenes, but the library imports nothing of the scenes (they use it):
+// the scenes' side is handed to those pages as they load.
+const withSceneWrites =
+  <M,>(load: () => Promise<M>) =>
+  (): Promise<M> =>
+    Promise.all([load(), import('../material/sceneWrites'), import('../ott/sceneLibrary')]).then(
+      ([page, writes, scenes]) => {
+        writes.provideSceneWrites(scenes.sceneLibrary);
+        return page;
+      },
+    );
+
 // screens past sign-in load when first shown
 const SupplementAccountInfoPage = lazyScreen(() => import('../pages/start/SupplementAccountInfoPage'));
 const AudioPlayPage = lazyScreen(() => import('../live/room/AudioPlayPage'));
@@ -77,9 +90,9 @@ const LiveSetMerchantPage = lazyScreen(() => import('../pages/setup/LiveSetMerch
 const LiveOTTListPage = lazyScreen(() => import('../ott/LiveOTTListPage'));
 const LiveOTTPage = lazyScreen(() => import('../live/room/LiveOTTPage'));
 const OttVideoSourceSyncPage = lazyScreen(() => import('../material/OttVideoSourceSyncPage'));
-const OttVideoSourcePage = lazyScreen(() => import('../material/OttVideoSourcePage'));
+const OttVideoSourcePage = lazyScreen(withSceneWrites(() => import('../material/OttVideoSourcePage')));
 const OttAddEditVideoSourcePage = lazyScreen(() => import('../material/OttAddEditVideoSourcePage'));
-const OttAddPage = lazyScreen(() => import('../material/OttAddPage'));
+const OttAddPage = lazyScreen(withSceneWrites(() => import('../material/OttAddPage')));
 const SketchDesignLivePage = lazyScreen(() => import('../ott/SketchDesignLivePage'));
 const LiveMulticastPage = lazyScreen(() => import('../pages/schedule/LiveMulticastPage'));
 const LiveMulticastTaskPage = lazyScreen(() => import('../pages/schedule/LiveMulticastTaskPage'));

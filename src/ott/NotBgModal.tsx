@@ -1,6 +1,6 @@
 import type React from 'react';
 import { Icon } from '../assets';
-import { OTT_GREEN, OTT_ORANGE, OttConfirmDialog } from './OttDialogFrame';
+import { OTT_GREEN, OTT_ORANGE, OttConfirmDialog } from '../common/widgets/OttDialogFrame';
 
 /** A video scene without background videos: 1 "前往指定", 2 "取消". */
 export function NotBgModal(props: { visible: boolean; onChange(v: 1 | 2): void }): React.JSX.Element {

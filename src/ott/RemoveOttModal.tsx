@@ -1,6 +1,6 @@
 import type React from 'react';
 import { Icon } from '../assets';
-import { OTT_RED, OttConfirmDialog } from './OttDialogFrame';
+import { OTT_RED, OttConfirmDialog } from '../common/widgets/OttDialogFrame';
 
 /** Confirms deleting a scene: 1 "确定", 2 "取消". */
 export function RemoveOttModal(props: { visible: boolean; onChange(v: 1 | 2): void }): React.JSX.Element {

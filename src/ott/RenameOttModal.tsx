@@ -1,7 +1,7 @@
 import type React from 'react';
 import { useEffect, useState } from 'react';
-import { NameField } from './NameField';
-import { OTT_GREEN, OttDialogFrame } from './OttDialogFrame';
+import { NameField } from '../common/widgets/NameField';
+import { OTT_GREEN, OttDialogFrame } from '../common/widgets/OttDialogFrame';
 import type { OttSceneRow } from './ottRows';
 
 const MAX = 10;

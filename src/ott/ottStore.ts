@@ -208,27 +208,31 @@ export function updateStoredOttScenes(
 
 // --- defaults ------------------------------------------------------------------------------
 
-/** A new scene of the list for a live type (1 camera, 3 video), with only its background. */
-export function defaultOttScene(liveType: number, now: number, width: number, height: number): OttScene {
-  const camera = liveType === 1;
-  const background: OttItem = {
+/** A scene's background item filling the screen (the back camera for a camera background). */
+export function backgroundItem(type: string, content: (string | null)[], width: number, height: number): OttItem {
+  return {
     x: 0,
     y: 0,
     width,
     height,
     angle: 0,
-    type: camera ? 'camera' : 'video',
-    content: [],
+    type,
+    content,
     camera_device: 'back',
     background: true,
     zindex: 0,
   };
+}
+
+/** A new scene of the list for a live type (1 camera, 3 video), with only its background. */
+export function defaultOttScene(liveType: number, now: number, width: number, height: number): OttScene {
+  const camera = liveType === 1;
   return {
     ott_id: now,
     ott_type: camera ? 1 : 3,
     ott_name: camera ? '实景贴片' : '视频贴片',
     thumbnail: '',
-    ott_contents: [background],
+    ott_contents: [backgroundItem(camera ? 'camera' : 'video', [], width, height)],
   };
 }
 

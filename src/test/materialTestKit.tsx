@@ -10,6 +10,9 @@ import { renderLiveStack, run } from './liveRoomTestKit';
 // The library page on the app's stack (home below it), signed in as user 1, and what a test
 // reads of it.
 
+// the scene store's key and record, for the library's tests (the library imports no scene module)
+export { LIVE_OTT, type OttScene };
+
 export async function openLibraryPage(
   service: Service,
   params: Record<string, unknown> = {},

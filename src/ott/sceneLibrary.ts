@@ -1,18 +1,20 @@
-import { appendOttElement, defaultOttElement, readOttScenes, updateStoredOttScenes } from '../ott/ottStore';
-import type { OttItem, OttScene } from '../ott/types';
-import { materialCopyUri } from './localCopy';
-import type { MaterialKey, MaterialVideo } from './types';
+import { deviceHeight, deviceWidth } from '../common/metrics';
+import { materialCopyUri } from '../material/localCopy';
+import type { BackgroundChoice, NewScene, SceneWrites } from '../material/sceneWrites';
+import type { MaterialKey, MaterialVideo } from '../material/types';
+import {
+  appendOttElement,
+  backgroundItem,
+  defaultOttElement,
+  readOttScenes,
+  updateOttScenes,
+  updateStoredOttScenes,
+} from './ottStore';
+import type { OttItem, OttScene } from './types';
 
-// The library page's reads and writes of the overlay scenes: a scene's background choice, its
-// library binding, and the clean-up after videos are deleted. With no "LIVE_OTT" document, or
-// without the scene, nothing is written.
-
-/** A background choice: keys in order, with their lengths and records. */
-export interface BackgroundChoice {
-  keys: MaterialKey[];
-  durations: Record<MaterialKey, number> | null;
-  records: Record<MaterialKey, MaterialVideo> | null;
-}
+// The library pages' reads and writes of the overlay scenes: a new scene, a scene's background
+// choice, its library binding, and the clean-up after videos are deleted. A change of scenes
+// writes nothing with no "LIVE_OTT" document or without the scene; a new scene is always written.
 
 export const isBackgroundVideo = (item: OttItem | null | undefined): item is OttItem =>
   Boolean(item && item.background === true && item.type === 'video');
@@ -144,6 +146,27 @@ export async function sceneUsingLibrary(userId: unknown, libId: unknown): Promis
   return name;
 }
 
-/** the scene counts as bound while the page's parameter names a library */
-export const isBoundParam = (libId: unknown): boolean =>
-  libId !== undefined && libId !== null && libId !== '' && String(libId) !== '0';
+/** Adds the creation page's scene last in the user's list; its background fills the screen. */
+export async function addScene(userId: unknown, { ott_id, ott_type, background, content }: NewScene): Promise<void> {
+  const scene: OttScene = {
+    ott_id,
+    ott_type,
+    ott_name: '',
+    thumbnail: '',
+    ott_contents: [backgroundItem(background, content, deviceWidth, deviceHeight)],
+  };
+  await updateOttScenes(userId, (map) => {
+    map.set(String(ott_id), scene);
+  });
+}
+
+/** What the library pages ask of the scenes (handed to them by the route table). */
+export const sceneLibrary: SceneWrites = {
+  addScene,
+  readBackgroundChoice,
+  bindBackground,
+  bindInteractionVideo,
+  clearBackground,
+  removeDeletedVideos,
+  sceneUsingLibrary,
+};

@@ -1,8 +1,8 @@
 import type React from 'react';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { ModalFrame } from '../common/widgets/ModalFrame';
-import { deviceWidth } from '../common/metrics';
+import { ModalFrame } from './ModalFrame';
+import { deviceWidth } from '../metrics';
 
 export const OTT_GREEN = '#04C176';
 export const OTT_RED = '#F5483B';
@@ -25,7 +25,7 @@ export interface OttDialogFrameProps {
 }
 
 /**
- * The frame of the scene list's dialogs: a centred card sliding in, title row, text, "取消"
+ * The frame of the scene and library dialogs: a centred card sliding in, title row, text, "取消"
  * and the confirming button. Only the buttons answer: a tap beside the card and the back key
  * do nothing, and the page hides the dialog.
  */

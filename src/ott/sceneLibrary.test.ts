@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appFileBasePath } from '../common/fileCache';
 import { sim } from '../platform/sim';
-import { LIVE_OTT } from '../ott/ottStore';
-import type { OttScene } from '../ott/types';
+import { LIVE_OTT } from './ottStore';
+import type { OttScene } from './types';
 import {
   bindBackground,
   bindInteractionVideo,
@@ -11,7 +11,7 @@ import {
   removeDeletedVideos,
   sceneUsingLibrary,
 } from './sceneLibrary';
-import type { MaterialVideo } from './types';
+import type { MaterialVideo } from '../material/types';
 
 const raw = () => sim.keyValueStore.data.get(LIVE_OTT);
 const doc = () => JSON.parse(raw() ?? 'null') as Record<string, Record<string, OttScene>> | null;
