@@ -7,7 +7,8 @@ import {
   setDYBuyInQIROLoginInfoApi,
   setDYQIROLoginInfoApi,
 } from './api';
-import { clearAllCookies, urlsOf } from './QiroLoginModal';
+import { clearAllCookies } from './QiroLoginModal';
+import { urlsOf } from './qiroConfig';
 import { cookieHeaderText, platformFetch, platformJson, type CookieRecord } from './platformRequest';
 import { DESKTOP_USER_AGENT } from './qiroLogin';
 import { signTaoBaoUserRequest, taoBaoCardData, taoBaoCards, taoBaoRet, taoBaoUserRequestOf } from './taobaoSign';

@@ -43,3 +43,16 @@ export async function platformJson(request: PlatformRequest): Promise<unknown> {
   const reply = await platformFetch(request);
   return JSON.parse(reply.body) as unknown;
 }
+
+/** A platform's user record read with GET and the login cookies (the reply as JSON, whatever its status). */
+export const platformUserRecord = (url: string, cookie: string, headers?: Record<string, string>): Promise<unknown> =>
+  platformJson({ method: 'GET', url, headers: { 'Content-Type': 'application/json', Cookie: cookie, ...headers } });
+
+/** The reply headers of a HEAD with the login cookies; a configured header replaces one of the same name. */
+export async function platformHeadHeaders(
+  url: string,
+  cookie: string,
+  headers: Record<string, unknown>,
+): Promise<Record<string, string>> {
+  return (await platformFetch({ method: 'HEAD', url, headers: mergeHeaders({ Cookie: cookie }, headers) })).headers;
+}
