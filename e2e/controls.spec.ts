@@ -1,18 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goPage, sceneBackground, shown, signIn, storeScene, turn, watchReactRoots } from './helpers.ts';
+import { goPage, ownPhone, sceneBackground, shown, signIn, storeScene, turn, watchReactRoots } from './helpers.ts';
 
 // Controls and fields where a finger taps them: paragraphs typed into the brand-script dialog,
 // the account chooser under the top bar's title area, the day strip brought to a chosen month,
 // the edit page's "提交", and a digital human's demo playing in the designer.
 
-// a user of these tests' own: they write brand scripts and video tags
-const OWN_USER = '13800000008';
-const OWN_USER_ID = '8';
+// each test that writes (brand scripts, video tags, a scene) signs in as a user of its own
 
 test('brand-script paragraphs typed into the dialog are kept, saved and typed into again by the pencil', async ({
   page,
-}) => {
-  await signIn(page, OWN_USER);
+}, testInfo) => {
+  await signIn(page, ownPhone(testInfo));
   await expect(page.getByTestId('HomePage')).toBeAttached();
   await page.getByTestId('tab-MyPage').click();
   await page.getByText('品牌特色话术').click();
@@ -154,8 +152,8 @@ test('a month chosen two months ahead shows its first day as the strip’s first
   await expect.poll(left, { timeout: 8000 }).toBe(0);
 });
 
-test('"修改视频" submits through its full-size "提交"', async ({ page }) => {
-  await signIn(page, OWN_USER);
+test('"修改视频" submits through its full-size "提交"', async ({ page }, testInfo) => {
+  await signIn(page, ownPhone(testInfo));
   await expect(page.getByTestId('HomePage')).toBeAttached();
   await page.getByTestId('tab-MyPage').click();
   await page.getByText('我的互动视频库').click();
@@ -180,12 +178,12 @@ test('"修改视频" submits through its full-size "提交"', async ({ page }) =
   expect(puts).toHaveLength(1);
 });
 
-test('a digital human chosen in the designer plays its demo', async ({ page }) => {
+test('a digital human chosen in the designer plays its demo', async ({ page }, testInfo) => {
   await page.addInitScript(watchReactRoots);
-  await signIn(page, OWN_USER);
+  const userId = await signIn(page, ownPhone(testInfo));
   await expect(page.getByTestId('HomePage')).toBeAttached();
   const ottId = 1766000200000;
-  await storeScene(page, OWN_USER_ID, {
+  await storeScene(page, String(userId), {
     ott_id: ottId,
     ott_type: 3,
     ott_name: '视频贴片',
