@@ -24,7 +24,7 @@ import {
   videoTagCategoriesOf,
 } from './api';
 import { CustomTagModal } from './CustomTagModal';
-import { tileDurationText } from './durationText';
+import { durationFormat2 } from './durationText';
 import type { MaterialTag, NewMaterialVideo, VideoCategoryTags, VideoTagCategory } from './types';
 import { uploadVideoFile } from './videoUpload';
 
@@ -345,7 +345,7 @@ export function OttAddEditVideoSourcePage({ navigation, route }: Props): React.J
                   {uploads.map((v, i) => (
                     <View key={`${v.url}-${i}`} style={styles.tile} testID={`uploaded-${i}`}>
                       {v.cover_image ? <Image source={{ uri: v.cover_image }} style={styles.cover} /> : null}
-                      <Text style={styles.tileDuration}>{tileDurationText(v.duration)}</Text>
+                      <Text style={styles.tileDuration}>{durationFormat2(v.duration)}</Text>
                     </View>
                   ))}
                   <Pressable

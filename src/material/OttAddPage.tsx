@@ -18,7 +18,7 @@ import { LinearGradient } from '../platform/linearGradient';
 import { linking } from '../platform/linking';
 import { videoStill } from '../platform/videoStill';
 import type { RootState } from '../store';
-import { tileDurationText, totalDurationText } from './durationText';
+import { durationFormat2, totalDurationText } from './durationText';
 import { sceneWrites } from './sceneWrites';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, string>;
@@ -77,7 +77,7 @@ function VideoTile({ video, onDelete }: { video: PickedVideo; onDelete(): void }
       <Pressable testID="picked-video-delete" style={styles.tileDelete} onPress={onDelete}>
         <Image source={Icon.AddQRFail} style={styles.tileDeleteIcon} />
       </Pressable>
-      <Text style={styles.tileDuration}>{tileDurationText(video.duration)}</Text>
+      <Text style={styles.tileDuration}>{durationFormat2(video.duration)}</Text>
     </View>
   );
 }
@@ -117,11 +117,13 @@ export function OttAddPage({ navigation, route }: Props): React.JSX.Element {
       return;
     }
     if (pick.cancelled) return done();
+    // a duplicate has the very size of an entry listed before this pick
+    const checkSameVideo = (fileSize: number): boolean => before.some((v) => v.fileSize === fileSize);
     let anyDuplicate = false;
     const added: PickedVideo[] = [];
     for (const asset of pick.assets) {
       const videoUri = await cache2AppWithProtocol(asset.path);
-      if (before.some((v) => v.fileSize === asset.fileSize)) anyDuplicate = true;
+      if (checkSameVideo(asset.fileSize)) anyDuplicate = true;
       const imageUri = await stillOf(videoUri);
       added.push({ fileSize: asset.fileSize, videoUri, duration: asset.duration, imageUri });
     }

@@ -363,21 +363,6 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
 
   // ---- loading ----
 
-  /** the scene's stored background choice replaces the selection ("bg" use, bound scene) */
-  const restoreSelection = async (seq: number) => {
-    const p = paramsRef.current;
-    if (!isBoundParam(p.material_lib_id)) return;
-    const choice = await sceneWrites().readBackgroundChoice(userRef.current, p.ott_id);
-    if (!choice || !alive.current || seq !== videoSeq.current) return;
-    if (choice.keys.length === 0) {
-      setSelection({ keys: [], durations: {}, records: choice.records });
-      setFocus(null);
-    } else {
-      setSelection({ keys: choice.keys, durations: choice.durations, records: choice.records });
-    }
-    setSelectAll(allChosen(listingRef.current, choice.keys));
-  };
-
   const getVideosData = async (lib: MaterialLib, category: number, keepTag: boolean) => {
     const seq = ++videoSeq.current;
     setVideosLoading(true);
@@ -414,7 +399,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
       }, 0);
       timers.current.add(t);
     }
-    if (linkType === 'bg' && keepTag) void restoreSelection(seq);
+    if (linkType === 'bg' && keepTag) void setOTTData(3, seq);
   };
 
   const getMaterialCategoryData = async (lib: MaterialLib) => {
@@ -570,7 +555,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
     const keys = [...selectionRef.current.keys];
     await deleteVideoSourceApi({ lib_id: lib.lib_id, categories: groupMaterialKeys(keys) });
     // the scenes lose the deleted videos only once the service has deleted them
-    await sceneWrites().removeDeletedVideos(userRef.current, keys);
+    await sceneWrites().cleanOttSourceDataHandle(userRef.current, keys);
     if (!alive.current) return;
     clearSelectSource();
     reloadVideos();
@@ -672,15 +657,37 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
 
   const openDesigner = () => NavigationUtil.goPage(paramsRef.current, 'SketchDesignLivePage');
 
-  const bindChosenBackground = async () => {
+  /**
+   * The scene in the store: 3 restores its background choice into the selection ("bg" use, bound
+   * scene; `seq` is the video load it belongs to), 2 binds it to the library with the selection as
+   * its background, 1 with an interaction video; a binding once written opens the designer.
+   */
+  const setOTTData = async (mode: 1 | 2 | 3, seq?: number) => {
+    const p = paramsRef.current;
+    if (mode === 3) {
+      if (!isBoundParam(p.material_lib_id)) return;
+      const choice = await sceneWrites().readBackgroundChoice(userRef.current, p.ott_id);
+      if (!choice || !alive.current || seq !== videoSeq.current) return;
+      if (choice.keys.length === 0) {
+        setSelection({ keys: [], durations: {}, records: choice.records });
+        setFocus(null);
+      } else {
+        setSelection({ keys: choice.keys, durations: choice.durations, records: choice.records });
+      }
+      setSelectAll(allChosen(listingRef.current, choice.keys));
+      return;
+    }
     const lib = currentRef.current;
     if (!lib) return;
     const sel = selectionRef.current;
-    const wrote = await sceneWrites().bindBackground(userRef.current, paramsRef.current.ott_id, lib.lib_id, {
-      keys: sel.keys,
-      durations: sel.durations,
-      records: sel.records as Record<MaterialKey, MaterialVideo> | null,
-    });
+    const wrote =
+      mode === 2
+        ? await sceneWrites().bindBackground(userRef.current, p.ott_id, lib.lib_id, {
+            keys: sel.keys,
+            durations: sel.durations,
+            records: sel.records as Record<MaterialKey, MaterialVideo> | null,
+          })
+        : await sceneWrites().bindInteractionVideo(userRef.current, p.ott_id, lib.lib_id);
     if (wrote && alive.current) openDesigner();
   };
 
@@ -689,7 +696,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
       Toast.show('请选择素材');
       return;
     }
-    if (isBoundParam(paramsRef.current.material_lib_id)) void bindChosenBackground();
+    if (isBoundParam(paramsRef.current.material_lib_id)) void setOTTData(2);
     else setDialog('libConfirm');
   };
 
@@ -703,14 +710,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
       picked.current = null;
       return;
     }
-    if (linkType === 'bg') {
-      await bindChosenBackground();
-      return;
-    }
-    const lib = currentRef.current;
-    if (!lib) return;
-    const wrote = await sceneWrites().bindInteractionVideo(userRef.current, paramsRef.current.ott_id, lib.lib_id);
-    if (wrote && alive.current) openDesigner();
+    await setOTTData(linkType === 'bg' ? 2 : 1);
   };
 
   const onLibSwitchChangePress = async (answer: 1 | 2) => {
@@ -733,7 +733,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
   const color = summary?.color || undefined;
   const arrow = !(linkType === 'bg' && bound);
 
-  const title = (
+  const renderVideoMaterialLibraryTitle = () => (
     <Pressable testID="source-title" style={styles.titleRow} onPress={onLibMenuPress}>
       <Text testID="source-title-text" style={[styles.title, color ? { color } : null]} numberOfLines={1}>
         {summary?.text || current?.name || ''}
@@ -751,15 +751,17 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
   };
   const leave = () => NavigationUtil.goBack(navigation as unknown as Navigator);
 
+  const renderRightMore = () => (
+    <Pressable testID="source-more" onPress={() => setMoreMenu(true)}>
+      {ViewUtil.getRightMoreButton()}
+    </Pressable>
+  );
+
   let leftButton: React.ReactNode;
   let rightButton: React.ReactNode;
   if (manage) {
     leftButton = ViewUtil.getLeftBackButton(leave);
-    rightButton = (
-      <Pressable testID="source-more" onPress={() => setMoreMenu(true)}>
-        {ViewUtil.getRightMoreButton()}
-      </Pressable>
-    );
+    rightButton = renderRightMore();
   } else {
     const textColor = { color: linkType === 'ai' ? BLUE : (color ?? '#333333') };
     leftButton = <View testID="source-cancel">{ViewUtil.getCustomButton('取消', leave, textColor)}</View>;
@@ -859,12 +861,37 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
     );
   };
 
+  const renderSourceSelect = () => (
+    <View style={styles.menuLayer}>
+      <Pressable testID="source-menu-backdrop" style={StyleSheet.absoluteFill} onPress={() => setLibMenu(false)} />
+      <View style={[styles.menu, styles.libMenu]} testID="source-lib-menu">
+        {libs.map((lib) => (
+          <Pressable
+            key={lib.lib_id}
+            testID={`source-lib-${lib.lib_id}`}
+            style={[styles.menuItem, String(lib.lib_id) === String(current?.lib_id) ? styles.menuItemOn : null]}
+            onPress={() => onSourceLibChange(lib)}
+          >
+            <Text style={styles.menuText} numberOfLines={1}>
+              {lib.name}
+            </Text>
+          </Pressable>
+        ))}
+        {manage ? (
+          <Pressable testID="source-lib-new" style={styles.menuItem} onPress={() => onSourceLibChange('new')}>
+            <Text style={styles.menuNew}>新建素材库</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+
   const focusDisabled = focus?.effective === 1;
 
   return (
     <Layout back={back}>
       <View style={styles.page} testID="ott-video-source-page">
-        <NavigationBar title={title} leftButton={leftButton} rightButton={rightButton} />
+        <NavigationBar title={renderVideoMaterialLibraryTitle()} leftButton={leftButton} rightButton={rightButton} />
         {pageLoading ? null : (
           <View style={styles.body}>
             <ScrollView style={styles.column} testID="source-categories">
@@ -950,34 +977,7 @@ export default function OttVideoSourcePage({ navigation, route }: Props): React.
           </Animated.View>
         ) : null}
 
-        {libMenu ? (
-          <View style={styles.menuLayer}>
-            <Pressable
-              testID="source-menu-backdrop"
-              style={StyleSheet.absoluteFill}
-              onPress={() => setLibMenu(false)}
-            />
-            <View style={[styles.menu, styles.libMenu]} testID="source-lib-menu">
-              {libs.map((lib) => (
-                <Pressable
-                  key={lib.lib_id}
-                  testID={`source-lib-${lib.lib_id}`}
-                  style={[styles.menuItem, String(lib.lib_id) === String(current?.lib_id) ? styles.menuItemOn : null]}
-                  onPress={() => onSourceLibChange(lib)}
-                >
-                  <Text style={styles.menuText} numberOfLines={1}>
-                    {lib.name}
-                  </Text>
-                </Pressable>
-              ))}
-              {manage ? (
-                <Pressable testID="source-lib-new" style={styles.menuItem} onPress={() => onSourceLibChange('new')}>
-                  <Text style={styles.menuNew}>新建素材库</Text>
-                </Pressable>
-              ) : null}
-            </View>
-          </View>
-        ) : null}
+        {libMenu ? renderSourceSelect() : null}
         {moreMenu ? (
           <View style={styles.menuLayer}>
             <Pressable

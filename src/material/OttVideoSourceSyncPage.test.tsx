@@ -11,7 +11,7 @@ import { navigationRef } from '../navigation/routes';
 import { sim } from '../platform/sim';
 import { withService } from '../test/service';
 import { inFakeTime, renderLiveStack, run, stack, topParams } from '../test/liveRoomTestKit';
-import { syncDurationText, tileDurationText, totalDurationText } from './durationText';
+import { syncDurationText, durationFormat2, totalDurationText } from './durationText';
 import { materialCachePath, materialCopyPath } from './localCopy';
 import { downloadTimeText } from './videoSync';
 
@@ -220,7 +220,7 @@ describe('the texts of the library pages', () => {
     [3725, '62分5秒', "62'5''", '1小时2分5秒'],
   ])('%s s reads %s, %s and %s', (d, sync, tile, total) => {
     expect(syncDurationText(d)).toBe(sync);
-    expect(tileDurationText(d)).toBe(tile);
+    expect(durationFormat2(d)).toBe(tile);
     expect(totalDurationText(d)).toBe(total);
   });
 

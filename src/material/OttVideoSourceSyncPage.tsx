@@ -76,7 +76,7 @@ export function OttVideoSourceSyncPage({ navigation, route }: Props): React.JSX.
     myNativeModule().enableIdleTimer();
   }, []);
 
-  const goOn = useCallback(() => {
+  const linkAudioPlayVerify = useCallback(() => {
     if (!running.current) return;
     stop();
     const p = paramsRef.current;
@@ -85,36 +85,39 @@ export function OttVideoSourceSyncPage({ navigation, route }: Props): React.JSX.
 
   // the transfer chain: the first pending video, whenever the list changes while running
   const transferring = useRef<number | null>(null);
-  useEffect(() => {
-    if (!running.current) return;
-    if (pending.length === 0) {
-      goOn();
-      return;
-    }
-    const video = pending[0];
-    if (transferring.current === runId.current) return;
-    const run = runId.current;
-    transferring.current = run;
-    setCurrentId(video.material_id);
-    setProgress(0);
-    transferVideo(video, (fraction) => {
-      if (runId.current === run) setProgress(fraction);
-    }).then(
-      (done) => {
-        if (runId.current !== run) return;
-        transferring.current = null;
-        setSynced((list) => [...list, done]);
-        setPending((list) => (list[0]?.material_id === video.material_id ? list.slice(1) : list));
-      },
-      () => {
-        if (runId.current !== run) return;
-        transferring.current = null;
-        if (!running.current) return;
-        stop();
-        Toast.show('同步失败');
-      },
-    );
-  }, [pending, goOn, stop]);
+  useEffect(
+    function downloadVideoFile() {
+      if (!running.current) return;
+      if (pending.length === 0) {
+        linkAudioPlayVerify();
+        return;
+      }
+      const video = pending[0];
+      if (transferring.current === runId.current) return;
+      const run = runId.current;
+      transferring.current = run;
+      setCurrentId(video.material_id);
+      setProgress(0);
+      transferVideo(video, (fraction) => {
+        if (runId.current === run) setProgress(fraction);
+      }).then(
+        (done) => {
+          if (runId.current !== run) return;
+          transferring.current = null;
+          setSynced((list) => [...list, done]);
+          setPending((list) => (list[0]?.material_id === video.material_id ? list.slice(1) : list));
+        },
+        () => {
+          if (runId.current !== run) return;
+          transferring.current = null;
+          if (!running.current) return;
+          stop();
+          Toast.show('同步失败');
+        },
+      );
+    },
+    [pending, linkAudioPlayVerify, stop],
+  );
 
   const start = useCallback(async () => {
     const run = ++runId.current;
@@ -141,8 +144,8 @@ export function OttVideoSourceSyncPage({ navigation, route }: Props): React.JSX.
     setSynced(lists.synced);
     setLoading(false);
     if (lists.pending.length > 0) setPending(lists.pending);
-    else goOn();
-  }, [goOn, stop]);
+    else linkAudioPlayVerify();
+  }, [linkAudioPlayVerify, stop]);
 
   useFocusEffect(
     useCallback(() => {

@@ -6,7 +6,7 @@ import { durationFormat } from './videoListing';
 export const syncDurationText = (seconds: number): string => durationFormat(seconds, '分', '秒');
 
 /** "1'15''": minutes with one apostrophe, seconds with two, each only when above 0 (video tiles) */
-export const tileDurationText = (seconds: number): string => durationFormat(seconds, "'", "''");
+export const durationFormat2 = (seconds: number): string => durationFormat(seconds, "'", "''");
 
 /** "1小时2分5秒": hours, then the minutes and seconds of the hour, each only when above 0 (a total) */
 export function totalDurationText(seconds: number): string {

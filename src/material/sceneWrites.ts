@@ -32,7 +32,7 @@ export interface SceneWrites {
   /** Empties the scene's background videos (a switch to another library); the binding stays. */
   clearBackground(userId: unknown, ottId: unknown): Promise<boolean>;
   /** Takes deleted filings out of every video scene of the user. */
-  removeDeletedVideos(userId: unknown, deleted: readonly MaterialKey[]): Promise<boolean | null>;
+  cleanOttSourceDataHandle(userId: unknown, deleted: readonly MaterialKey[]): Promise<boolean | null>;
   /** The name of the last scene bound to the library, or null when none is. */
   sceneUsingLibrary(userId: unknown, libId: unknown): Promise<string | null>;
 }

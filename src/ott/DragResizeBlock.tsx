@@ -28,6 +28,9 @@ export const CONNECTOR_SANGLE = 'cs';
 
 const ALL_CONNECTORS: readonly ConnectorType[] = ['tl', 'tm', 'tr', 'mr', 'br', 'bm', 'bl', 'ml', 'c', 'cs'];
 
+/** the handles that resize the block */
+type ResizeHandle = Exclude<ConnectorType, typeof CONNECTOR_CENTER | typeof CONNECTOR_SANGLE>;
+
 /** the edges a resize handle moves */
 type Edge = 'left' | 'right' | 'top' | 'bottom';
 
@@ -264,32 +267,55 @@ export function DragResizeBlock(props: DragResizeBlockProps): React.JSX.Element 
       select(false);
       latest.current.onResizeEnd?.(all());
     };
+    /** one move step of a resize handle: the edges it moves take the step */
+    const resizeBy =
+      (type: ResizeHandle): Handlers['onMove'] =>
+      ([dx, dy]) => {
+        const p = latest.current;
+        if (p.isResizable === false) return;
+        const s = current();
+        const next = resizeStep(type, s, dx, dy, {
+          minW: p.minW ?? 50,
+          minH: p.minH ?? 50,
+          axis: p.axis ?? AXIS_ALL,
+          limitation: p.limitation ?? WINDOW_LIMITATION,
+        });
+        Object.assign(s, next);
+        redraw();
+        p.onResize?.(type === CONNECTOR_BOTTOM_RIGHT ? all() : startXY());
+      };
+    const onResizeTL = resizeBy(CONNECTOR_TOP_LEFT);
+    const onResizeTM = resizeBy(CONNECTOR_TOP_MIDDLE);
+    const onResizeTR = resizeBy(CONNECTOR_TOP_RIGHT);
+    const onResizeMR = resizeBy(CONNECTOR_MIDDLE_RIGHT);
+    const onResizeBR = resizeBy(CONNECTOR_BOTTOM_RIGHT);
+    const onResizeBM = resizeBy(CONNECTOR_BOTTOM_MIDDLE);
+    const onResizeBL = resizeBy(CONNECTOR_BOTTOM_LEFT);
+    const onResizeML = resizeBy(CONNECTOR_MIDDLE_LEFT);
+    const onResizeMoves: Record<ResizeHandle, Handlers['onMove']> = {
+      tl: onResizeTL,
+      tm: onResizeTM,
+      tr: onResizeTR,
+      mr: onResizeMR,
+      br: onResizeBR,
+      bm: onResizeBM,
+      bl: onResizeBL,
+      ml: onResizeML,
+    };
+    const onResizeAngle: Handlers['onMove'] = ([dx, dy, px, py]) => {
+      const s = current();
+      s.angle = getAngle(px + s.w / 2, py + s.h / 2, px + s.w / 2, py - 30, s.x + dx + s.w / 2, s.y + dy - 30);
+      latest.current.onResize?.(startXY());
+    };
     handlers.current = {
       resize: (type) => ({
         onStart: resizeStart,
-        onMove: ([dx, dy]) => {
-          const p = latest.current;
-          if (p.isResizable === false) return;
-          const s = current();
-          const next = resizeStep(type, s, dx, dy, {
-            minW: p.minW ?? 50,
-            minH: p.minH ?? 50,
-            axis: p.axis ?? AXIS_ALL,
-            limitation: p.limitation ?? WINDOW_LIMITATION,
-          });
-          Object.assign(s, next);
-          redraw();
-          p.onResize?.(type === CONNECTOR_BOTTOM_RIGHT ? all() : startXY());
-        },
+        onMove: onResizeMoves[type as ResizeHandle],
         onEnd: resizeEnd,
       }),
       angle: () => ({
         onStart: resizeStart,
-        onMove: ([dx, dy, px, py]) => {
-          const s = current();
-          s.angle = getAngle(px + s.w / 2, py + s.h / 2, px + s.w / 2, py - 30, s.x + dx + s.w / 2, s.y + dy - 30);
-          latest.current.onResize?.(startXY());
-        },
+        onMove: onResizeAngle,
         onEnd: resizeEnd,
       }),
       drag: () => ({

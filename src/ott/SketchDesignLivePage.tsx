@@ -623,11 +623,17 @@ export function SketchDesignLivePage({ navigation, route }: Props): React.JSX.El
 
   // ---- background videos ----
 
-  const backGroundVideoNext = (event: 'end' | VideoProgress, count: number): void => {
-    const next = nextBackground(background.current, event, count, lists.local.length, !isLive);
+  const advanceBackground = (event: 'end' | VideoProgress, count: number, checkSeekable: boolean): void => {
+    const next = nextBackground(background.current, event, count, lists.local.length, checkSeekable);
     background.current = next;
     if (next.index !== backgroundIndex) setBackgroundIndex(next.index);
   };
+  // edit and preview
+  const backGroundVideoNext = (event: 'end' | VideoProgress, count: number): void =>
+    advanceBackground(event, count, true);
+  // live: a jump back to the start moves on whatever the durations
+  const backGroundVideoNextLive = (event: 'end' | VideoProgress, count: number): void =>
+    advanceBackground(event, count, false);
 
   // ---- drawing ----
 
@@ -642,6 +648,7 @@ export function SketchDesignLivePage({ navigation, route }: Props): React.JSX.El
       const count = bgVideo.content.length;
       const index = backgroundIndex;
       const source = isLive ? lists.local[index] : lists.remote[index];
+      const backgroundReport = isLive ? backGroundVideoNextLive : backGroundVideoNext;
       if (!source) return null;
       const size = backgroundVideoSize(bgVideo, index);
       const landscape = !!size && size.width > size.height;
@@ -659,9 +666,9 @@ export function SketchDesignLivePage({ navigation, route }: Props): React.JSX.El
             repeat={backgroundLoops(bgVideo.content, index)}
             resizeMode="cover"
             style={box}
-            onEnd={() => backGroundVideoNext('end', count)}
-            onError={() => backGroundVideoNext('end', count)}
-            onProgress={(p) => backGroundVideoNext(p, count)}
+            onEnd={() => backgroundReport('end', count)}
+            onError={() => backgroundReport('end', count)}
+            onProgress={(p) => backgroundReport(p, count)}
           />
         </View>
       );

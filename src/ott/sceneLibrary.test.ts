@@ -8,7 +8,7 @@ import {
   bindInteractionVideo,
   clearBackground,
   readBackgroundChoice,
-  removeDeletedVideos,
+  cleanOttSourceDataHandle,
   sceneUsingLibrary,
 } from './sceneLibrary';
 import type { MaterialVideo } from '../material/types';
@@ -74,7 +74,7 @@ describe('binding a background and cleaning up deleted videos', () => {
     expect(item?.temp_content).toEqual(['/media/video/801.mp4', '/media/video/802.mp4', '/media/video/803.mp4']);
     expect(raw()?.startsWith('{"9":{"x":{"ott_name":"他人"}},"1":')).toBe(true);
 
-    expect(await removeDeletedVideos(1, [k[1]])).toBe(true);
+    expect(await cleanOttSourceDataHandle(1, [k[1]])).toBe(true);
     item = doc()?.['1']['1'].ott_contents[0];
     expect(item?.content_video_id).toEqual([k[0], k[2]]);
     expect(item?.content_video_duration).toEqual({ [k[0]]: 60, [k[2]]: 65 });
@@ -88,7 +88,7 @@ describe('binding a background and cleaning up deleted videos', () => {
     const camera = scene(2, { ott_type: 1 }, [bg({ type: 'camera' }), bg({ content_video_id: [k[0]] })]);
     seed([camera]);
     const before = raw();
-    await removeDeletedVideos(1, [k[0]]);
+    await cleanOttSourceDataHandle(1, [k[0]]);
     expect(doc()?.['1']['2']).toEqual(camera);
     expect(doc()?.['9']).toEqual({ x: { ott_name: '他人' } });
     expect(raw()).toBe(before);
@@ -98,7 +98,7 @@ describe('binding a background and cleaning up deleted videos', () => {
     expect(raw()).toBe(before);
 
     sim.keyValueStore.data.delete(LIVE_OTT);
-    expect(await removeDeletedVideos(1, [k[0]])).toBeNull();
+    expect(await cleanOttSourceDataHandle(1, [k[0]])).toBeNull();
     expect(await bindBackground(1, 1, 801, choice)).toBe(false);
     expect(await bindInteractionVideo(1, 1, 801)).toBe(false);
     expect(raw()).toBeUndefined();

@@ -114,7 +114,7 @@ export function clearBackground(userId: unknown, ottId: unknown): Promise<boolea
 }
 
 /** Takes deleted filings out of every video scene of the user; the rest keep their order. */
-export function removeDeletedVideos(userId: unknown, deleted: readonly MaterialKey[]): Promise<boolean | null> {
+export function cleanOttSourceDataHandle(userId: unknown, deleted: readonly MaterialKey[]): Promise<boolean | null> {
   const gone = new Set(deleted.map(String));
   return updateStoredOttScenes(userId, (map) => {
     for (const [key, scene] of map) {
@@ -167,6 +167,6 @@ export const sceneLibrary: SceneWrites = {
   bindBackground,
   bindInteractionVideo,
   clearBackground,
-  removeDeletedVideos,
+  cleanOttSourceDataHandle,
   sceneUsingLibrary,
 };

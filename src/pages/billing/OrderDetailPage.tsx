@@ -111,7 +111,7 @@ export default function OrderDetailPage({ route }: Props): React.JSX.Element {
           // a reload at the countdown's end that finds no time left counts no further:
           // otherwise the page would ask every second until the service closes the order
           if (loaded.status === RechargeStatus.PENDING && !(afterCountdown && remainder <= 0)) {
-            countdown.start(remainder);
+            countdown.handleCountDownLogic(remainder);
           } else if (loaded.status !== RechargeStatus.PENDING) {
             countdown.stop();
           }
@@ -146,6 +146,8 @@ export default function OrderDetailPage({ route }: Props): React.JSX.Element {
   const onInvoiceLink = () => leave(() => NavigationUtil.goPage({}, 'InvoiceListPage'));
   const onPaymentPress = () =>
     leave(() => NavigationUtil.goPage({ recharge_id: rechargeId }, 'WeChatPaymentPage', true));
+
+  const cancelRecharge = () => setCancelShown(true);
 
   const onCancelOk = () => {
     if (cancelling.current) return;
@@ -227,7 +229,7 @@ export default function OrderDetailPage({ route }: Props): React.JSX.Element {
                   testID="cancel-order"
                   accessibilityState={{ disabled: !own }}
                   style={[styles.cancel, !own && styles.inert]}
-                  onPress={own ? () => setCancelShown(true) : undefined}
+                  onPress={own ? cancelRecharge : undefined}
                 >
                   <Text style={[styles.cancelText, !own && styles.inertText]}>取消订单</Text>
                 </Pressable>

@@ -31,7 +31,7 @@ export default function OrderSubmitSuccessPage({ route }: Props): React.JSX.Elem
   const { order, loading, failed } = useRechargeResult(
     rechargeId,
     (loaded) => {
-      if (loaded.status === RechargeStatus.PENDING) countdown.start(remainderOf(loaded.remainder));
+      if (loaded.status === RechargeStatus.PENDING) countdown.handleCountDownLogic(remainderOf(loaded.remainder));
     },
     true,
   );

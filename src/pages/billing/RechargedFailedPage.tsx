@@ -32,7 +32,7 @@ export default function RechargedFailedPage({ navigation, route }: Props): React
     rechargeId,
     (loaded) => {
       const remainder = remainderOf(loaded.remainder);
-      countdownRef.current.start(remainder === 0 ? FAILED_FALLBACK_SECONDS : remainder);
+      countdownRef.current.handleCountDownLogic(remainder === 0 ? FAILED_FALLBACK_SECONDS : remainder);
     },
     false,
   );

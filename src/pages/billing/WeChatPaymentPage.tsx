@@ -102,7 +102,7 @@ export default function WeChatPaymentPage({ route }: Props): React.JSX.Element {
       const loaded = orderOf(reply?.data);
       if (!loaded) return;
       setOrder(loaded);
-      countdownRef.current.start(remainderOf(loaded.remainder));
+      countdownRef.current.handleCountDownLogic(remainderOf(loaded.remainder));
     });
     if (rechargeId !== undefined && rechargeId !== null && rechargeId !== '') {
       setBusy(true);

@@ -25,7 +25,7 @@ export class PaymentCountdown {
   ) {}
 
   /** starts from `remainder` seconds, stopping a countdown still running */
-  start(remainder: number): void {
+  handleCountDownLogic(remainder: number): void {
     if (this.disposed) return;
     this.stop();
     const seconds = Number.isFinite(remainder) ? remainder : 0;

@@ -38,7 +38,7 @@ describe('payment countdown', () => {
       lefts.push(left);
       ticks.push(text);
     }, onEnd);
-    c.start(remainder);
+    c.handleCountDownLogic(remainder);
     return { c, ticks, lefts, onEnd };
   }
 
@@ -82,11 +82,11 @@ describe('payment countdown', () => {
   it('a new start stops the running one; after disposal nothing starts', () => {
     vi.useFakeTimers();
     const r = run(100);
-    r.c.start(5);
+    r.c.handleCountDownLogic(5);
     vi.advanceTimersByTime(1000);
     expect(r.ticks).toEqual(['4秒']);
     r.c.dispose();
-    r.c.start(50);
+    r.c.handleCountDownLogic(50);
     vi.advanceTimersByTime(5000);
     expect(r.ticks).toEqual(['4秒']);
     expect(r.c.running).toBe(false);

@@ -25,7 +25,7 @@ export function lastStep(): number {
 /** What the confirmation page shows while the product list is being fetched: a timed bar. */
 export function SyncProductProgress(): React.JSX.Element {
   const [steps, setSteps] = useState(0);
-  useEffect(() => {
+  useEffect(function progressTimeInit() {
     // the value is counted in whole steps, so the bar never drifts with the sums
     let count = 0;
     const timer = setInterval(() => {

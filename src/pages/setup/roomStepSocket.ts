@@ -148,8 +148,22 @@ export function heartbeatFrame(data: WSData): Record<string, unknown> {
   };
 }
 
-/** a step frame of the page, its fields in the order the service reads them */
-export function stepFrame(zhRoomId: unknown, step: '4' | '5' | '7'): Record<string, unknown> {
+/** A step frame of the page, its fields in the order the service reads them. */
+export interface RoomStepMessage {
+  zh_room_id: unknown;
+  room_id: string;
+  device_id: string;
+  qr_code: string;
+  qrcode_create: string;
+  create_time: string;
+  code: string;
+  message: string;
+  step: '4' | '5' | '7';
+  room_name: string;
+  env: string;
+}
+
+export function stepFrame(zhRoomId: unknown, step: RoomStepMessage['step']): RoomStepMessage {
   return {
     zh_room_id: zhRoomId,
     room_id: '',
