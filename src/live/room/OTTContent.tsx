@@ -1,36 +1,19 @@
 import type React from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, Img } from '../../assets';
-import { getDeviceInfo } from '../../common/deviceInfo';
-import { LOG, UploadLogFile } from '../../common/log';
 import { deviceWidth } from '../../common/metrics';
-import NavigationUtil from '../../common/NavigationUtil';
 import { maskSecrets } from '../../common/request';
-import Toast from '../../common/Toast';
-import { deviceInfo } from '../../platform/deviceInfo';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { trackPlayer } from '../../platform/trackPlayer';
 import type { UserInfo } from '../../store';
-import { openLiveApi } from '../engine/api';
-import { closeLive, closeLiveAfterReadCScript, LiveTaskInit, resetLive } from '../engine/audioEngine';
-import {
-  DY_LIVE_AUDIO_TASK_ID,
-  DY_LIVE_RUNING,
-  DY_LIVE_SCENE_ID,
-  LIVE_PLAY_FOLLOWING_SCRIPT,
-} from '../engine/liveKeys';
-import type { LiveDetail, TaskId } from '../engine/types';
-import { LiveRelay } from '../relay/LiveRelay';
+import type { LiveDetail } from '../engine/types';
 import { RelayDialogs, RelayStatus } from '../relay/RelayViews';
-import { isRecord } from '../../common/isRecord';
 import { CloseLiveModal } from './CloseLiveModal';
 import { ConfirmModal } from './ConfirmModal';
-import { CLOSE_RETRY_MS, LiveEndLatch, OWN_PHONE_NOTICE } from './Content';
+import { OWN_PHONE_NOTICE } from './Content';
 import { isDouyin } from './LiveRoomAction';
-import { LiveScenePoll, type RoomSceneData } from './LiveScenePoll';
 import { linkDYApp, linkXHSApp } from './platformApps';
-import { CloseGuard, toggleRoomSound } from './roomSteps';
+import type { LiveEndLatch } from './roomSteps';
+import { useLiveRoom } from './useLiveRoom';
 
 // The overlay live room: the audio room's twin laid over the scene canvas of a video live. It
 // opens the live, starts the engine, tells the canvas whether to start the digital-human
@@ -67,73 +50,12 @@ const textOf = (table: Record<string, string>, type: unknown): string =>
 
 const errorText = (failure: unknown): unknown => (failure instanceof Error ? failure.message : maskSecrets(failure));
 
-type Action = 0 | 1 | 2 | 3;
+/** the start's pending action (the close is 2 and the replay 3, as in the audio room) */
+const START_ACTION = 1;
 
 export default function OTTContent({ data, callback, endLatch }: OTTContentProps): React.JSX.Element {
-  const [liveInfo, setLiveInfoState] = useState<LiveDetail>(data);
-  const [ready, setReady] = useState(false);
-  const [phase, setPhase] = useState<1 | 2 | undefined>(undefined);
   const [hidden, setHidden] = useState(false);
-  const [soundOn, setSoundOnState] = useState(false);
-  const [closing, setClosing] = useState(false);
-  const [confirmTitle, setConfirmTitle] = useState('');
-  const [confirmContent, setConfirmContent] = useState('');
-  const [confirmShown, setConfirmShown] = useState(false);
-  const [closeShown, setCloseShown] = useState(false);
-  const [sceneData, setSceneData] = useState<RoomSceneData | undefined>(undefined);
-  const [runningText, setRunningText] = useState('--');
-
-  // what the steps read lives in refs: timers and replies run long after the render that started them
-  const liveInfoRef = useRef(data);
-  const soundOnRef = useRef(false);
-  const pendingAction = useRef<Action>(0);
-  const callbackRef = useRef(callback);
-  callbackRef.current = callback;
-  const latchRef = useRef<LiveEndLatch | null>(null);
-  latchRef.current ??= endLatch ?? new LiveEndLatch();
-  const openUnderWay = useRef(false);
-  const closeGuard = useRef<CloseGuard | null>(null);
-  closeGuard.current ??= new CloseGuard(() => setCloseShown(false));
-  const guard = closeGuard.current;
   const platformTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // bumped when the room is left or cleaned up: a step that waited across it stops
-  const roomEpoch = useRef(0);
-  const leftSince = (epoch: number): boolean => epoch !== roomEpoch.current;
-
-  const setLiveInfo = (detail: LiveDetail): void => {
-    liveInfoRef.current = detail;
-    setLiveInfoState(detail);
-  };
-  const setSoundOn = (on: boolean): void => {
-    soundOnRef.current = on;
-    setSoundOnState(on);
-  };
-  const taskId = (): TaskId | undefined => liveInfoRef.current.task_id;
-
-  const steps = useRef({ closeLiveHandle: (): void => undefined, closeLivePress: (): void => undefined });
-
-  const pollRef = useRef<LiveScenePoll | null>(null);
-  pollRef.current ??= new LiveScenePoll({
-    // no cloud-play branch here: only the relay
-    checks: (reply) => {
-      if (reply.is_multicast === 1) relayRef.current?.relayChecks(reply);
-    },
-    ended: () => steps.current.closeLiveHandle(),
-    sceneData: setSceneData,
-    runningTime: setRunningText,
-  });
-  const poll = pollRef.current;
-
-  const relayRef = useRef<LiveRelay | null>(null);
-  relayRef.current ??= new LiveRelay({
-    detail: () => liveInfoRef.current,
-    // no Ctrip cloud play in this room
-    closeLiveChange: () => undefined,
-    closeLivePress: () => steps.current.closeLivePress(),
-    liveEnded: () => latchRef.current?.isEnded ?? false,
-    everyEntryRuns: true,
-  });
-  const relay = relayRef.current;
 
   function cancelPlatformTimer(): void {
     if (platformTimer.current !== undefined) clearTimeout(platformTimer.current);
@@ -148,243 +70,55 @@ export default function OTTContent({ data, callback, endLatch }: OTTContentProps
     }, ms);
   }
 
-  /** the poll of a scene: its id stored as it starts, one step at once, then every 10 s */
-  function startScenePoll(sceneId: string): void {
-    void keyValueStore().setItem(DY_LIVE_SCENE_ID, sceneId);
-    void poll.getLiveSceneData(sceneId);
-    poll.liveCharging(sceneId);
-  }
-
-  // ---- entry ----
-
-  async function audioInit(): Promise<void> {
-    const epoch = roomEpoch.current;
-    const id = taskId();
-    if (id === undefined) return;
-    try {
-      await LiveTaskInit(id);
-    } catch (error) {
-      LOG.error(error, 'audioInit');
-      return;
-    }
-    if (leftSince(epoch)) return;
-    setSoundOn(true);
-    await keyValueStore().setItem(DY_LIVE_AUDIO_TASK_ID, String(id));
-  }
-
-  async function entry(detail: LiveDetail): Promise<void> {
-    const epoch = roomEpoch.current;
-    setLiveInfo(detail);
-    const kv = keyValueStore();
-    const resumeSceneId = await kv.getItem(DY_LIVE_RUNING);
-    if (leftSince(epoch)) return;
-    if (resumeSceneId) {
-      latchRef.current?.begin();
-      startScenePoll(resumeSceneId);
-      setPhase(1);
-      setLiveInfo({ ...detail, status: 1 });
-      setConfirmShown(false);
-      setCloseShown(false);
-      setReady(true);
-      void audioInit();
-      callbackRef.current?.();
-      await kv.removeItem(DY_LIVE_RUNING);
-      return;
-    }
-    if (detail.status === 1) {
-      setPhase(1);
-      void audioInit();
-    } else {
-      setPhase(2);
-    }
-    setReady(true);
-  }
-
-  useEffect(() => {
-    // the detail may carry a relay's stream key
-    LOG.info('data,============', maskSecrets(data));
-    return () => {
-      roomEpoch.current += 1;
-      cancelPlatformTimer();
-      pollRef.current?.stop();
-      relayRef.current?.dispose();
-      guard.stopTimer();
-    };
-    // the detail of the first showing only
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    void entry(data);
-    // runs for each new detail the page hands over
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [data]);
+  const room = useLiveRoom({
+    data,
+    callback,
+    endLatch,
+    // no Ctrip cloud play in this room
+    ctripCloudPlay: false,
+    keys: 'asTheyStart',
+    resume: 'running',
+    logOpen: true,
+    retryLogDetail: errorText,
+    everyEntryRuns: true,
+    relayStart: 'first',
+    opened: (detail, report) => {
+      if (detail.has_digital_human === 1) {
+        report(true);
+        return;
+      }
+      report();
+      if (detail.is_multicast === 1) return;
+      if (isDouyin(detail.live_platform_type)) openAppLater(linkDYApp, DY_APP_DELAY_MS);
+      else if (detail.live_platform_type === 'xiaohongshu') openAppLater(linkXHSApp, XHS_APP_DELAY_MS);
+    },
+    closingClips: 'engineFirst',
+    stopOwnTimers: cancelPlatformTimer,
+    runAction: (action) => {
+      if (action === START_ACTION) void room.openLivePress();
+    },
+  });
+  const { liveInfo, soundOn, sceneData, relay } = room;
+  const closing = room.roomClosing;
 
   // ---- confirm flow ----
 
   function onConfirmChange(action: 1 | 2 | 3): void {
-    pendingAction.current = action;
-    if (action === 1) {
-      setConfirmTitle('是否确认开始播放直播语音？');
-      setConfirmContent(textOf(START_REMINDER, liveInfoRef.current.live_platform_type));
-      setConfirmShown(true);
+    if (action === START_ACTION) {
+      room.setConfirmTitle('是否确认开始播放直播语音？');
+      room.setConfirmContent(textOf(START_REMINDER, room.detail().live_platform_type));
+      room.askConfirm(START_ACTION);
     } else if (action === 2) {
-      setConfirmTitle('');
-      setConfirmContent('');
-      setCloseShown(true);
+      room.askClose();
     } else {
-      setConfirmTitle('');
-      setConfirmContent('是否从头播放语音？');
-      setConfirmShown(true);
+      room.askReplay();
     }
-  }
-
-  function onOkPress(): void {
-    switch (pendingAction.current) {
-      case 1:
-        void openLivePress();
-        break;
-      case 2:
-        closeLivePress();
-        break;
-      case 3:
-        void replayLivePress();
-        break;
-    }
-  }
-
-  function onCancelPress(): void {
-    pendingAction.current = 0;
-    setConfirmTitle('');
-    setConfirmContent('');
-    setConfirmShown(false);
-    setCloseShown(false);
-  }
-
-  // ---- open ----
-
-  async function openLivePress(): Promise<void> {
-    // one confirmation, one request: a second press while the open is under way sends nothing
-    if (openUnderWay.current) return;
-    openUnderWay.current = true;
-    const epoch = roomEpoch.current;
-    try {
-      LOG.info('========openlive22222===', maskSecrets(liveInfoRef.current));
-      const device_info = await getDeviceInfo();
-      if (leftSince(epoch)) return;
-      const kv = keyValueStore();
-      await kv.removeItem(DY_LIVE_SCENE_ID);
-      const uniqueid = await deviceInfo()
-        .getUniqueId()
-        .catch(() => 'unknown');
-      if (leftSince(epoch)) return;
-      let sceneId: unknown;
-      try {
-        const reply = await openLiveApi(
-          { task_id: taskId() ?? '', device_info: encodeURIComponent(device_info) },
-          { uniqueid },
-        );
-        sceneId = isRecord(reply?.data) ? reply.data.live_scene_id : undefined;
-      } catch (failure) {
-        if (leftSince(epoch)) return;
-        LOG.info('===========retry=========  ', errorText(failure));
-        setConfirmShown(false);
-        return;
-      }
-      if (leftSince(epoch)) return;
-      const detail = liveInfoRef.current;
-      const relayed = detail.is_multicast === 1;
-      latchRef.current?.begin();
-      if (relayed) relay.getDyOBSStreamData();
-      poll.forget();
-      setRunningText('--');
-      if ((typeof sceneId === 'number' || typeof sceneId === 'string') && sceneId !== '') {
-        startScenePoll(String(sceneId));
-      }
-      setPhase(1);
-      setLiveInfo({ ...detail, status: 1 });
-      Toast.show('开播成功');
-      setConfirmShown(false);
-      setCloseShown(false);
-      void audioInit();
-      if (detail.has_digital_human === 1) {
-        callbackRef.current?.(true);
-        return;
-      }
-      callbackRef.current?.();
-      if (relayed) return;
-      if (isDouyin(detail.live_platform_type)) openAppLater(linkDYApp, DY_APP_DELAY_MS);
-      else if (detail.live_platform_type === 'xiaohongshu') openAppLater(linkXHSApp, XHS_APP_DELAY_MS);
-    } finally {
-      openUnderWay.current = false;
-    }
-  }
-
-  // ---- closing ----
-
-  function closeLivePress(): void {
-    if (guard.underWay) return;
-    guard.hold(CLOSE_RETRY_MS);
-    closeLive(() => closeLiveHandle());
-    relay.closeMulticastLiveChange(0);
-  }
-
-  async function onScriptCloseLive(): Promise<void> {
-    if (guard.underWay) return;
-    // the closing clips may play for minutes: no time limit here
-    guard.hold(undefined);
-    const epoch = roomEpoch.current;
-    void closeLiveAfterReadCScript(() => closeLiveHandle());
-    await keyValueStore().setItem(LIVE_PLAY_FOLLOWING_SCRIPT, '1');
-    if (leftSince(epoch)) return;
-    relay.closeMulticastLiveChange(1);
-    setCloseShown(false);
-    setClosing(true);
-  }
-
-  async function closeLiveHandle(): Promise<void> {
-    if (!latchRef.current?.claim()) return;
-    // an open or entry still waiting belongs to the live that ends here
-    roomEpoch.current += 1;
-    relay.liveClosed();
-    guard.stopTimer();
-    try {
-      await trackPlayer().reset();
-    } catch (error) {
-      LOG.error(error, 'closeLiveHandle reset');
-    }
-    setClosing(true);
-    setConfirmShown(false);
-    setCloseShown(false);
-    cancelPlatformTimer();
-    poll.stop();
-    const kv = keyValueStore();
-    await kv.removeItem(DY_LIVE_AUDIO_TASK_ID);
-    void UploadLogFile();
-    const sceneId = await kv.getItem(DY_LIVE_SCENE_ID);
-    NavigationUtil.goPage({ live_scene_id: sceneId }, 'LiveFinishOrInterruptPage');
-  }
-
-  steps.current = { closeLiveHandle: () => void closeLiveHandle(), closeLivePress };
-
-  // ---- replay, sound ----
-
-  async function replayLivePress(): Promise<void> {
-    await resetLive();
-    Toast.show('重播成功');
-    setConfirmShown(false);
-  }
-
-  async function togglePlayBack(): Promise<void> {
-    const on = await toggleRoomSound(soundOnRef.current);
-    if (on !== undefined) setSoundOn(on);
   }
 
   // ---- screen ----
 
   const digitalHuman = liveInfo.has_digital_human === 1;
-  const panels = ready && !hidden;
-  const subs = Array.isArray(liveInfo.sub) ? liveInfo.sub : [];
+  const panels = room.optionReady && !hidden;
 
   let soundSlot: React.JSX.Element | null;
   if (digitalHuman) {
@@ -398,7 +132,7 @@ export default function OTTContent({ data, callback, endLatch }: OTTContentProps
     );
   } else {
     soundSlot = (
-      <Pressable testID="ott-room-sound" style={styles.control} onPress={() => void togglePlayBack()}>
+      <Pressable testID="ott-room-sound" style={styles.control} onPress={() => void room.togglePlayBack()}>
         <Image source={soundOn ? Icon.HornPlayIcon : Icon.HornMuteIcon} style={styles.controlPicture} />
         <Text style={styles.controlText}>{soundOn ? '静音' : '已静音'}</Text>
       </Pressable>
@@ -432,7 +166,7 @@ export default function OTTContent({ data, callback, endLatch }: OTTContentProps
         accessibilityLabel="隐藏或显示面板"
         onPress={() => setHidden((h) => !h)}
       />
-      {panels && phase === 2 ? (
+      {panels && room.liveStatus === 2 ? (
         <View style={[styles.bottomPanel, styles.startPanel]} testID="ott-room-start">
           <Pressable testID="ott-room-open" style={styles.startButton} onPress={() => onConfirmChange(1)}>
             <Image source={Img.AudioPlayOpenBtn} style={styles.startPicture} />
@@ -440,13 +174,13 @@ export default function OTTContent({ data, callback, endLatch }: OTTContentProps
           </Pressable>
         </View>
       ) : null}
-      {panels && phase === 1 ? (
+      {panels && room.liveStatus === 1 ? (
         <>
           {sceneData ? (
             <View style={styles.timeCard} testID="ott-room-duration" pointerEvents="none">
               <Text style={styles.timeLabel}>已播时长</Text>
               <Text style={styles.timeText} testID="ott-room-running-time">
-                {runningText}
+                {room.runningTimeText}
               </Text>
             </View>
           ) : null}
@@ -477,21 +211,8 @@ export default function OTTContent({ data, callback, endLatch }: OTTContentProps
         </>
       ) : null}
 
-      <ConfirmModal
-        visible={confirmShown}
-        title={confirmTitle}
-        content={confirmContent}
-        cancel={onCancelPress}
-        success={onOkPress}
-      />
-      <CloseLiveModal
-        visible={closeShown}
-        conent={subs.length > 0 ? '抖音&小红书' : ''}
-        isDigitalHuman={digitalHuman}
-        onCancel={onCancelPress}
-        onCloseLive={onOkPress}
-        onScriptCloseLive={() => void onScriptCloseLive()}
-      />
+      <ConfirmModal {...room.confirmDialog} />
+      <CloseLiveModal {...room.closeDialog} isDigitalHuman={digitalHuman} />
       <RelayDialogs relay={relay} />
     </View>
   );

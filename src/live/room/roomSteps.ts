@@ -3,6 +3,31 @@ import { trackPlayer } from '../../platform/trackPlayer';
 
 // Steps the audio room and the overlay room take alike.
 
+/** How long a direct close may stay unanswered before the dialog lets the user try again. */
+export const CLOSE_RETRY_MS = 65000;
+
+/**
+ * One end per opened live: the engine's close, a poll that sees the end and the page's own
+ * close may all finish the same live, but only the first opens the result page.
+ */
+export class LiveEndLatch {
+  private ended = false;
+  /** a live was opened or resumed */
+  begin(): void {
+    this.ended = false;
+  }
+  /** the live opened last has ended */
+  get isEnded(): boolean {
+    return this.ended;
+  }
+  /** true for the first end since the last begin */
+  claim(): boolean {
+    if (this.ended) return false;
+    this.ended = true;
+    return true;
+  }
+}
+
 /**
  * Holds a room's close while its request is under way: a second "确定" sends nothing. A close
  * request that failed never answers, so a hold with a time lets go once it surely would have.
