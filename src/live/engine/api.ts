@@ -25,10 +25,12 @@ export function getNextAudioApi(data: {
   return fetchLiveAudioToken({ url: '/app/set_cur_audio', method: 'get', data });
 }
 
-export function getEventAudioApi(data: {
-  task_id: TaskId;
-}): Promise<ApiResponse<{ have_msg?: number | string; msg?: LiveScriptClip }>> {
-  return fetchLiveAudioToken({ url: '/app/get_event_audio', method: 'get', data });
+/** `timeout`: ms before the poll gives up (the client's 60000 when absent) */
+export function getEventAudioApi(
+  data: { task_id: TaskId },
+  timeout?: number,
+): Promise<ApiResponse<{ have_msg?: number | string; msg?: LiveScriptClip }>> {
+  return fetchLiveAudioToken({ url: '/app/get_event_audio', method: 'get', data, timeout });
 }
 
 export function liveGuardianApi(data: {

@@ -448,6 +448,40 @@ describe('closing', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { name: 'a failure, then an answer', answers: [fail(500, '关播失败')], closes: 2, gaps: [1000] },
+    {
+      name: 'three failures, then an answer',
+      answers: Array(3).fill(fail(500, '关播失败')),
+      closes: 4,
+      gaps: [1000, 2000, 4000],
+    },
+    {
+      name: 'the stop code 1004 (the live is closed already)',
+      answers: [fail(1004, '直播已结束')],
+      closes: 1,
+      gaps: [],
+    },
+  ])('after the closing clips, a failed close goes again until answered: $name', async ({ answers, closes, gaps }) => {
+    serveLists({ scripts: [clip('a'), clip('end1', { queue_type: 3 }, 2000)] });
+    for (const answer of [...answers].reverse())
+      svc().scenario.override('GET', '/app/close_live', answer, { once: true });
+    await startLive(svc());
+    const toast = vi.spyOn(Toast, 'show');
+    const done = vi.fn();
+    await closeLiveAfterReadCScript(done);
+    await runFor(2100);
+    expect(startedIds()).toEqual(['a', 'end1']);
+    await runFor(10_000);
+    const at = sentAt('/app/close_live');
+    expect(at).toHaveLength(closes);
+    expect(at.slice(1).map((t, i) => t - at[i])).toEqual(gaps);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls.filter(([text]) => text === '下播成功')).toHaveLength(1);
+    await runFor(30_000);
+    expect(requests('/app/close_live')).toHaveLength(closes);
+  });
+
   it('a new script version reported during the closing clips cuts none of them', async () => {
     serveLists({ scripts: [clip('a'), clip('end1', { queue_type: 3 }), clip('end2', { queue_type: 3 })] });
     await startLive(svc());
@@ -748,7 +782,7 @@ describe('one close at a time', () => {
     expect(player().queue).toEqual([]);
   });
 
-  it('a close that fails while a queue end waits is sent once more, then toasts and calls back once', async () => {
+  it('a close that fails while a queue end waits is sent once more a second later, then toasts and calls back once', async () => {
     serveLists({ scripts: [clip('a', {}, 1000), clip('b', {}, 1000)] });
     await startLive(svc());
     const closes = hold('GET', '/app/close_live');
@@ -757,7 +791,10 @@ describe('one close at a time', () => {
     closeLive(done);
     await runFor(3000);
     closes.release(fail(500, '关播失败'));
-    await runFor(100);
+    await runFor(900);
+    expect(requests('/app/close_live')).toHaveLength(1);
+    await runFor(200);
+    expect(requests('/app/close_live')).toHaveLength(2);
     closes.release();
     await runFor(3000);
     expect(requests('/app/close_live')).toHaveLength(2);
@@ -838,14 +875,22 @@ describe('a live that never goes silent', () => {
     expect(startedIds()[0]).toBe('a');
   });
 
-  it('a poll that hangs: no second poll until it ends', async () => {
-    serveLists({ scripts: [clip('l', { queue_type: 2 }, 5000)] });
+  it('a poll that hangs: no second poll while it is under way, a reply queued behind it heard within 5 s', async () => {
+    serveLists({ scripts: [clip('l', { queue_type: 2 }, 10_000)] });
     svc().scenario.hang('GET', '/app/get_event_audio', { once: true });
     await startLive(svc());
-    await runFor(55_000);
+    await runFor(1500);
     expect(requests('/app/get_event_audio')).toHaveLength(1);
-    // the client gives up on it after a minute; the next tick polls again
-    await runFor(10_000);
-    expect(requests('/app/get_event_audio').length).toBeGreaterThan(3);
+    const hungAt = sentAt('/app/get_event_audio')[0];
+    queueReplyClip(svc(), 101, { script_id: 905, audio: '/media/clip/r905.wav?ms=1000' });
+    await runFor(1500);
+    // still under way: no second poll
+    expect(requests('/app/get_event_audio')).toHaveLength(1);
+    await runFor(3000);
+    expect(startedIds()).toContain(905);
+    const heardAt = player().history.find(
+      (e) => e.event === 'activeTrackChanged' && (e.payload as { track?: { id?: unknown } }).track?.id === 905,
+    )!.at;
+    expect(heardAt - hungAt).toBeLessThanOrEqual(5000);
   });
 });

@@ -72,6 +72,10 @@ let clipStarts = 0;
 let trackKeys = 0;
 /** the close request waiting for its answer; a queue end meanwhile waits with it */
 let closeInFlight: { epoch: number; queueEndWaiting: boolean } | undefined;
+/** the queue ended while closing: no later queue end will send a failed close again */
+let queueEndedClosing = false;
+let closeRetryMs = RETRY_FIRST_MS;
+let closeRetryTimer: ReturnType<typeof setTimeout> | undefined;
 /** the list index of the last list clip that started (a reply clip has none of its own) */
 let lastOriginIndex: number | undefined;
 
@@ -104,6 +108,9 @@ function newEpoch(): void {
   epoch += 1;
   dropSideSounds();
   cancelRetry();
+  cancelCloseRetry();
+  queueEndedClosing = false;
+  closeRetryMs = RETRY_FIRST_MS;
 }
 
 const keyOf = (track: unknown): unknown => (isRecord(track) ? track.key : undefined);
@@ -547,6 +554,7 @@ function continueAfterSideSound(run: SideSoundRun): void {
 
 export async function queueEndHandler(): Promise<void> {
   if (LiveCloseing) {
+    queueEndedClosing = true;
     closeLive(LiveCloseCallBack);
     return;
   }
@@ -652,31 +660,58 @@ export function closeLive(callback?: () => void): void {
     LOG.info('closeLive: a close is under way, waiting for its answer');
     return;
   }
+  cancelCloseRetry();
   const request = { epoch, queueEndWaiting: false };
   closeInFlight = request;
   LOG.info('closeLive', { task_id: LiveTaskId });
   liveCloseApi({ task_id: LiveTaskId }, { isReject: true }).then(
-    async () => {
+    () => closed(request),
+    (failure: unknown) => {
       if (closeInFlight !== request) return;
+      // the service has stopped this live's audio already: it is closed
+      if (codeOf(failure) === 1004) {
+        void closed(request);
+        return;
+      }
       closeInFlight = undefined;
-      if (request.epoch !== epoch) return;
-      // the live is closed: nothing started before (a side sound, a report) acts any more
-      newEpoch();
-      const done = LiveCloseCallBack;
-      LiveCloseCallBack = undefined;
-      await guarded('closeLive reset', () => trackPlayer().reset());
-      await guarded('closeLive key', () => keyValueStore().removeItem(DIGITAL_HUMAN_URL_KEY));
-      Toast.show('下播成功');
-      await guarded('closeLive callback', () => done?.());
-    },
-    () => {
-      if (closeInFlight !== request) return;
-      closeInFlight = undefined;
-      // the audio plays on; a queue end that came meanwhile sends the close again now, a later
-      // one when it comes
-      if (request.queueEndWaiting && request.epoch === epoch && LiveCloseing) closeLive();
+      if (request.epoch !== epoch || !LiveCloseing) return;
+      // the audio plays on, and its next queue end sends the close again; once the queue has
+      // ended (the closing clips are over) nothing would, so the close goes again by itself
+      if (request.queueEndWaiting || queueEndedClosing) closeAgainLater();
     },
   );
+}
+
+async function closed(request: { epoch: number }): Promise<void> {
+  if (closeInFlight !== request) return;
+  closeInFlight = undefined;
+  if (request.epoch !== epoch) return;
+  // the live is closed: nothing started before (a side sound, a report) acts any more
+  newEpoch();
+  const done = LiveCloseCallBack;
+  LiveCloseCallBack = undefined;
+  await guarded('closeLive reset', () => trackPlayer().reset());
+  await guarded('closeLive key', () => keyValueStore().removeItem(DIGITAL_HUMAN_URL_KEY));
+  Toast.show('下播成功');
+  await guarded('closeLive callback', () => done?.());
+}
+
+/** sends the close again after a pause of 1 s, doubling up to 10 s, until it is answered */
+function closeAgainLater(): void {
+  const wait = closeRetryMs;
+  closeRetryMs = Math.min(closeRetryMs * 2, RETRY_MAX_MS);
+  const sentIn = epoch;
+  cancelCloseRetry();
+  LOG.info('closeLive failed, sending it again', { in_ms: wait });
+  closeRetryTimer = setTimeout(() => {
+    closeRetryTimer = undefined;
+    if (sentIn === epoch && LiveCloseing) closeLive();
+  }, wait);
+}
+
+function cancelCloseRetry(): void {
+  if (closeRetryTimer !== undefined) clearTimeout(closeRetryTimer);
+  closeRetryTimer = undefined;
 }
 
 export async function closeLiveAfterReadCScript(callback?: () => void): Promise<void> {
