@@ -865,6 +865,26 @@ describe('a live that never goes silent', () => {
     expect(startedIds().slice(0, 6)).toEqual(['a', 'b', 'c', 'd', 'l', 'a']);
   });
 
+  it.each([
+    { name: 'each clip loading when it comes', decodeAhead: false },
+    { name: 'clips fetched ahead', decodeAhead: true },
+  ])(
+    'one clip with missing audio among good ones ($name): each good clip plays and is reported once, the bad one is reported once',
+    async ({ decodeAhead }) => {
+      player().decodeAhead = decodeAhead;
+      serveLists({ scripts: [clip('a'), clip('b'), clip('bad'), clip('c'), clip('d')] });
+      player().failLoad('/media/clip/cbad.wav?ms=3000');
+      await startLive(svc());
+      await runFor(12_500);
+      expect(startedIds().slice(0, 5)).toEqual(['a', 'b', 'bad', 'c', 'd']);
+      expect(reportedIds().slice(0, 5)).toEqual(['a', 'b', 'bad', 'c', 'd']);
+      const errors = player().history.filter(
+        (e) => e.event === 'state' && (e.payload as { state: string }).state === 'error',
+      );
+      expect(errors.map((e) => (e.payload as { track?: { id?: unknown } }).track?.id)).toEqual(['bad']);
+    },
+  );
+
   it('a list answer that hangs: sound within 20 s', async () => {
     serveLists({ scripts: [clip('a'), clip('b')] });
     svc().scenario.hang('GET', '/app/live_script', { once: true });

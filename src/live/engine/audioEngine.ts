@@ -356,7 +356,8 @@ async function onState(event: PlayerEvents['state']): Promise<void> {
     LOG.error(JSON.stringify(event), 'PlaybackState error');
     // a voice sample has no list to load
     if (noTask(LiveTaskId)) return;
-    const failed = curAudioData;
+    // the track the player names: a failure is never charged to a clip that did not fail
+    const failed: CurrentClip = isRecord(event.track) ? (event.track as CurrentClip) : curAudioData;
     curAudioData = { originIndex: 0 };
     // go on after the clip that failed (after the list clip a reply clip interrupted)
     const after = typeof failed.originIndex === 'number' && !isReply(failed) ? failed.originIndex : lastOriginIndex;

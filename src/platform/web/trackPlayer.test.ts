@@ -181,6 +181,22 @@ describe('the web track player', () => {
     expect(events).toEqual(['changed 0 last undefined', 'loading', 'error']);
   });
 
+  it('a missing clip fetched ahead fails only once it is active, naming itself; the clip before plays out', async () => {
+    vi.stubGlobal('fetch', async (url: string) =>
+      url.includes('/clip/b') ? new Response('nope', { status: 404 }) : new Response(`${url}|2000`),
+    );
+    const failures: unknown[] = [];
+    player.on('state', (e) => e.state === 'error' && failures.push([e.index, e.track?.id]));
+    await player.add([track('a'), track('b'), track('c')]);
+    await player.play();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(failures).toEqual([]);
+    expect(live()).toEqual(['a@0.00']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(failures).toEqual([[1, 'b']]);
+    expect(events).toEqual(['changed 0 last undefined', 'loading', 'playing', 'changed 1 last 0', 'loading', 'error']);
+  });
+
   it('reports a clip that cannot be loaded as a player error', async () => {
     vi.stubGlobal('fetch', async () => new Response('nope', { status: 404 }));
     await player.add([track('a')]);

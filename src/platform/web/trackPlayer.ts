@@ -390,7 +390,12 @@ export class WebTrackPlayer implements TrackPlayer {
             setTimeout(() => token === this.loadToken && attempt(tries + 1), Math.min(2000, 250 * 2 ** tries));
             return;
           }
-          this.setState('error', { code: 'load', message: String((error as Error)?.message ?? error) });
+          // still this activation: the active track is the one that failed
+          this.setState(
+            'error',
+            { code: 'load', message: String((error as Error)?.message ?? error) },
+            this.tracks.active,
+          );
         },
       );
     };
@@ -722,12 +727,14 @@ export class WebTrackPlayer implements TrackPlayer {
     }
   }
 
-  private setState(state: PlayerState, error?: { code: string; message: string }): void {
+  /** `failed`: with an error, the position of the track that failed */
+  private setState(state: PlayerState, error?: { code: string; message: string }, failed?: number): void {
     if (this.state === state && state !== 'error' && state !== 'loading') return;
     this.state = state;
     const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
     if (session) session.playbackState = state === 'playing' ? 'playing' : state === 'paused' ? 'paused' : 'none';
-    this.emit('state', error ? { state, error } : { state });
+    const track = failed === undefined ? undefined : this.tracks.items[failed]?.track;
+    this.emit('state', error ? { state, error, ...(track ? { track, index: failed } : {}) } : { state });
   }
 
   private emit<E extends PlayerEvent>(event: E, payload: PlayerEvents[E]): void {
