@@ -284,17 +284,25 @@ describe('formatResource', () => {
 
 describe('side sounds', () => {
   it.each([
-    { delay: 1000, after: 0 },
-    { delay: 400, after: 0 },
-    { delay: 3000, after: 2000 },
-  ])('a side sound with assist_delay $delay starts $after ms after its clip', async ({ delay, after }) => {
-    serveLists({ scripts: [withSide('a', delay, 5000), clip('b')] });
-    const sounds = watchSounds();
-    await startLive(svc());
-    const clipStart = sentAt('/app/set_cur_audio')[0];
-    await runFor(3000);
-    expect(sounds.map((s) => s.at - clipStart)).toEqual([after]);
-  });
+    { delay: 1000, after: 0, loadMs: 20 },
+    { delay: 400, after: 0, loadMs: 20 },
+    { delay: 3000, after: 2000, loadMs: 20 },
+    { delay: 1000, after: 0, loadMs: 700 },
+  ])(
+    'a side sound with assist_delay $delay starts $after ms after its clip first sounds (the clip loading $loadMs ms)',
+    async ({ delay, after, loadMs }) => {
+      player().loadMs = loadMs;
+      serveLists({ scripts: [withSide('a', delay, 5000), clip('b')] });
+      const sounds = watchSounds();
+      await startLive(svc());
+      await runFor(3000);
+      const sounded = player().history.find(
+        (e) => e.event === 'state' && (e.payload as { state: string }).state === 'playing',
+      )!.at;
+      expect(sounded - sentAt('/app/set_cur_audio')[0]).toBe(loadMs);
+      expect(sounds.map((s) => s.at - sounded)).toEqual([after]);
+    },
+  );
 
   it("continues the queue at the side sound's end, not at the clip's", async () => {
     serveLists({ scripts: [withSide('a', 1000, 3000), withSide('b', 1000, 3000), clip('c'), clip('d')] });
@@ -622,7 +630,7 @@ describe('pending side sounds', () => {
 describe('a side sound that cannot play', () => {
   it.each([
     { name: 'while its clip plays: the clip plays out, then the queue goes on', delay: 1000, nextAt: 3020 },
-    { name: 'after its clip has ended: the queue goes on at once', delay: 5000, nextAt: 4000 },
+    { name: 'after its clip has ended: the queue goes on at once', delay: 5000, nextAt: 4020 },
   ])('$name', async ({ delay, nextAt }) => {
     serveLists({ scripts: [withSide('a', delay, 3000), clip('b')] });
     sim.soundPlayer.failing.add('/media/assist/a.wav');
@@ -733,6 +741,7 @@ describe('a side sound of an earlier start or of a closed live', () => {
   ])('$name posts its events under its own task and does not continue the queue', async ({ act, closes }) => {
     serveLists({ scripts: [withSide('a', 1000, 3000), clip('b'), clip('c', {}, 20_000)] });
     await startLive(svc(), 101);
+    await runFor(50);
     // the sound plays on (it has no set length here)
     expect(sim.soundPlayer.active).toHaveLength(1);
     await act();
@@ -769,7 +778,7 @@ describe('one close at a time', () => {
     const toast = toasts();
     const done = vi.fn();
     closeLive(done);
-    await runFor(10);
+    await runFor(50);
     await meanwhile();
     expect(requests('/app/close_live')).toHaveLength(1);
     closes.release();

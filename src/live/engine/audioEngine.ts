@@ -68,6 +68,9 @@ let retryTimer: ReturnType<typeof setTimeout> | undefined;
 const sideSoundTimers = new Set<ReturnType<typeof setTimeout>>();
 /** counts per-clip steps: a side sound continues the queue only while no other clip has started */
 let clipStarts = 0;
+/** counts the player's track starts ("loading"); the one of the track that sounds ("playing") */
+let trackLoadings = 0;
+let soundingLoading = 0;
 /** stamps every track the engine queues, so that it can be told apart also in a copy */
 let trackKeys = 0;
 /** the close request waiting for its answer; a queue end meanwhile waits with it */
@@ -366,11 +369,16 @@ async function onState(event: PlayerEvents['state']): Promise<void> {
     // the system paused a live: undo it
     if (!noTask(LiveTaskId)) await guarded('resume after pause', () => trackPlayer().play());
   } else if (event.state === 'loading') {
+    trackLoadings += 1;
     await guarded('getNextAudio', () => getNextAudio());
   } else if (event.state === 'playing') {
     // a clip plays: the failures before it are over
     failedSincePlay = false;
     retryDelayMs = RETRY_FIRST_MS;
+    soundingLoading = trackLoadings;
+    // the clip sounds now: its side sounds start with it
+    const run = sideSoundRun;
+    if (run?.waiting && run.loading === soundingLoading && runIsCurrent(run)) startSideSounds(run);
   }
 }
 
@@ -411,6 +419,7 @@ async function onProgress(): Promise<void> {
 
 export async function getNextAudio(): Promise<void> {
   if (PlayerType !== 'live') return;
+  const loading = trackLoadings;
   const taskId = LiveTaskId;
   const startedIn = epoch;
   const player = trackPlayer();
@@ -436,9 +445,13 @@ export async function getNextAudio(): Promise<void> {
       continued: false,
       clipEnded: false,
       continueAtClipEnd: false,
+      loading,
+      waiting: sides,
     };
     sideSoundRun = run;
-    for (const side of sides) startSideSound(side, run);
+    // timed from the clip's first sound, not from its load: a side sound that starts early
+    // ends early, and the queue going on at its end would cut the clip
+    if (soundingLoading === loading) startSideSounds(run);
     QueueEndType = 2;
     // the active clip becomes the last of the queue: its own end stops there, and the side
     // sound's end starts position 0, the clip that was next
@@ -493,6 +506,16 @@ interface SideSoundRun {
   clipEnded: boolean;
   /** a side sound failed while the clip played: the clip's own end continues */
   continueAtClipEnd: boolean;
+  /** the player's track start of the clip */
+  loading: number;
+  /** side sounds still to start, once the clip sounds */
+  waiting?: AssistResource[];
+}
+
+function startSideSounds(run: SideSoundRun): void {
+  const sides = run.waiting ?? [];
+  run.waiting = undefined;
+  for (const side of sides) startSideSound(side, run);
 }
 
 /** the run of the clip with side sounds that started last */

@@ -109,6 +109,17 @@ describe('the web track player', () => {
     expect(events.slice(-2)).toEqual(['ended', 'ended 2']);
   });
 
+  it('reports a clip joined on the clock when it sounds, so what starts beside it starts with it', async () => {
+    const reported: number[] = [];
+    player.on('state', (e) => e.state === 'loading' && reported.push(Date.now()));
+    await player.add([track('a', 2000), track('b', 1500), track('c', 1000)]);
+    await player.play();
+    await vi.advanceTimersByTimeAsync(5000);
+    const starts = ctx.sources.filter((s) => s.started && s.buffer).map((s) => s.started!.when * 1000);
+    expect(starts).toEqual([0, 2000, 3500]);
+    expect(reported).toEqual(starts);
+  });
+
   it.each([
     {
       name: 'an insert before the next clip',

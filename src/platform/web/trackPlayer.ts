@@ -428,15 +428,25 @@ export class WebTrackPlayer implements TrackPlayer {
     if (this.endTimer !== null) clearTimeout(this.endTimer);
     const current = this.current;
     if (!current) return;
-    const due = current.endsAt - LEAD_S;
-    const wait = Math.max(0, (due - this.context().currentTime) * 1000);
+    const wait = Math.max(0, (this.endDue(current) - this.context().currentTime) * 1000);
     this.endTimer = setTimeout(() => {
       this.endTimer = null;
       if (this.current !== current) return;
-      // timers run early or late against the audio clock; go by the clock
-      if (this.context().currentTime < due - 0.001) this.armEnd();
+      // timers run early or late against the audio clock; go by the clock (the next clip may
+      // have been scheduled meanwhile, which moves the hand-over to the end itself)
+      if (this.context().currentTime < this.endDue(current) - 0.001) this.armEnd();
       else this.ended();
     }, wait);
+  }
+
+  /**
+   * When the end of `current` is handled: a next clip joined on the clock is handed over when
+   * it sounds, so that its report comes at its first sample (what starts beside it, a side
+   * sound, starts with it); else a little early, so that what follows starts on the last sample.
+   */
+  private endDue(current: Playing): number {
+    const joined = this.scheduled?.source !== undefined && this.scheduled.startsAt === current.endsAt;
+    return joined ? current.endsAt : current.endsAt - LEAD_S;
   }
 
   /** takes what sounds now out of the player's hands (for a bridge), leaving it sounding */
