@@ -219,6 +219,13 @@ function tracksOf(scripts: unknown[]): { play: LiveAudioTrack[]; closing: LiveAu
 export const LIST_TIMEOUT_MS = 15000;
 
 /**
+ * A clip report or event post that hangs gives up after this long (nothing waits for its
+ * answer): held for the client's minute, a few of them take every connection to the service
+ * and the reply polls behind them never go out.
+ */
+export const SIDE_REQUEST_TIMEOUT_MS = 5000;
+
+/**
  * `position`: −2 the first load of a start, −1 after a failure, else the list index of the current
  * clip (a new script version). `after`: continue after the clip of that list index (a player error).
  */
@@ -465,13 +472,16 @@ export async function getNextAudio(): Promise<void> {
     QueueEndType = 1;
   }
 
-  getNextAudioApi({
-    task_id: taskId,
-    current_queue_type: track.queueType,
-    ...(isReply(track) ? {} : { current_index: track.originIndex }),
-    curent_script_id: track.id,
-    app_status: appState().currentState === 'active' ? 'active' : 'background',
-  })
+  getNextAudioApi(
+    {
+      task_id: taskId,
+      current_queue_type: track.queueType,
+      ...(isReply(track) ? {} : { current_index: track.originIndex }),
+      curent_script_id: track.id,
+      app_status: appState().currentState === 'active' ? 'active' : 'background',
+    },
+    SIDE_REQUEST_TIMEOUT_MS,
+  )
     .then(async (reply) => {
       // the answer of an earlier start, or of a queue the closing clips have replaced
       if (startedIn !== epoch) return;
@@ -773,9 +783,12 @@ export function sendApiEvent(events: ApiEvent[], taskId: TaskId = LiveTaskId): v
   if (!Array.isArray(events)) return;
   for (const event of events) {
     if (!isRecord(event)) continue;
-    liveGuardianApi({
-      ins_type: event.resource_type,
-      data: { live_task_id: taskId, resource_id: event.resource_id },
-    }).catch(() => undefined);
+    liveGuardianApi(
+      {
+        ins_type: event.resource_type,
+        data: { live_task_id: taskId, resource_id: event.resource_id },
+      },
+      SIDE_REQUEST_TIMEOUT_MS,
+    ).catch(() => undefined);
   }
 }
