@@ -83,7 +83,7 @@ try {
     const heard = list.filter((ms): ms is number => ms !== undefined);
     return heard.length === 0
       ? `no reply clip heard of ${list.length}`
-      : `${heard.length} of ${list.length} reply clips heard, poll tick → sound median ${median(heard).toFixed(0)} ms, max ${Math.max(...heard).toFixed(0)} ms (goal: ≤ 5000 ms)`;
+      : `${heard.length} of ${list.length} reply clips heard, poll tick → sound median ${median(heard).toFixed(0)} ms, max ${Math.max(...heard).toFixed(0)} ms, ${heard.filter((ms) => ms > 5000).length} over 5 s (goal: none)`;
   };
   await tick(10);
   const longest = (list: Silence[], from: number, to: number) =>

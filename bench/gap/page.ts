@@ -247,6 +247,8 @@ interface Played {
   stoppedAt?: number;
   /** the clip that became active when it stopped */
   then?: string;
+  /** it sounded when a reply clip cut in (the cut-in stops it, by design, at once or once the reply sounds) */
+  cutByReply?: boolean;
 }
 const played: Played[] = [];
 const lastPlayed = (match: (p: Played) => boolean): Played | undefined => {
@@ -340,6 +342,11 @@ async function startLive(task: number, token: string): Promise<{ sampleRate: num
     for (const p of played)
       if (p.then === undefined && p.stoppedAt !== undefined && p.stoppedAt >= now - 0.3)
         p.then = `${String(next.id)}/${next.queueType}`;
+    if ((next.queueType === 4 || next.queueType === 5) && !(prev && (prev.queueType === 4 || prev.queueType === 5))) {
+      for (const p of played)
+        if (p.start <= now && p.start + p.length > now + 0.001 && (p.stoppedAt ?? now) >= now - 0.3)
+          p.cutByReply = true;
+    }
     const key = String(next.id);
     if (next.queueType !== 2) startsById.set(key, (startsById.get(key) ?? 0) + 1);
     if (prev) joins.push({ kind: kindOf(prev, next, e.index), at: liveCtx.currentTime, id: next.id });
@@ -395,7 +402,7 @@ async function livePlayed(): Promise<{
     const ms = (p.length - heard) * 1000;
     if (ms <= 0.0005) continue;
     // a reply clip that cuts in stops the clip it cuts, by design
-    if (p.then?.endsWith('/4') || p.then?.endsWith('/5')) cutByReply += 1;
+    if (p.cutByReply || p.then?.endsWith('/4') || p.then?.endsWith('/5')) cutByReply += 1;
     else short.push({ url: p.url, ms, then: p.then });
   }
   const spans = done
