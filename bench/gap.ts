@@ -30,6 +30,12 @@ type Bench = {
   replyLatency(): Promise<{ ms: number; outputLatencyMs: number } | null>;
   startLive(task: number, token: string): Promise<{ sampleRate: number }>;
   liveJoins(): Promise<{ joins: { kind: string; ms: number; id: unknown }[]; twice: string[]; longestMs: number }>;
+  livePlayed(): Promise<{
+    clips: number;
+    short: { url: string; ms: number; then?: string }[];
+    cutByReply: number;
+    overlaps: number[];
+  }>;
 };
 
 /** the clips at steady levels (hz=0), neighbours apart, so that only a join can be silent */
@@ -40,7 +46,8 @@ function steady(scripts: LiveClip[]): LiveClip[] {
   }));
 }
 
-const service = await startService({ port: 0 });
+// clips on the service's own address, as the app takes them
+const service = await startService({ port: 0, mediaOrigin: 'own' });
 grantToken(service, TOKEN, 1);
 const bench = await openBenchPage('/bench/gap/index.html', 'gapBench', { service, audio: true });
 try {
@@ -106,6 +113,19 @@ try {
     }
     console.log(
       `    longest silence ${result.longestMs.toFixed(1)} ms; script clips started twice: ${result.twice.length ? result.twice.join(', ') : 'none'}`,
+    );
+    const sounded = await runIn<Bench, Awaited<ReturnType<Bench['livePlayed']>>>(page, 'gapBench', (b) =>
+      b.livePlayed(),
+    );
+    const cut = sounded.short.filter((c) => c.ms > 2);
+    const name = (url: string) => /\/media\/\w+\/([^.?]+)/.exec(url)?.[1] ?? url;
+    console.log(
+      `    played length against length, ${sounded.clips} clips (a reply's cut-in apart, ${sounded.cutByReply} of them): ` +
+        `${cut.length} cut by more than 2 ms${cut.length ? ` (${cut.map((c) => `${name(c.url)} −${c.ms.toFixed(1)} ms${c.then ? ` before ${c.then}` : ''}`).join(', ')})` : ''}` +
+        `, ${sounded.short.length - cut.length} short by 2 ms or less (goal: none cut)`,
+    );
+    console.log(
+      `    clips sounding at once: ${sounded.overlaps.length ? `${sounded.overlaps.length}, max ${Math.max(...sounded.overlaps).toFixed(1)} ms` : 'none'} (goal: none)`,
     );
   }
 } finally {

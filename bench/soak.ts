@@ -1,23 +1,26 @@
 // The live under faults, in headless Chromium (opt-in: it takes minutes). The engine plays the
-// local service's live at steady levels while a tap at the output notes every silence; its clip
-// downloads come from the service's own address, as a phone's come from a media host apart from
-// the API. Two phases:
-//   soak: a fifth of the engine's requests hang until the client's time-out, another fifth
-//         fail with HTTP 500 (default 300 s);
+// local service's live at steady levels while a tap at the output notes every silence; its clips
+// come from the addresses the service gives, on its own port as for the app, apart from the API
+// (as a phone's come from a media host). A reply clip is queued every 13 s; its wait is the time
+// from the first reply poll sent after it was queued to its first sound. Two phases:
+//   soak: a fifth of the engine's requests hang (never answered in time), another fifth fail
+//         with HTTP 500 (default 300 s; SOAK_HANG=…, SOAK_FAIL=… set the shares);
 //   outage: the local service is stopped for 60 s in the middle of the live, then started again
 //         on its port with its memory.
-// Prints the longest silence, the sound during the outage and its return after it, the clips
-// started twice and the page's uncaught errors; never fails on them.
+// Prints the longest silence, the reply clips' waits, the sound during the outage and its return
+// after it, the clips started twice and the page's uncaught errors; never fails on them.
 //   npx tsx bench/soak.ts        (SOAK_SECONDS=…, OUTAGE_SECONDS=…; 0 leaves a phase out)
 import { grantToken } from '../dev/service/routes/auth.ts';
 import { liveAudioRoutes, liveOf, liveState, queueReplyClip, type LiveClip } from '../dev/service/routes/live.ts';
 import { startService, type Handler, type Service } from '../dev/service/server.ts';
-import { openBenchPage, runIn } from './browser.ts';
+import { median, openBenchPage, runIn } from './browser.ts';
 
 const TASK = 779;
 const TOKEN = 'bench-soak-token';
 const SOAK_SECONDS = Number(process.env.SOAK_SECONDS ?? 300);
 const OUTAGE_SECONDS = Number(process.env.OUTAGE_SECONDS ?? 60);
+const HANG = Number(process.env.SOAK_HANG ?? 0.2);
+const FAIL = Number(process.env.SOAK_FAIL ?? 0.2);
 const LEVELS = [0.2, 0.35, 0.5, 0.65];
 const ENGINE_PATHS: [string, string][] = [
   ['GET', '/app/live_script'],
@@ -33,12 +36,14 @@ type Bench = {
   liveJoins(): Promise<{ joins: { kind: string; ms: number }[]; twice: string[]; longestMs: number }>;
   clock(): Promise<number>;
   liveSilences(): Promise<Silence[]>;
+  replyWaits(queued: { url: string; at: number }[]): Promise<{ url: string; ms?: number }[]>;
 };
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-let service: Service = await startService({ port: 0 });
-const media = (path: string, level: number) => `${service.url}${path}&hz=0&amp=${level}`;
+// the clips on the service's own address, as the app's service gives them
+let service: Service = await startService({ port: 0, mediaOrigin: 'own' });
+const media = (path: string, level: number) => `${path}&hz=0&amp=${level}`;
 grantToken(service, TOKEN, 1);
 liveState(service).script = { clips: 40, loops: 3, closing: 1 };
 const live = liveOf(service, TASK);
@@ -62,12 +67,23 @@ try {
   const run = <T>(fn: (b: Bench, a: any) => Promise<T>, arg?: unknown) => runIn<Bench, T>(page, 'gapBench', fn, arg);
   await run((b, a) => b.startLive(a.task, a.token), { task: TASK, token: TOKEN });
   let replies = 0;
+  const queued: { url: string; at: number }[] = [];
   const tick = async (seconds: number) => {
     for (let s = 0; s < seconds; s++) {
       await sleep(1000);
-      if (++replies % 13 === 0)
-        queueReplyClip(service, TASK, { audio: media(`/media/clip/soak-reply-${replies}.wav?ms=1500`, 0.8) });
+      if (++replies % 13 === 0) {
+        const url = `/media/clip/soak-reply-${replies}.wav?ms=1500`;
+        queueReplyClip(service, TASK, { audio: media(url, 0.8) });
+        queued.push({ url, at: Date.now() });
+      }
     }
+  };
+  const waits = async (from: number) => {
+    const list = (await run((b, a) => b.replyWaits(a), queued.slice(from))).map((w) => w.ms);
+    const heard = list.filter((ms): ms is number => ms !== undefined);
+    return heard.length === 0
+      ? `no reply clip heard of ${list.length}`
+      : `${heard.length} of ${list.length} reply clips heard, poll tick → sound median ${median(heard).toFixed(0)} ms, max ${Math.max(...heard).toFixed(0)} ms, ${heard.filter((ms) => ms > 5000).length} over 5 s (goal: none)`;
   };
   await tick(10);
   const longest = (list: Silence[], from: number, to: number) =>
@@ -86,12 +102,12 @@ try {
     for (const [method, path] of ENGINE_PATHS) {
       const faulty: Handler = (req, svc) => {
         const r = Math.random();
-        if (r < 0.2) {
+        if (r < HANG) {
           hung += 1;
-          // past the client's 60 s time-out, then whatever it would have said
-          return new Promise((resolve) => setTimeout(() => resolve(routes[path](req, svc)), 61_000));
+          // past the client's 60 s time-out; a service that hangs delivers nothing
+          return new Promise((resolve) => setTimeout(() => resolve({ status: 504, body: '' }), 61_000));
         }
-        if (r < 0.4) {
+        if (r < HANG + FAIL) {
           failed += 1;
           return { status: 500, json: { code: 500, msg: '服务器错误' } };
         }
@@ -101,17 +117,22 @@ try {
       service.scenario.override(method, path, faulty);
     }
     const from = await run((b) => b.clock());
+    const firstReply = queued.length;
     await tick(SOAK_SECONDS);
+    // the last reply clip queued has had its time to be heard
+    await sleep(8000);
     const to = await run((b) => b.clock());
     service.scenario.reset();
     const silences = await run((b) => b.liveSilences());
     const over5 = silences.filter((s) => s.end > from && s.start < to && s.end - s.start > 5);
+    const over1 = silences.filter((s) => s.end > from && s.start < to && s.end - s.start > 1);
     console.log(
-      `soak: ${SOAK_SECONDS} s of a live with a fifth of the engine's ${hung + failed + passed} requests hanging (${hung}) and a fifth failing with 500 (${failed})`,
+      `soak: ${SOAK_SECONDS} s of a live, of the engine's ${hung + failed + passed} requests ${hung} hanging (${HANG * 100} %) and ${failed} failing with 500 (${FAIL * 100} %)`,
     );
     console.log(
-      `  longest silence ${longest(silences, from, to).toFixed(0)} ms; silences over 5 s: ${over5.length} (goal: none)`,
+      `  longest silence ${longest(silences, from, to).toFixed(0)} ms; silences over 1 s: ${over1.length}, over 5 s: ${over5.length} (goal: none over 1 s)`,
     );
+    console.log(`  ${await waits(firstReply)}`);
   }
 
   if (OUTAGE_SECONDS > 0) {
@@ -121,7 +142,7 @@ try {
     const stoppedAt = await run((b) => b.clock());
     await service.close();
     await sleep(OUTAGE_SECONDS * 1000);
-    service = await startService({ port });
+    service = await startService({ port, mediaOrigin: 'own' });
     Object.assign(service.shared, shared);
     const backAt = await run((b) => b.clock());
     await tick(30);

@@ -19,6 +19,10 @@ test('a live opened, heard and closed at once ends on the result page', async ({
 
   // a browser tab is never in split-screen mode: the reminder comes first
   const reports = page.waitForRequest((r) => r.url().includes('/app/set_cur_audio'));
+  // clips come from the service's own port, apart from the page's origin that carries the API
+  const clip = page.waitForResponse(
+    (r) => r.url().includes('/media/clip/') && new URL(r.url()).origin !== new URL(page.url()).origin,
+  );
   await page.getByTestId('start-camera').click();
   await expect(page.getByText('开始播放语音')).toBeVisible();
   await page.getByText('我已知道，仍然继续开播！').click();
@@ -27,6 +31,7 @@ test('a live opened, heard and closed at once ends on the result page', async ({
 
   // the engine plays: every clip it starts is reported, the second one too
   const first = await reports;
+  expect((await clip).status()).toBe(200);
   expect(new URL(first.url()).searchParams.get('task_id')).toBe(String(TASK_ID));
   await page.waitForRequest((r) => r.url().includes('/app/set_cur_audio') && r !== first, { timeout: 20_000 });
   await expect(page.getByText('已播时长')).toBeVisible();

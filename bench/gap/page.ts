@@ -237,8 +237,82 @@ function kindOf(prev: EngineTrack, next: EngineTrack, index: number | undefined)
   return 'plain';
 }
 
+/** every buffer source the track player started: what it was to play and what it played */
+interface Played {
+  url: string;
+  /** audio-clock seconds of its first sample */
+  start: number;
+  /** seconds it was to play (its length less the offset it started at) */
+  length: number;
+  /** audio-clock seconds at which it was stopped, if it was */
+  stoppedAt?: number;
+  /** the clip that became active when it stopped */
+  then?: string;
+  /** it sounded when a reply clip cut in (the cut-in stops it, by design, at once or once the reply sounds) */
+  cutByReply?: boolean;
+}
+const played: Played[] = [];
+const lastPlayed = (match: (p: Played) => boolean): Played | undefined => {
+  for (let i = played.length - 1; i >= 0; i--) if (match(played[i])) return played[i];
+  return undefined;
+};
+/** page clock (ms since the epoch) of every reply poll sent, and of every reply clip's first sound */
+const pollsSent: number[] = [];
+const repliesHeard = new Map<string, number>();
+
+/** notes every source of `ctx` (the track player's clips) as it starts and stops */
+function watchSources(ctx: AudioContext): void {
+  const make = ctx.createBufferSource.bind(ctx);
+  ctx.createBufferSource = () => {
+    const source = make();
+    const start = source.start.bind(source);
+    const stop = source.stop.bind(source);
+    let entry: Played | undefined;
+    source.start = (when = 0, offset = 0, duration?: number) => {
+      const buffer = source.buffer;
+      if (buffer) {
+        entry = {
+          url: (buffer as AudioBuffer & { url?: string }).url ?? '',
+          start: Math.max(when, ctx.currentTime),
+          length: duration ?? buffer.duration - offset,
+        };
+        played.push(entry);
+      }
+      start(when, offset, duration);
+    };
+    source.stop = (when?: number) => {
+      if (entry && entry.stoppedAt === undefined) entry.stoppedAt = Math.max(when ?? ctx.currentTime, ctx.currentTime);
+      stop(when);
+    };
+    return source;
+  };
+  // the address of each decoded clip, so that a source can name it
+  const decode = ctx.decodeAudioData.bind(ctx);
+  const realFetch = window.fetch.bind(window);
+  const urlOf = new WeakMap<ArrayBuffer, string>();
+  window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    if (url.includes('/app/get_event_audio')) pollsSent.push(Date.now());
+    const res = await realFetch(input, init);
+    if (!url.includes('/media/')) return res;
+    const bytes = await res.arrayBuffer();
+    urlOf.set(bytes, url);
+    const copy = new Response(bytes, { status: res.status, statusText: res.statusText, headers: res.headers });
+    // the same bytes, so that their decoding can name the address
+    copy.arrayBuffer = async () => bytes;
+    return copy;
+  };
+  ctx.decodeAudioData = async (bytes: ArrayBuffer) => {
+    const url = urlOf.get(bytes);
+    const buffer = await decode(bytes);
+    if (url) Object.assign(buffer, { url });
+    return buffer;
+  };
+}
+
 async function startLive(task: number, token: string): Promise<{ sampleRate: number }> {
   liveCtx = new AudioContext();
+  watchSources(liveCtx);
   await liveCtx.audioWorklet.addModule(URL.createObjectURL(new Blob([silenceSource], { type: 'text/javascript' })));
   const tapNode = new AudioWorkletNode(liveCtx, 'silence-tap');
   tapNode.connect(liveCtx.destination);
@@ -251,9 +325,29 @@ async function startLive(task: number, token: string): Promise<{ sampleRate: num
   installHost({ trackPlayer: livePlayer });
   livePlayer.registerPlaybackService(() => playbackService);
   let prev: EngineTrack | null = null;
+  livePlayer.on('state', (e) => {
+    if (e.state !== 'playing') return;
+    // the reply clip that sounds now, at its first sample on the page clock
+    void livePlayer.getActiveTrackIndex().then(async (i) => {
+      const track = i === undefined ? undefined : ((await livePlayer.getTrack(i)) as EngineTrack | undefined);
+      if (!track || (track.queueType !== 4 && track.queueType !== 5)) return;
+      const url = String((track as { url?: unknown }).url);
+      const startsIn = Math.max(0, (lastPlayed((p) => p.url === url)?.start ?? 0) - liveCtx.currentTime);
+      if (!repliesHeard.has(url)) repliesHeard.set(url, Date.now() + startsIn * 1000);
+    });
+  });
   livePlayer.on('activeTrackChanged', (e) => {
     const next = e.track as EngineTrack | undefined;
     if (!next) return;
+    const now = liveCtx.currentTime;
+    for (const p of played)
+      if (p.then === undefined && p.stoppedAt !== undefined && p.stoppedAt >= now - 0.3)
+        p.then = `${String(next.id)}/${next.queueType}`;
+    if ((next.queueType === 4 || next.queueType === 5) && !(prev && (prev.queueType === 4 || prev.queueType === 5))) {
+      for (const p of played)
+        if (p.start <= now && p.start + p.length > now + 0.001 && (p.stoppedAt ?? now) >= now - 0.3)
+          p.cutByReply = true;
+    }
     const key = String(next.id);
     if (next.queueType !== 2) startsById.set(key, (startsById.get(key) ?? 0) + 1);
     if (prev) joins.push({ kind: kindOf(prev, next, e.index), at: liveCtx.currentTime, id: next.id });
@@ -289,6 +383,50 @@ async function liveJoins(): Promise<{
   return { joins: out, twice, longestMs };
 }
 
+/**
+ * Each clip's played length against its length (ms short; a reply's cut-in apart), and the
+ * overlaps of clips that sounded at once, in ms, from the player's own sources.
+ */
+async function livePlayed(): Promise<{
+  clips: number;
+  short: { url: string; ms: number; then?: string }[];
+  cutByReply: number;
+  overlaps: number[];
+}> {
+  const now = liveCtx.currentTime;
+  // a source stopped before its start (a join planned anew) never sounded
+  const done = played.filter((p) => (p.stoppedAt ?? p.start + p.length) < now && (p.stoppedAt ?? Infinity) > p.start);
+  const short: { url: string; ms: number; then?: string }[] = [];
+  let cutByReply = 0;
+  for (const p of done) {
+    const heard = Math.max(0, Math.min(p.stoppedAt ?? Infinity, p.start + p.length) - p.start);
+    const ms = (p.length - heard) * 1000;
+    if (ms <= 0.0005) continue;
+    // a reply clip that cuts in stops the clip it cuts, by design
+    if (p.cutByReply || p.then?.endsWith('/4') || p.then?.endsWith('/5')) cutByReply += 1;
+    else short.push({ url: p.url, ms, then: p.then });
+  }
+  const spans = done
+    .map((p) => ({ from: p.start, to: Math.min(p.stoppedAt ?? Infinity, p.start + p.length) }))
+    .filter((s) => s.to > s.from)
+    .sort((a, b) => a.from - b.from);
+  const overlaps: number[] = [];
+  for (let i = 1; i < spans.length; i++) {
+    const o = (Math.min(spans[i - 1].to, spans[i].to) - spans[i].from) * 1000;
+    if (o > 0.0005) overlaps.push(o);
+  }
+  return { clips: done.length, short, cutByReply, overlaps };
+}
+
+/** for each reply clip queued at `at` (page clock ms): the ms from the first poll after it to its first sound */
+async function replyWaits(queued: { url: string; at: number }[]): Promise<{ url: string; ms?: number }[]> {
+  return queued.map(({ url, at }) => {
+    const heard = [...repliesHeard].find(([u]) => u.includes(url))?.[1];
+    const tick = pollsSent.find((t) => t >= at);
+    return { url, ms: heard !== undefined && tick !== undefined ? heard - tick : undefined };
+  });
+}
+
 /** the audio clock now (seconds) */
 async function clock(): Promise<number> {
   return liveCtx.currentTime;
@@ -307,6 +445,8 @@ Object.assign(window, {
     replyLatency,
     startLive,
     liveJoins,
+    livePlayed,
+    replyWaits,
     clock,
     liveSilences,
     LEVELS,

@@ -178,6 +178,12 @@ export interface ServiceOptions {
   host?: string;
   /** demo behaviour for `npm start` (random reply clips and the like); off in tests */
   demo?: boolean;
+  /**
+   * The clip addresses of replies ("/media/clip/…", "/media/assist/…") are given on this origin,
+   * apart from the API's (as a phone takes its clips from a media host); "own": the service's own
+   * address. Absent: paths on the API's origin, as the tests expect.
+   */
+  mediaOrigin?: string;
 }
 
 /** Per-service memory that the route modules share (sessions, users, tasks …). */

@@ -77,6 +77,22 @@ async function parseRequest(req: http.IncomingMessage): Promise<ServiceRequest> 
   };
 }
 
+const CLIP_PATH = /^\/media\/(clip|assist)\//;
+
+/** the reply with its clip addresses on `origin` */
+function onMediaOrigin(reply: Reply, origin: string | undefined): Reply {
+  if (!origin || reply.json === undefined) return reply;
+  const moved = (value: unknown): unknown => {
+    if (typeof value === 'string') return CLIP_PATH.test(value) ? origin + value : value;
+    if (Array.isArray(value)) return value.map(moved);
+    if (value && typeof value === 'object') {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, moved(v)]));
+    }
+    return value;
+  };
+  return { ...reply, json: moved(reply.json) };
+}
+
 async function sendStream(res: http.ServerResponse, reply: Reply, stream: AsyncIterable<Uint8Array>): Promise<void> {
   res.writeHead(reply.status ?? 200, { 'access-control-allow-origin': '*', ...(reply.headers ?? {}) });
   try {
@@ -115,6 +131,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   const timers = new Set<ReturnType<typeof setTimeout>>();
   // eslint-disable-next-line prefer-const
   let service: Service;
+  // eslint-disable-next-line prefer-const -- set once the port is known
+  let mediaOrigin: string | undefined;
 
   const server = http.createServer(async (req, res) => {
     if (req.method === 'OPTIONS') {
@@ -149,7 +167,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
         send(res, { status: 404, json: { code: 404, msg: `no such endpoint ${parsed.method} ${parsed.path}` } });
         return;
       }
-      await send(res, await handler(parsed, service));
+      await send(res, onMediaOrigin(await handler(parsed, service), mediaOrigin));
     } catch (error) {
       send(res, { status: 500, json: { code: 500, msg: String((error as Error)?.message ?? error) } });
     }
@@ -172,6 +190,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     });
   });
   const port = (server.address() as AddressInfo).port;
+  mediaOrigin = options.mediaOrigin === 'own' ? `http://${options.host ?? '127.0.0.1'}:${port}` : options.mediaOrigin;
   service = {
     url: `http://127.0.0.1:${port}`,
     port,

@@ -41,7 +41,13 @@ export interface PlayerOptions {
 export type PlayerState = 'none' | 'loading' | 'ready' | 'playing' | 'paused' | 'stopped' | 'ended' | 'error';
 
 export interface PlayerEvents {
-  state: { state: PlayerState; error?: { code: string; message: string } };
+  state: {
+    state: PlayerState;
+    error?: { code: string; message: string };
+    /** with "error": the track that failed and its position (a track fetched ahead fails only once active) */
+    track?: Track;
+    index?: number;
+  };
   /** the active position moved; `lastTrack` is absent when the previous one never started or was removed */
   activeTrackChanged: {
     index?: number;

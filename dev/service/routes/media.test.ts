@@ -1,6 +1,7 @@
 import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type Service } from '../server.ts';
+import { grantToken } from './auth.ts';
 import { clipFor, clipNames, drawPicture, pictureUrl, readClip, videoUrl } from '../media/index.ts';
 
 let service: Service;
@@ -36,5 +37,25 @@ describe('drawn pictures and recorded clips', () => {
     expect((await fetch(`${service.url}/media/video/..%2Fclips.ts.mp4`)).status).toBe(404);
     expect((await fetch(`${service.url}/media/video/lobby.webm`)).status).toBe(404);
     expect(clipNames()).toContain(clipFor(12345));
+  });
+});
+
+describe('clip addresses on an origin of their own', () => {
+  it("gives a live's clips on the service's own address, served to another origin", async () => {
+    const own = await startService({ mediaOrigin: 'own' });
+    try {
+      grantToken(own, 'media-origin-token', 1);
+      const reply = await (await fetch(`${own.url}/app/live_script?task_id=101&token=media-origin-token`)).json();
+      const audio: string[] = reply.data.scripts.map((c: { audio?: string }) => c.audio).filter(Boolean);
+      expect(audio.length).toBeGreaterThan(0);
+      for (const url of audio) expect(url.startsWith(`${own.url}/media/clip/`)).toBe(true);
+      const clip = await fetch(audio[0], { headers: { Origin: 'http://127.0.0.1:5173' } });
+      expect(clip.status).toBe(200);
+      expect(clip.headers.get('access-control-allow-origin')).toBe('*');
+      // pictures stay on the API's origin (a canvas draws them)
+      expect(JSON.stringify(reply)).not.toMatch(/"http[^"]*\/media\/(picture|video)\//);
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -8,7 +8,11 @@ import type { TaskId } from './types';
 // anything: the poller then closes for good; every other failure waits for the next tick.
 // One poll at a time: a tick while the last one is unanswered (or its clip still being spliced
 // in) sends nothing, so a slow service is not asked again and again, and the clips keep their
-// order.
+// order. A poll gives up after a few seconds, so that one hung request does not hold the
+// replies behind it back for the client's whole minute.
+
+/** a poll unanswered after this long is given up; the next tick polls again */
+export const POLL_TIMEOUT_MS = 3000;
 
 export interface AudioUtilsOptions {
   initMsg: { task_id: TaskId };
@@ -44,7 +48,7 @@ export class AudioUtils {
     }
     this.polling = true;
     const sentIn = this.epoch();
-    getEventAudioApi({ task_id: this.initMsg.task_id })
+    getEventAudioApi({ task_id: this.initMsg.task_id }, POLL_TIMEOUT_MS)
       .then(
         async (reply) => {
           if (sentIn !== this.epoch()) return;

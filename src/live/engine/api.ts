@@ -15,27 +15,35 @@ export function getAllAudioApi(
   return fetchToken({ url: '/app/live_script', method: 'get', data, isReject: true, timeout });
 }
 
-export function getNextAudioApi(data: {
-  task_id: TaskId;
-  current_queue_type: number | undefined;
-  current_index?: number;
-  curent_script_id: number | string | undefined;
-  app_status: 'active' | 'background';
-}): Promise<ApiResponse<{ flag_id?: unknown }>> {
-  return fetchLiveAudioToken({ url: '/app/set_cur_audio', method: 'get', data });
+export function getNextAudioApi(
+  data: {
+    task_id: TaskId;
+    current_queue_type: number | undefined;
+    current_index?: number;
+    curent_script_id: number | string | undefined;
+    app_status: 'active' | 'background';
+  },
+  timeout?: number,
+): Promise<ApiResponse<{ flag_id?: unknown }>> {
+  return fetchLiveAudioToken({ url: '/app/set_cur_audio', method: 'get', data, timeout });
 }
 
-export function getEventAudioApi(data: {
-  task_id: TaskId;
-}): Promise<ApiResponse<{ have_msg?: number | string; msg?: LiveScriptClip }>> {
-  return fetchLiveAudioToken({ url: '/app/get_event_audio', method: 'get', data });
+/** `timeout`: ms before the poll gives up (the client's 60000 when absent) */
+export function getEventAudioApi(
+  data: { task_id: TaskId },
+  timeout?: number,
+): Promise<ApiResponse<{ have_msg?: number | string; msg?: LiveScriptClip }>> {
+  return fetchLiveAudioToken({ url: '/app/get_event_audio', method: 'get', data, timeout });
 }
 
-export function liveGuardianApi(data: {
-  ins_type: string;
-  data: { live_task_id: TaskId; resource_id: number | string };
-}): Promise<ApiResponse> {
-  return fetchToken({ url: '/app/guardian', method: 'post', data });
+export function liveGuardianApi(
+  data: {
+    ins_type: string;
+    data: { live_task_id: TaskId; resource_id: number | string };
+  },
+  timeout?: number,
+): Promise<ApiResponse> {
+  return fetchToken({ url: '/app/guardian', method: 'post', data, timeout });
 }
 
 /** with `isReject` a failure comes back (the engine sends the close again); else it never answers */

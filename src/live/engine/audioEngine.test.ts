@@ -284,17 +284,25 @@ describe('formatResource', () => {
 
 describe('side sounds', () => {
   it.each([
-    { delay: 1000, after: 0 },
-    { delay: 400, after: 0 },
-    { delay: 3000, after: 2000 },
-  ])('a side sound with assist_delay $delay starts $after ms after its clip', async ({ delay, after }) => {
-    serveLists({ scripts: [withSide('a', delay, 5000), clip('b')] });
-    const sounds = watchSounds();
-    await startLive(svc());
-    const clipStart = sentAt('/app/set_cur_audio')[0];
-    await runFor(3000);
-    expect(sounds.map((s) => s.at - clipStart)).toEqual([after]);
-  });
+    { delay: 1000, after: 0, loadMs: 20 },
+    { delay: 400, after: 0, loadMs: 20 },
+    { delay: 3000, after: 2000, loadMs: 20 },
+    { delay: 1000, after: 0, loadMs: 700 },
+  ])(
+    'a side sound with assist_delay $delay starts $after ms after its clip first sounds (the clip loading $loadMs ms)',
+    async ({ delay, after, loadMs }) => {
+      player().loadMs = loadMs;
+      serveLists({ scripts: [withSide('a', delay, 5000), clip('b')] });
+      const sounds = watchSounds();
+      await startLive(svc());
+      await runFor(3000);
+      const sounded = player().history.find(
+        (e) => e.event === 'state' && (e.payload as { state: string }).state === 'playing',
+      )!.at;
+      expect(sounded - sentAt('/app/set_cur_audio')[0]).toBe(loadMs);
+      expect(sounds.map((s) => s.at - sounded)).toEqual([after]);
+    },
+  );
 
   it("continues the queue at the side sound's end, not at the clip's", async () => {
     serveLists({ scripts: [withSide('a', 1000, 3000), withSide('b', 1000, 3000), clip('c'), clip('d')] });
@@ -448,6 +456,40 @@ describe('closing', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { name: 'a failure, then an answer', answers: [fail(500, '关播失败')], closes: 2, gaps: [1000] },
+    {
+      name: 'three failures, then an answer',
+      answers: Array(3).fill(fail(500, '关播失败')),
+      closes: 4,
+      gaps: [1000, 2000, 4000],
+    },
+    {
+      name: 'the stop code 1004 (the live is closed already)',
+      answers: [fail(1004, '直播已结束')],
+      closes: 1,
+      gaps: [],
+    },
+  ])('after the closing clips, a failed close goes again until answered: $name', async ({ answers, closes, gaps }) => {
+    serveLists({ scripts: [clip('a'), clip('end1', { queue_type: 3 }, 2000)] });
+    for (const answer of [...answers].reverse())
+      svc().scenario.override('GET', '/app/close_live', answer, { once: true });
+    await startLive(svc());
+    const toast = vi.spyOn(Toast, 'show');
+    const done = vi.fn();
+    await closeLiveAfterReadCScript(done);
+    await runFor(2100);
+    expect(startedIds()).toEqual(['a', 'end1']);
+    await runFor(10_000);
+    const at = sentAt('/app/close_live');
+    expect(at).toHaveLength(closes);
+    expect(at.slice(1).map((t, i) => t - at[i])).toEqual(gaps);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls.filter(([text]) => text === '下播成功')).toHaveLength(1);
+    await runFor(30_000);
+    expect(requests('/app/close_live')).toHaveLength(closes);
+  });
+
   it('a new script version reported during the closing clips cuts none of them', async () => {
     serveLists({ scripts: [clip('a'), clip('end1', { queue_type: 3 }), clip('end2', { queue_type: 3 })] });
     await startLive(svc());
@@ -588,7 +630,7 @@ describe('pending side sounds', () => {
 describe('a side sound that cannot play', () => {
   it.each([
     { name: 'while its clip plays: the clip plays out, then the queue goes on', delay: 1000, nextAt: 3020 },
-    { name: 'after its clip has ended: the queue goes on at once', delay: 5000, nextAt: 4000 },
+    { name: 'after its clip has ended: the queue goes on at once', delay: 5000, nextAt: 4020 },
   ])('$name', async ({ delay, nextAt }) => {
     serveLists({ scripts: [withSide('a', delay, 3000), clip('b')] });
     sim.soundPlayer.failing.add('/media/assist/a.wav');
@@ -699,6 +741,7 @@ describe('a side sound of an earlier start or of a closed live', () => {
   ])('$name posts its events under its own task and does not continue the queue', async ({ act, closes }) => {
     serveLists({ scripts: [withSide('a', 1000, 3000), clip('b'), clip('c', {}, 20_000)] });
     await startLive(svc(), 101);
+    await runFor(50);
     // the sound plays on (it has no set length here)
     expect(sim.soundPlayer.active).toHaveLength(1);
     await act();
@@ -735,7 +778,7 @@ describe('one close at a time', () => {
     const toast = toasts();
     const done = vi.fn();
     closeLive(done);
-    await runFor(10);
+    await runFor(50);
     await meanwhile();
     expect(requests('/app/close_live')).toHaveLength(1);
     closes.release();
@@ -748,7 +791,7 @@ describe('one close at a time', () => {
     expect(player().queue).toEqual([]);
   });
 
-  it('a close that fails while a queue end waits is sent once more, then toasts and calls back once', async () => {
+  it('a close that fails while a queue end waits is sent once more a second later, then toasts and calls back once', async () => {
     serveLists({ scripts: [clip('a', {}, 1000), clip('b', {}, 1000)] });
     await startLive(svc());
     const closes = hold('GET', '/app/close_live');
@@ -757,7 +800,10 @@ describe('one close at a time', () => {
     closeLive(done);
     await runFor(3000);
     closes.release(fail(500, '关播失败'));
-    await runFor(100);
+    await runFor(900);
+    expect(requests('/app/close_live')).toHaveLength(1);
+    await runFor(200);
+    expect(requests('/app/close_live')).toHaveLength(2);
     closes.release();
     await runFor(3000);
     expect(requests('/app/close_live')).toHaveLength(2);
@@ -828,6 +874,26 @@ describe('a live that never goes silent', () => {
     expect(startedIds().slice(0, 6)).toEqual(['a', 'b', 'c', 'd', 'l', 'a']);
   });
 
+  it.each([
+    { name: 'each clip loading when it comes', decodeAhead: false },
+    { name: 'clips fetched ahead', decodeAhead: true },
+  ])(
+    'one clip with missing audio among good ones ($name): each good clip plays and is reported once, the bad one is reported once',
+    async ({ decodeAhead }) => {
+      player().decodeAhead = decodeAhead;
+      serveLists({ scripts: [clip('a'), clip('b'), clip('bad'), clip('c'), clip('d')] });
+      player().failLoad('/media/clip/cbad.wav?ms=3000');
+      await startLive(svc());
+      await runFor(12_500);
+      expect(startedIds().slice(0, 5)).toEqual(['a', 'b', 'bad', 'c', 'd']);
+      expect(reportedIds().slice(0, 5)).toEqual(['a', 'b', 'bad', 'c', 'd']);
+      const errors = player().history.filter(
+        (e) => e.event === 'state' && (e.payload as { state: string }).state === 'error',
+      );
+      expect(errors.map((e) => (e.payload as { track?: { id?: unknown } }).track?.id)).toEqual(['bad']);
+    },
+  );
+
   it('a list answer that hangs: sound within 20 s', async () => {
     serveLists({ scripts: [clip('a'), clip('b')] });
     svc().scenario.hang('GET', '/app/live_script', { once: true });
@@ -838,14 +904,22 @@ describe('a live that never goes silent', () => {
     expect(startedIds()[0]).toBe('a');
   });
 
-  it('a poll that hangs: no second poll until it ends', async () => {
-    serveLists({ scripts: [clip('l', { queue_type: 2 }, 5000)] });
+  it('a poll that hangs: no second poll while it is under way, a reply queued behind it heard within 5 s', async () => {
+    serveLists({ scripts: [clip('l', { queue_type: 2 }, 10_000)] });
     svc().scenario.hang('GET', '/app/get_event_audio', { once: true });
     await startLive(svc());
-    await runFor(55_000);
+    await runFor(1500);
     expect(requests('/app/get_event_audio')).toHaveLength(1);
-    // the client gives up on it after a minute; the next tick polls again
-    await runFor(10_000);
-    expect(requests('/app/get_event_audio').length).toBeGreaterThan(3);
+    const hungAt = sentAt('/app/get_event_audio')[0];
+    queueReplyClip(svc(), 101, { script_id: 905, audio: '/media/clip/r905.wav?ms=1000' });
+    await runFor(1500);
+    // still under way: no second poll
+    expect(requests('/app/get_event_audio')).toHaveLength(1);
+    await runFor(3000);
+    expect(startedIds()).toContain(905);
+    const heardAt = player().history.find(
+      (e) => e.event === 'activeTrackChanged' && (e.payload as { track?: { id?: unknown } }).track?.id === 905,
+    )!.at;
+    expect(heardAt - hungAt).toBeLessThanOrEqual(5000);
   });
 });

@@ -68,10 +68,17 @@ let retryTimer: ReturnType<typeof setTimeout> | undefined;
 const sideSoundTimers = new Set<ReturnType<typeof setTimeout>>();
 /** counts per-clip steps: a side sound continues the queue only while no other clip has started */
 let clipStarts = 0;
+/** counts the player's track starts ("loading"); the one of the track that sounds ("playing") */
+let trackLoadings = 0;
+let soundingLoading = 0;
 /** stamps every track the engine queues, so that it can be told apart also in a copy */
 let trackKeys = 0;
 /** the close request waiting for its answer; a queue end meanwhile waits with it */
 let closeInFlight: { epoch: number; queueEndWaiting: boolean } | undefined;
+/** the queue ended while closing: no later queue end will send a failed close again */
+let queueEndedClosing = false;
+let closeRetryMs = RETRY_FIRST_MS;
+let closeRetryTimer: ReturnType<typeof setTimeout> | undefined;
 /** the list index of the last list clip that started (a reply clip has none of its own) */
 let lastOriginIndex: number | undefined;
 
@@ -104,6 +111,9 @@ function newEpoch(): void {
   epoch += 1;
   dropSideSounds();
   cancelRetry();
+  cancelCloseRetry();
+  queueEndedClosing = false;
+  closeRetryMs = RETRY_FIRST_MS;
 }
 
 const keyOf = (track: unknown): unknown => (isRecord(track) ? track.key : undefined);
@@ -207,6 +217,13 @@ function tracksOf(scripts: unknown[]): { play: LiveAudioTrack[]; closing: LiveAu
 
 /** the list request gives up after this long, so one hung answer does not keep a live silent */
 export const LIST_TIMEOUT_MS = 15000;
+
+/**
+ * A clip report or event post that hangs gives up after this long (nothing waits for its
+ * answer): held for the client's minute, a few of them take every connection to the service
+ * and the reply polls behind them never go out.
+ */
+export const SIDE_REQUEST_TIMEOUT_MS = 5000;
 
 /**
  * `position`: −2 the first load of a start, −1 after a failure, else the list index of the current
@@ -349,7 +366,8 @@ async function onState(event: PlayerEvents['state']): Promise<void> {
     LOG.error(JSON.stringify(event), 'PlaybackState error');
     // a voice sample has no list to load
     if (noTask(LiveTaskId)) return;
-    const failed = curAudioData;
+    // the track the player names: a failure is never charged to a clip that did not fail
+    const failed: CurrentClip = isRecord(event.track) ? (event.track as CurrentClip) : curAudioData;
     curAudioData = { originIndex: 0 };
     // go on after the clip that failed (after the list clip a reply clip interrupted)
     const after = typeof failed.originIndex === 'number' && !isReply(failed) ? failed.originIndex : lastOriginIndex;
@@ -358,11 +376,16 @@ async function onState(event: PlayerEvents['state']): Promise<void> {
     // the system paused a live: undo it
     if (!noTask(LiveTaskId)) await guarded('resume after pause', () => trackPlayer().play());
   } else if (event.state === 'loading') {
+    trackLoadings += 1;
     await guarded('getNextAudio', () => getNextAudio());
   } else if (event.state === 'playing') {
     // a clip plays: the failures before it are over
     failedSincePlay = false;
     retryDelayMs = RETRY_FIRST_MS;
+    soundingLoading = trackLoadings;
+    // the clip sounds now: its side sounds start with it
+    const run = sideSoundRun;
+    if (run?.waiting && run.loading === soundingLoading && runIsCurrent(run)) startSideSounds(run);
   }
 }
 
@@ -403,6 +426,7 @@ async function onProgress(): Promise<void> {
 
 export async function getNextAudio(): Promise<void> {
   if (PlayerType !== 'live') return;
+  const loading = trackLoadings;
   const taskId = LiveTaskId;
   const startedIn = epoch;
   const player = trackPlayer();
@@ -428,9 +452,13 @@ export async function getNextAudio(): Promise<void> {
       continued: false,
       clipEnded: false,
       continueAtClipEnd: false,
+      loading,
+      waiting: sides,
     };
     sideSoundRun = run;
-    for (const side of sides) startSideSound(side, run);
+    // timed from the clip's first sound, not from its load: a side sound that starts early
+    // ends early, and the queue going on at its end would cut the clip
+    if (soundingLoading === loading) startSideSounds(run);
     QueueEndType = 2;
     // the active clip becomes the last of the queue: its own end stops there, and the side
     // sound's end starts position 0, the clip that was next
@@ -444,13 +472,16 @@ export async function getNextAudio(): Promise<void> {
     QueueEndType = 1;
   }
 
-  getNextAudioApi({
-    task_id: taskId,
-    current_queue_type: track.queueType,
-    ...(isReply(track) ? {} : { current_index: track.originIndex }),
-    curent_script_id: track.id,
-    app_status: appState().currentState === 'active' ? 'active' : 'background',
-  })
+  getNextAudioApi(
+    {
+      task_id: taskId,
+      current_queue_type: track.queueType,
+      ...(isReply(track) ? {} : { current_index: track.originIndex }),
+      curent_script_id: track.id,
+      app_status: appState().currentState === 'active' ? 'active' : 'background',
+    },
+    SIDE_REQUEST_TIMEOUT_MS,
+  )
     .then(async (reply) => {
       // the answer of an earlier start, or of a queue the closing clips have replaced
       if (startedIn !== epoch) return;
@@ -485,6 +516,16 @@ interface SideSoundRun {
   clipEnded: boolean;
   /** a side sound failed while the clip played: the clip's own end continues */
   continueAtClipEnd: boolean;
+  /** the player's track start of the clip */
+  loading: number;
+  /** side sounds still to start, once the clip sounds */
+  waiting?: AssistResource[];
+}
+
+function startSideSounds(run: SideSoundRun): void {
+  const sides = run.waiting ?? [];
+  run.waiting = undefined;
+  for (const side of sides) startSideSound(side, run);
 }
 
 /** the run of the clip with side sounds that started last */
@@ -547,6 +588,7 @@ function continueAfterSideSound(run: SideSoundRun): void {
 
 export async function queueEndHandler(): Promise<void> {
   if (LiveCloseing) {
+    queueEndedClosing = true;
     closeLive(LiveCloseCallBack);
     return;
   }
@@ -652,31 +694,58 @@ export function closeLive(callback?: () => void): void {
     LOG.info('closeLive: a close is under way, waiting for its answer');
     return;
   }
+  cancelCloseRetry();
   const request = { epoch, queueEndWaiting: false };
   closeInFlight = request;
   LOG.info('closeLive', { task_id: LiveTaskId });
   liveCloseApi({ task_id: LiveTaskId }, { isReject: true }).then(
-    async () => {
+    () => closed(request),
+    (failure: unknown) => {
       if (closeInFlight !== request) return;
+      // the service has stopped this live's audio already: it is closed
+      if (codeOf(failure) === 1004) {
+        void closed(request);
+        return;
+      }
       closeInFlight = undefined;
-      if (request.epoch !== epoch) return;
-      // the live is closed: nothing started before (a side sound, a report) acts any more
-      newEpoch();
-      const done = LiveCloseCallBack;
-      LiveCloseCallBack = undefined;
-      await guarded('closeLive reset', () => trackPlayer().reset());
-      await guarded('closeLive key', () => keyValueStore().removeItem(DIGITAL_HUMAN_URL_KEY));
-      Toast.show('下播成功');
-      await guarded('closeLive callback', () => done?.());
-    },
-    () => {
-      if (closeInFlight !== request) return;
-      closeInFlight = undefined;
-      // the audio plays on; a queue end that came meanwhile sends the close again now, a later
-      // one when it comes
-      if (request.queueEndWaiting && request.epoch === epoch && LiveCloseing) closeLive();
+      if (request.epoch !== epoch || !LiveCloseing) return;
+      // the audio plays on, and its next queue end sends the close again; once the queue has
+      // ended (the closing clips are over) nothing would, so the close goes again by itself
+      if (request.queueEndWaiting || queueEndedClosing) closeAgainLater();
     },
   );
+}
+
+async function closed(request: { epoch: number }): Promise<void> {
+  if (closeInFlight !== request) return;
+  closeInFlight = undefined;
+  if (request.epoch !== epoch) return;
+  // the live is closed: nothing started before (a side sound, a report) acts any more
+  newEpoch();
+  const done = LiveCloseCallBack;
+  LiveCloseCallBack = undefined;
+  await guarded('closeLive reset', () => trackPlayer().reset());
+  await guarded('closeLive key', () => keyValueStore().removeItem(DIGITAL_HUMAN_URL_KEY));
+  Toast.show('下播成功');
+  await guarded('closeLive callback', () => done?.());
+}
+
+/** sends the close again after a pause of 1 s, doubling up to 10 s, until it is answered */
+function closeAgainLater(): void {
+  const wait = closeRetryMs;
+  closeRetryMs = Math.min(closeRetryMs * 2, RETRY_MAX_MS);
+  const sentIn = epoch;
+  cancelCloseRetry();
+  LOG.info('closeLive failed, sending it again', { in_ms: wait });
+  closeRetryTimer = setTimeout(() => {
+    closeRetryTimer = undefined;
+    if (sentIn === epoch && LiveCloseing) closeLive();
+  }, wait);
+}
+
+function cancelCloseRetry(): void {
+  if (closeRetryTimer !== undefined) clearTimeout(closeRetryTimer);
+  closeRetryTimer = undefined;
 }
 
 export async function closeLiveAfterReadCScript(callback?: () => void): Promise<void> {
@@ -714,9 +783,12 @@ export function sendApiEvent(events: ApiEvent[], taskId: TaskId = LiveTaskId): v
   if (!Array.isArray(events)) return;
   for (const event of events) {
     if (!isRecord(event)) continue;
-    liveGuardianApi({
-      ins_type: event.resource_type,
-      data: { live_task_id: taskId, resource_id: event.resource_id },
-    }).catch(() => undefined);
+    liveGuardianApi(
+      {
+        ins_type: event.resource_type,
+        data: { live_task_id: taskId, resource_id: event.resource_id },
+      },
+      SIDE_REQUEST_TIMEOUT_MS,
+    ).catch(() => undefined);
   }
 }

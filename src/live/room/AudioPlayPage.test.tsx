@@ -601,6 +601,62 @@ describe('one confirmation, one request; one end, one result page', () => {
     expect(stack()).toEqual(['HomePage', 'AudioPlayPage', 'LiveFinishOrInterruptPage']);
   });
 
+  it.each([
+    ['fails', () => scenario().override('GET', '/app/close_live', fail(500, '关播失败'), { once: true })],
+    ['never answers', () => scenario().hang('GET', '/app/close_live', { once: true })],
+  ])(
+    'a close from "是否确认下播？" that %s frees the dialog after a while: "取消" works, a new "确定" sends again',
+    async (_label, fault) => {
+      await openRoom(service.current, { status: 0 });
+      await startCameraLive();
+      await run(3000);
+      fault();
+      sim.hardwareBack.press();
+      await run(10);
+      press('room-confirm-ok');
+      await run(1000);
+      expect(sent('/app/close_live')).toHaveLength(1);
+      // busy: "取消" is ignored while the close may still answer
+      press('room-confirm-cancel');
+      await run(10);
+      expect(screen.getByText('是否确认下播？')).toBeTruthy();
+      await run(CLOSE_RETRY_MS);
+      expect(screen.queryByText('是否确认下播？')).toBeNull();
+      sim.hardwareBack.press();
+      await run(10);
+      press('room-confirm-cancel');
+      await run(10);
+      expect(screen.queryByText('是否确认下播？')).toBeNull();
+      sim.hardwareBack.press();
+      await run(10);
+      press('room-confirm-ok');
+      await run(1000);
+      expect(sent('/app/close_live')).toHaveLength(2);
+      expect(stack()).toEqual(['HomePage', 'AudioPlayPage', 'LiveFinishOrInterruptPage']);
+      expect(kv(DY_LIVE_AUDIO_TASK_ID)).toBeUndefined();
+    },
+  );
+
+  it('"播放下播话术并下播" whose close fails once: "下播中···" until it goes again and is answered, then the key goes', async () => {
+    await openRoom(service.current, { status: 0 });
+    await startCameraLive();
+    await run(3000);
+    scenario().override('GET', '/app/close_live', fail(500, '关播失败'), { once: true });
+    press('room-close');
+    await run(10);
+    press('close-live-script');
+    await run(10);
+    const closingMs = sim.trackPlayer.queue.reduce((sum, t) => sum + sim.trackPlayer.lengthOf(t), 0);
+    await run(closingMs + 500);
+    expect(sent('/app/close_live')).toHaveLength(1);
+    expect(screen.getByText('下播中···')).toBeTruthy();
+    expect(kv(DY_LIVE_AUDIO_TASK_ID)).toBe(String(TASK_ID));
+    await run(1500);
+    expect(sent('/app/close_live')).toHaveLength(2);
+    expect(stack()?.at(-1)).toBe('LiveFinishOrInterruptPage');
+    expect(kv(DY_LIVE_AUDIO_TASK_ID)).toBeUndefined();
+  });
+
   const resultPages = () => stack()?.filter((name) => name === 'LiveFinishOrInterruptPage').length;
 
   it('the service ends the live while the direct close is under way: the late close opens no second result page, even after leaving the first', async () => {

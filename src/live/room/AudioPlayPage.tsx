@@ -18,6 +18,7 @@ import type { RootState } from '../../store';
 import { getLiveInfoApi, liveCloseApi, liveCloseMulticastApi } from '../engine/api';
 import { setupPlayer } from '../engine/audioEngine';
 import { ConfirmModal } from './ConfirmModal';
+import { CloseGuard } from './roomSteps';
 import Content, { CLOSE_RETRY_MS, LiveEndLatch } from './Content';
 import {
   DY_LIVE_AUDIO_TASK_ID,
@@ -46,8 +47,11 @@ export default function AudioPlayPage(props: Props): React.JSX.Element {
 
   const detailRef = useRef<LiveDetail | undefined>(undefined);
   const openedMark = useRef(false);
-  const leaveUnderWay = useRef(false);
-  const leaveRetryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // one confirmation, one request; a failed close never answers, so once it surely would have,
+  // the dialog goes: "取消" works again and a new "确定" sends again
+  const leaveGuard = useRef<CloseGuard | null>(null);
+  leaveGuard.current ??= new CloseGuard(() => setConfirmShown(false));
+  const guard = leaveGuard.current;
   const latch = useRef(new LiveEndLatch()).current;
 
   useEffect(() => {
@@ -59,7 +63,7 @@ export default function AudioPlayPage(props: Props): React.JSX.Element {
       setConfirmShown(false);
       offChange();
       offMemory();
-      if (leaveRetryTimer.current !== undefined) clearTimeout(leaveRetryTimer.current);
+      leaveGuard.current?.stopTimer();
     };
   }, []);
 
@@ -95,6 +99,7 @@ export default function AudioPlayPage(props: Props): React.JSX.Element {
       const kv = keyValueStore();
       await kv.removeItem(DY_LIVE_AUDIO_TASK_ID);
       await kv.removeItem(LIVE_OTT_DIGITAL_HUMAN_URL);
+      guard.stopTimer();
       setConfirmShown(false);
       // the room may have ended this live already (the service ended it meanwhile)
       if (!latch.claim()) return;
@@ -113,14 +118,9 @@ export default function AudioPlayPage(props: Props): React.JSX.Element {
   }
 
   async function leaveStep(): Promise<void> {
-    // one confirmation, one request: a second "确定" while the close is under way sends nothing
-    if (leaveUnderWay.current) return;
-    leaveUnderWay.current = true;
-    // a failed close never answers; once it surely has, "确定" may send again
-    leaveRetryTimer.current = setTimeout(() => {
-      leaveRetryTimer.current = undefined;
-      leaveUnderWay.current = false;
-    }, CLOSE_RETRY_MS);
+    // a second "确定" while the close is under way sends nothing
+    if (guard.underWay) return;
+    guard.hold(CLOSE_RETRY_MS);
     LOG.info('下播：点击返回按钮');
     void UploadLogFile();
     setLoading(false);

@@ -113,7 +113,7 @@ export class SimTrackPlayer implements TrackPlayer {
     if (this.active === undefined) return;
     this.positionMs = this.currentPositionMs();
     this.stopTimers();
-    this.setState('state', 'error', { code: 'playback', message });
+    this.setState('state', 'error', { code: 'playback', message }, this.active);
   }
 
   /** the system pauses playback (an incoming call, another app taking audio focus) */
@@ -352,7 +352,7 @@ export class SimTrackPlayer implements TrackPlayer {
     const failing = this.failing.find((f) => f.left > 0 && f.match(track.url));
     if (failing) {
       failing.left -= 1;
-      this.setState('state', 'error', { code: 'load', message: `cannot load ${track.url}` });
+      this.setState('state', 'error', { code: 'load', message: `cannot load ${track.url}` }, this.active);
       return;
     }
     this.activeLoaded = true;
@@ -419,11 +419,21 @@ export class SimTrackPlayer implements TrackPlayer {
     this.loadTimer = null;
   }
 
-  private setState(_event: 'state', state: PlayerState, error?: { code: string; message: string }): void {
+  /** `failed`: with an error, the position of the track that failed */
+  private setState(
+    _event: 'state',
+    state: PlayerState,
+    error?: { code: string; message: string },
+    failed?: number,
+  ): void {
     // every track that starts loading says so, also one that replaces a track still loading
     if (this.state === state && state !== 'error' && state !== 'loading') return;
     this.state = state;
-    this.emit('state', error ? { state, error } : { state });
+    const track = failed === undefined ? undefined : this.queue[failed];
+    this.emit(
+      'state',
+      error ? { state, error, ...(track ? { track: this.handOut(track), index: failed } : {}) } : { state },
+    );
   }
 
   private emit<E extends PlayerEvent>(event: E, payload: PlayerEvents[E]): void {

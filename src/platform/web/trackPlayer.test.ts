@@ -109,6 +109,17 @@ describe('the web track player', () => {
     expect(events.slice(-2)).toEqual(['ended', 'ended 2']);
   });
 
+  it('reports a clip joined on the clock when it sounds, so what starts beside it starts with it', async () => {
+    const reported: number[] = [];
+    player.on('state', (e) => e.state === 'loading' && reported.push(Date.now()));
+    await player.add([track('a', 2000), track('b', 1500), track('c', 1000)]);
+    await player.play();
+    await vi.advanceTimersByTimeAsync(5000);
+    const starts = ctx.sources.filter((s) => s.started && s.buffer).map((s) => s.started!.when * 1000);
+    expect(starts).toEqual([0, 2000, 3500]);
+    expect(reported).toEqual(starts);
+  });
+
   it.each([
     {
       name: 'an insert before the next clip',
@@ -179,6 +190,22 @@ describe('the web track player', () => {
     await player.play();
     await vi.advanceTimersByTimeAsync(after);
     expect(events).toEqual(['changed 0 last undefined', 'loading', 'error']);
+  });
+
+  it('a missing clip fetched ahead fails only once it is active, naming itself; the clip before plays out', async () => {
+    vi.stubGlobal('fetch', async (url: string) =>
+      url.includes('/clip/b') ? new Response('nope', { status: 404 }) : new Response(`${url}|2000`),
+    );
+    const failures: unknown[] = [];
+    player.on('state', (e) => e.state === 'error' && failures.push([e.index, e.track?.id]));
+    await player.add([track('a'), track('b'), track('c')]);
+    await player.play();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(failures).toEqual([]);
+    expect(live()).toEqual(['a@0.00']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(failures).toEqual([[1, 'b']]);
+    expect(events).toEqual(['changed 0 last undefined', 'loading', 'playing', 'changed 1 last 0', 'loading', 'error']);
   });
 
   it('reports a clip that cannot be loaded as a player error', async () => {

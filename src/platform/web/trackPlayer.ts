@@ -390,7 +390,12 @@ export class WebTrackPlayer implements TrackPlayer {
             setTimeout(() => token === this.loadToken && attempt(tries + 1), Math.min(2000, 250 * 2 ** tries));
             return;
           }
-          this.setState('error', { code: 'load', message: String((error as Error)?.message ?? error) });
+          // still this activation: the active track is the one that failed
+          this.setState(
+            'error',
+            { code: 'load', message: String((error as Error)?.message ?? error) },
+            this.tracks.active,
+          );
         },
       );
     };
@@ -423,15 +428,25 @@ export class WebTrackPlayer implements TrackPlayer {
     if (this.endTimer !== null) clearTimeout(this.endTimer);
     const current = this.current;
     if (!current) return;
-    const due = current.endsAt - LEAD_S;
-    const wait = Math.max(0, (due - this.context().currentTime) * 1000);
+    const wait = Math.max(0, (this.endDue(current) - this.context().currentTime) * 1000);
     this.endTimer = setTimeout(() => {
       this.endTimer = null;
       if (this.current !== current) return;
-      // timers run early or late against the audio clock; go by the clock
-      if (this.context().currentTime < due - 0.001) this.armEnd();
+      // timers run early or late against the audio clock; go by the clock (the next clip may
+      // have been scheduled meanwhile, which moves the hand-over to the end itself)
+      if (this.context().currentTime < this.endDue(current) - 0.001) this.armEnd();
       else this.ended();
     }, wait);
+  }
+
+  /**
+   * When the end of `current` is handled: a next clip joined on the clock is handed over when
+   * it sounds, so that its report comes at its first sample (what starts beside it, a side
+   * sound, starts with it); else a little early, so that what follows starts on the last sample.
+   */
+  private endDue(current: Playing): number {
+    const joined = this.scheduled?.source !== undefined && this.scheduled.startsAt === current.endsAt;
+    return joined ? current.endsAt : current.endsAt - LEAD_S;
   }
 
   /** takes what sounds now out of the player's hands (for a bridge), leaving it sounding */
@@ -722,12 +737,14 @@ export class WebTrackPlayer implements TrackPlayer {
     }
   }
 
-  private setState(state: PlayerState, error?: { code: string; message: string }): void {
+  /** `failed`: with an error, the position of the track that failed */
+  private setState(state: PlayerState, error?: { code: string; message: string }, failed?: number): void {
     if (this.state === state && state !== 'error' && state !== 'loading') return;
     this.state = state;
     const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
     if (session) session.playbackState = state === 'playing' ? 'playing' : state === 'paused' ? 'paused' : 'none';
-    this.emit('state', error ? { state, error } : { state });
+    const track = failed === undefined ? undefined : this.tracks.items[failed]?.track;
+    this.emit('state', error ? { state, error, ...(track ? { track, index: failed } : {}) } : { state });
   }
 
   private emit<E extends PlayerEvent>(event: E, payload: PlayerEvents[E]): void {
