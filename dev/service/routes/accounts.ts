@@ -163,6 +163,12 @@ export function accountsOf(service: Service, userId: number, platformType: strin
   return list.filter((a) => a.platform_type === platformType);
 }
 
+/** An account's stored login as a task record carries it. */
+export const loginOf = (account: DevLiveAccount): { cookies: string; platform_user_id: string } => ({
+  cookies: account.cookies ?? '',
+  platform_user_id: String(account.platform_user_id ?? account.p_uid),
+});
+
 /** The stored login of a bound account, as a task record carries it; undefined when it is not bound. */
 export function accountLogin(
   service: Service,
@@ -171,8 +177,7 @@ export function accountLogin(
   pUid: unknown,
 ): { cookies: string; platform_user_id: string } | undefined {
   const account = accountsOf(service, userId, platformType).find((a) => String(a.p_uid) === String(pUid));
-  if (!account) return undefined;
-  return { cookies: account.cookies ?? '', platform_user_id: String(account.platform_user_id ?? account.p_uid) };
+  return account && loginOf(account);
 }
 
 /** Takes an account off the user's lists; false when it is not bound. */

@@ -1,12 +1,12 @@
 import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
-import { accountsOf } from './accounts.ts';
+import { accountsOf, loginOf } from './accounts.ts';
 import { userOf } from './auth.ts';
 import { liveOf } from './live.ts';
 import { bindRelayTask } from './liveRoom.ts';
 import { merchantName } from './merchants.ts';
 import { addProductTask, devProduct, hotelProducts, productTaskOf, type DevProduct } from './products.ts';
 import { nextTaskSeq, taskLogin } from './schedule.ts';
-import { DEV_ANCHORS } from './setup.ts';
+import { anchorName, DEV_ANCHORS } from './setup.ts';
 
 // The quick start's endpoints: a task created from the live-task record, the running live of a
 // phone, the script generation and a readiness that rises over a few polls, and the products
@@ -101,13 +101,13 @@ export function fastTaskRecord(service: Service, task: FastTask): Record<string,
     platform_merchant_name: merchantId === '' ? '' : merchantName(merchantId),
     merchant_platform_type: text(b.merchant_platform_type),
     anchor_id: num(b.anchor_id),
-    anchor_name: anchor?.nickname.split('-')[0] ?? '',
+    anchor_name: anchorName(anchor),
     anchor_avatar: anchor?.avatar ?? '',
     anchor_bgcolor: anchor?.background ?? '',
     anchor_persona: text(b.anchor_persona),
     has_assist_anchor: num(b.has_assist_anchor, 1),
     assist_anchor_id: num(b.assist_anchor_id),
-    assist_anchor_name: assist?.nickname.split('-')[0] ?? '',
+    assist_anchor_name: anchorName(assist),
     assist_anchor_avatar: assist?.avatar ?? '',
     assist_anchor_bgcolor: assist?.background ?? '',
     live_mode: num(b.live_mode, 1),
@@ -169,8 +169,7 @@ export function registerFastLive(router: Router, service: Service): void {
       account: {
         nickname: account.nickname,
         avatar: account.avatar ?? '',
-        cookies: account.cookies ?? '',
-        platform_user_id: String(account.platform_user_id ?? account.p_uid),
+        ...loginOf(account),
       },
     };
     s.tasks.set(task.task_id, task);

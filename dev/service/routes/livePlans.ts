@@ -11,7 +11,7 @@ import {
   taskRecord,
   type TaskDetail,
 } from './schedule.ts';
-import { DEV_ANCHORS } from './setup.ts';
+import { anchorFields, DEV_ANCHORS } from './setup.ts';
 
 // Weekly plans and batch changes: the clock templates, a plan expanded into tasks, the period
 // list of batch management and its changes of many tasks at once.
@@ -94,13 +94,6 @@ function detailOf(service: Service, userId: number, task: HomeTask): TaskDetail 
 }
 
 /** the anchor fields of a task's detail */
-const anchorFields = (anchor: (typeof DEV_ANCHORS)[number]) => ({
-  anchor_id: anchor.anchor_id,
-  anchor_name: anchor.nickname.split('-')[0],
-  anchor_avatar: anchor.avatar,
-  anchor_bgcolor: anchor.background,
-});
-
 interface PlanRow {
   week: number[];
   start: number;

@@ -4,7 +4,7 @@ import { fastLiveState, fastTaskRecord, lastFastTask } from './fastLive.ts';
 import { userOf } from './auth.ts';
 import { fallThrough } from './products.ts';
 import { lastPlannedTask } from './schedule.ts';
-import { DEV_ANCHORS } from './setup.ts';
+import { anchorFields, DEV_ANCHORS } from './setup.ts';
 
 // The simulcast set-up: the cards of the second platforms, the record of a quick-started task
 // and the first user's previous Xiaohongshu store live (the settings page fills its form from it).
@@ -60,10 +60,7 @@ export function previousRedLive(service: Service, userId: number): Record<string
     p_avatar: account.avatar ?? '',
     cookies: account.cookies ?? '',
     platform_user_id: account.platform_user_id ?? '',
-    anchor_id: anchor.anchor_id,
-    anchor_name: anchor.nickname.split('-')[0],
-    anchor_avatar: anchor.avatar,
-    anchor_bgcolor: anchor.background,
+    ...anchorFields(anchor),
     anchor_persona: '',
     has_assist_anchor: 2,
     assist_anchor_id: 0,

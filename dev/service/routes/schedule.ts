@@ -2,7 +2,7 @@ import { fail, ok, type Router, type Service, type ServiceRequest } from '../htt
 import { accountLogin, accountsOf } from './accounts.ts';
 import { userOf } from './auth.ts';
 import { homeAccounts, homeUserData, LIVE_PLATFORMS, startOfDay, type HomeTask } from './home.ts';
-import { DEV_ANCHORS } from './setup.ts';
+import { anchorFields, DEV_ANCHORS } from './setup.ts';
 
 // Planned live tasks: the day buckets of the calendar and the day list, one task's record, and
 // creating, changing and deleting tasks. The tasks are the home tab's (its "/app/live_task"
@@ -146,10 +146,7 @@ export function taskRecord(service: Service, userId: number, task: HomeTask): Re
     live_category_id: 1,
     p_uname: task.nickname,
     p_avatar: '',
-    anchor_id: anchor.anchor_id,
-    anchor_name: anchor.nickname.split('-')[0],
-    anchor_avatar: anchor.avatar,
-    anchor_bgcolor: anchor.background,
+    ...anchorFields(anchor),
     live_mode: 1,
     has_digital_human: 0,
   };
@@ -207,10 +204,7 @@ function checkBody(service: Service, userId: number, body: Record<string, unknow
       live_category_id: category,
       p_uname: account.nickname,
       p_avatar: account.avatar,
-      anchor_id: anchor.anchor_id,
-      anchor_name: anchor.nickname.split('-')[0],
-      anchor_avatar: anchor.avatar,
-      anchor_bgcolor: anchor.background,
+      ...anchorFields(anchor),
       live_mode: liveMode,
       has_digital_human: 0,
       ...taskLogin(service, userId, platform.platform_type, account.p_uid),

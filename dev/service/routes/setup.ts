@@ -48,6 +48,17 @@ function anchor(
   };
 }
 
+/** the name an anchor goes by in task records: its nickname up to the first "-" */
+export const anchorName = (anchor: DevAnchor | undefined): string => anchor?.nickname.split('-')[0] ?? '';
+
+/** an anchor's fields of a task record */
+export const anchorFields = (anchor: DevAnchor) => ({
+  anchor_id: anchor.anchor_id,
+  anchor_name: anchorName(anchor),
+  anchor_avatar: anchor.avatar,
+  anchor_bgcolor: anchor.background,
+});
+
 /** the development anchors; the newest is both new and hot, and one name has no "-" */
 export const DEV_ANCHORS: readonly DevAnchor[] = Object.freeze([
   anchor(

@@ -10,7 +10,7 @@ export const getWordsApi = (data: Record<string, unknown> = {}) =>
 /** an id as one path segment, whatever it holds */
 const segment = (id: number | string): string => encodeURIComponent(String(id));
 
-/** what the service knows of a product; a failed call never completes */
+/** what the service knows of a product; a failure comes back (the editor shows it) */
 export const getProductInfoApi = (data: { product_id: number | string; task_id?: number | string }) =>
   fetchToken({ url: `/app/product_info/${segment(data.product_id)}`, data: { ...data }, isReject: true });
 

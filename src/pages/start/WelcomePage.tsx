@@ -89,8 +89,6 @@ export async function loadStartRecords(
 /** the first wait before the start-up asks again, doubled after each miss up to the most */
 export const LAUNCH_RETRY_FIRST_MS = 3000;
 export const LAUNCH_RETRY_MOST_MS = 30000;
-/** a start-up request that hangs this long counts as failed, so the next try can go out */
-export const LAUNCH_TIMEOUT_MS = LOAD_TIMEOUT;
 
 export interface LaunchWatch {
   /** false once the screen is gone: no further try */
@@ -123,7 +121,8 @@ export async function doLaunch(navigation: Navigator, store: Dispatcher, watch: 
         loggedOut = true;
         NavigationUtil.resetToLogin(navigation);
       },
-      LAUNCH_TIMEOUT_MS,
+      // a request that hangs counts as failed, so the next try can go out
+      LOAD_TIMEOUT,
     );
     if (loggedOut || !alive()) return;
     if (loaded?.user) {
