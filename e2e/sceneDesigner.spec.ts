@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { offerScenesOnXiaohongshu, quickStartToSceneList, signIn, watchReactRoots } from './helpers.ts';
+import { offerScenesOnXiaohongshu, quickStartToSceneList, shown, signIn, watchReactRoots } from './helpers.ts';
 
 // The scene designer on the real road: from the quick start to the scene list, a new scene
 // edited with a stock picture that is dragged and resized by a real pointer, "返回" storing its
-// snapshot on the card, and after a reload the element where it was left.
+// snapshot on the card, and after a reload the element where it was left. And the usual road to
+// a video scene: the designer that the library's binding opened keeps its place under the library
+// that its own "背景" opens.
 
 const shot = (name: string) => ({ path: `test-results/scene-designer/${name}.png` });
 
@@ -89,5 +91,64 @@ test('scene designer: a stock picture added, moved and resized, the snapshot on 
   expect(again?.y).toBeCloseTo(moved?.y ?? 0, 0);
   expect(again?.width).toBeCloseTo(moved?.width ?? 0, 0);
   expect(again?.height).toBeCloseTo(moved?.height ?? 0, 0);
+  expect(errors).toEqual([]);
+});
+
+test("a video scene: the designer opened by the library's binding opens the library on top, and comes back from it", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await signIn(page, '13800000001');
+  await expect(page.getByTestId('HomePage')).toBeAttached();
+
+  // 快速开播 → 视频+贴片 → 下一步 → "背景" of the scene
+  await page.getByText('快速开播').first().click();
+  await expect(page.getByTestId('fast-account-name')).toHaveText('云栖酒店官方号');
+  await page.getByTestId('fast-tile-3').click();
+  await page.getByTestId('fast-next').click();
+  const list = page.getByText('选择视频贴片场景');
+  await expect(list).toBeVisible();
+  await page
+    .getByTestId(/^ott-card-\d+$/)
+    .first()
+    .click();
+  await page.getByTestId('ott-tool-bg').click();
+
+  // a library chosen, then "确定": the designer opens
+  const title = shown(page, 'source-title-text');
+  await expect(title).toHaveText('酒店实拍');
+  await shown(page, 'source-tile').nth(0).click();
+  await expect(title).toHaveText(/^已选择1项/);
+  await shown(page, 'source-confirm').click();
+  const ask = page.getByTestId('lib-confirm').filter({ visible: true });
+  await ask.getByTestId('lib-confirm-ok').click();
+  const designer = shown(page, 'ott-main-bar');
+  await expect(designer).toBeVisible({ timeout: 15_000 });
+  await page.screenshot(shot('video-designer'));
+
+  // "背景" opens the library (its choice restored); "取消" lands back on the designer
+  await page.getByTestId('tabbar-item-option_7').click();
+  await expect(title).toHaveText(/^已选择1项/, { timeout: 15_000 });
+  await expect(designer).toHaveCount(0);
+  await page.screenshot(shot('library-over-designer'));
+  await shown(page, 'source-cancel').click();
+  await expect(designer).toBeVisible();
+  await expect(list).toBeHidden();
+
+  // again, and this time the library's return with a second video: back on the designer
+  await page.getByTestId('tabbar-item-option_7').click();
+  await expect(title).toHaveText(/^已选择1项/, { timeout: 15_000 });
+  await shown(page, 'source-tile').nth(1).click();
+  await expect(title).toHaveText(/^已选择2项/);
+  await shown(page, 'source-confirm').click();
+  await expect(designer).toBeVisible({ timeout: 15_000 });
+  await expect(list).toBeHidden();
+  await page.screenshot(shot('designer-after-library'));
+
+  // the designer's "返回" still leads to the scene list
+  await page.getByTestId('tabbar-item-option_1').click();
+  await expect(list).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
 });

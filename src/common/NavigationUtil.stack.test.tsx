@@ -70,3 +70,21 @@ describe('goPage on a real screen stack', () => {
     expect(stackOf(ref)).toEqual(['List:1']);
   });
 });
+
+describe('pushPage on a real screen stack', () => {
+  it('opens a second screen of a name above the current one; back and a return by name land on it', async () => {
+    const ref = await renderStack();
+    act(() => NavigationUtil.goPage({ n: 3 }, 'Detail'));
+    act(() => NavigationUtil.goPage({}, 'Edit'));
+    act(() => NavigationUtil.pushPage({ n: 4 }, 'Detail'));
+    expect(stackOf(ref)).toEqual(['List:1', 'Detail:3', 'Edit:-', 'Detail:4']);
+    await screen.findByText('Detail 4');
+    act(() => ref.goBack());
+    expect(stackOf(ref)).toEqual(['List:1', 'Detail:3', 'Edit:-']);
+
+    // the screen kept beneath is the one a return by name from above comes back to
+    act(() => NavigationUtil.pushPage({ n: 5 }, 'Detail'));
+    act(() => NavigationUtil.goPage({}, 'Edit'));
+    expect(stackOf(ref)).toEqual(['List:1', 'Detail:3', 'Edit:-']);
+  });
+});

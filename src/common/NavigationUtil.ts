@@ -1,4 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { appControl } from '../platform/appControl';
 import EventBus, { EventNames } from './EventBus';
 
@@ -21,14 +21,26 @@ export default class NavigationUtil {
 
   static goPage(params: RouteParams | null | undefined, page: string, byAction?: boolean): void {
     const copy: RouteParams = { ...(params ?? {}) };
-    const navigation = NavigationUtil.navigation || (copy.navigation as Navigator | undefined);
-    if (!navigation) {
-      console.log('NavigationUtil.navigation can not be null');
-      return;
-    }
+    const navigation = NavigationUtil.navigatorFor(copy);
+    if (!navigation) return;
     // a screen of that name on the stack is returned to (the screens above it close)
     if (byAction) navigation.dispatch(CommonActions.navigate(page, copy, { pop: true }));
     else navigation.navigate(page, copy, { pop: true });
+  }
+
+  /**
+   * Opens the screen on top even when one of that name lies below, so that the current screen stays
+   * underneath and a back from the new one comes back to it.
+   */
+  static pushPage(params: RouteParams | null | undefined, page: string): void {
+    const copy: RouteParams = { ...(params ?? {}) };
+    NavigationUtil.navigatorFor(copy)?.dispatch(StackActions.push(page, copy));
+  }
+
+  private static navigatorFor(params: RouteParams): Navigator | undefined {
+    const navigation = NavigationUtil.navigation || (params.navigation as Navigator | undefined);
+    if (!navigation) console.log('NavigationUtil.navigation can not be null');
+    return navigation ?? undefined;
   }
 
   static goBack(navigation: Navigator | null | undefined): void {

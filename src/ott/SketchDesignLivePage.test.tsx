@@ -170,12 +170,13 @@ describe('SketchDesignLivePage: adding', () => {
     expect(titlesOf('slideDigitalHumanAnim')).toEqual(['返回', '删除']);
   });
 
-  it('"添加" of the interaction video without a library opens the library page for it', async () => {
+  it('"添加" of the interaction video without a library opens the library page for it on top', async () => {
     seedScene({ material_lib_id: '' });
-    await openDesigner(service.current, { task_id: 77 });
+    // a library page below (the one that opened the designer) is not returned to: the designer stays
+    await openDesigner(service.current, { task_id: 77 }, ['LiveOTTListPage', 'OttVideoSourcePage']);
     await press('option_6');
     await press('ai_video_option_2');
-    expect(stack()).toEqual(['LiveOTTListPage', 'SketchDesignLivePage', 'OttVideoSourcePage']);
+    expect(stack()).toEqual(['LiveOTTListPage', 'OttVideoSourcePage', 'SketchDesignLivePage', 'OttVideoSourcePage']);
     expect(topParams()).toEqual({ ott_id: OTT_ID, ott_type: 3, task_id: 77, material_lib_id: 0, link_type: 'ai' });
     expect(storedItems()).toHaveLength(1);
   });

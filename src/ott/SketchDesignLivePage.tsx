@@ -500,7 +500,8 @@ export function SketchDesignLivePage({ navigation, route }: Props): React.JSX.El
 
   const openLibrary = (materialLibId: number, linkType: 'bg' | 'ai'): void => {
     const { navigation: _own, ...rest } = params as SketchDesignParams & { navigation?: unknown };
-    NavigationUtil.goPage({ ...rest, material_lib_id: materialLibId, link_type: linkType }, 'OttVideoSourcePage');
+    // on top even when the library that opened this page lies below: its return comes back here
+    NavigationUtil.pushPage({ ...rest, material_lib_id: materialLibId, link_type: linkType }, 'OttVideoSourcePage');
   };
 
   const onBack = async (): Promise<void> => {

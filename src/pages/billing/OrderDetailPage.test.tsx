@@ -254,6 +254,24 @@ describe('order detail', () => {
     expect(top().params).toEqual({ recharge_id: o.recharge_id });
   });
 
+  it('"立即支付" from a detail that the payment page opened keeps the detail beneath the new payment page', async () => {
+    const o = order({ paid: 20050, channel: 11 });
+    const s = await renderBilling(service.current, [
+      { name: 'WeChatPaymentPage', params: { recharge_id: o.recharge_id } },
+      { name: 'OrderDetailPage', params: { recharge_id: o.recharge_id } },
+    ]);
+    await screen.findByText('订单编号：');
+    fireEvent.click(screen.getByTestId('pay-now'));
+    await waitFor(() =>
+      expect(stack()).toEqual(['HomePage', 'WeChatPaymentPage', 'OrderDetailPage', 'WeChatPaymentPage']),
+    );
+    // the payment page's way out comes back to the detail it was opened from, which reloads
+    const loads = s.requests(`/app/recharge/${o.recharge_id}`).length;
+    act(() => void sim.hardwareBack.press());
+    await waitFor(() => expect(stack()).toEqual(['HomePage', 'WeChatPaymentPage', 'OrderDetailPage']));
+    await waitFor(() => expect(s.requests(`/app/recharge/${o.recharge_id}`).length).toBeGreaterThan(loads));
+  });
+
   it('"开发票" of a paid order opens the invoice selection above the detail', async () => {
     const o = order({ paid: 10000, channel: 11, status: 2 });
     await openDetail(o.recharge_id);

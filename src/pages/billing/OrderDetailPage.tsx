@@ -144,8 +144,9 @@ export default function OrderDetailPage({ route }: Props): React.JSX.Element {
   const back = useBackAction(onBack);
 
   const onInvoiceLink = () => leave(() => NavigationUtil.goPage({}, 'InvoiceListPage'));
-  const onPaymentPress = () =>
-    leave(() => NavigationUtil.goPage({ recharge_id: rechargeId }, 'WeChatPaymentPage', true));
+  // on top even when the payment page that opened this one lies below: this page stays beneath
+  // and the payment page's way out comes back to it
+  const onPaymentPress = () => leave(() => NavigationUtil.pushPage({ recharge_id: rechargeId }, 'WeChatPaymentPage'));
 
   const cancelRecharge = () => setCancelShown(true);
 

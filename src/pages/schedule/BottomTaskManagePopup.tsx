@@ -33,10 +33,11 @@ export function BottomTaskManagePopup({
 
   const onOptionClick = (row: { id: number }) => {
     onClose();
-    if (row.id === 1) NavigationUtil.goPage({ task_id: taskId }, 'FastLivePage');
-    else if (row.id === 2) NavigationUtil.goPage({ task_id: taskId }, 'AddLivePage');
+    // on top even when a screen of that name lies below: the day list or calendar stays beneath
+    if (row.id === 1) NavigationUtil.pushPage({ task_id: taskId }, 'FastLivePage');
+    else if (row.id === 2) NavigationUtil.pushPage({ task_id: taskId }, 'AddLivePage');
     else if (row.id === 3) setConfirm(true);
-    else NavigationUtil.goPage({}, 'AudioLiveTaskBatchManagementPage');
+    else NavigationUtil.pushPage({}, 'AudioLiveTaskBatchManagementPage');
   };
 
   const onConfirmDelete = () => {
