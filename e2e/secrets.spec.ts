@@ -167,7 +167,8 @@ test('the site data cleared under the running app: sign-out and a new sign-in in
   // what the browser's "clear site data" does, with the page left running
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'all' });
-  await expect.poll(async () => (await readStorage(page)).length).toBe(0);
+  // the app goes on writing (its log, its flags), but the stored records went with the data
+  expect(await page.evaluate(() => localStorage.getItem('vondrel:storage:__index'))).toBeNull();
 
   await page.getByTestId('tab-MyPage').click();
   await page.getByTestId('sign-out').click();

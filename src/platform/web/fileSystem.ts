@@ -310,7 +310,11 @@ export class WebFileSystem implements FileSystem {
       const added = typeof text === 'string' ? encoder.encode(text).length : text.size;
       s.put({ ...e, size: sizeOf(e) + added, tail: tail + 1, firstSmall, mtime: now });
     } catch (error) {
-      tx.abort();
+      try {
+        tx.abort();
+      } catch {
+        // the transaction is over already (its connection was closed under it)
+      }
       await over.catch(() => undefined);
       throw error;
     }

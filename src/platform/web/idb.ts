@@ -3,17 +3,21 @@
 export function req<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
+    r.onerror = () => reject(r.error ?? new Error('the database refused the request'));
   });
 }
 
 /** settles once the transaction has committed, or fails with why it did not */
 export function done(t: IDBTransaction, refused = 'the database refused the change'): Promise<void> {
-  return new Promise((resolve, reject) => {
+  const over = new Promise<void>((resolve, reject) => {
     t.oncomplete = () => resolve();
-    t.onerror = () => reject(t.error);
+    // a failed request reaches the transaction before the transaction has an error of its own
+    t.onerror = () => reject(t.error ?? new Error(refused));
     t.onabort = () => reject(t.error ?? new Error(refused));
   });
+  // callers take it after their requests; one whose request failed first never does
+  over.catch(() => undefined);
+  return over;
 }
 
 /** a transaction asked of a connection that is closed, or closing */
