@@ -15,6 +15,11 @@ export function ownPhone(testInfo: TestInfo): string {
 /** Consent, SMS code and sign-in with the development code, from a fresh start; gives the user's id. */
 export async function signIn(page: Page, phone: string): Promise<number> {
   await page.goto('/');
+  return signInOnScreen(page, phone);
+}
+
+/** Consent, SMS code and sign-in on the sign-in screen the page shows; gives the user's id. */
+export async function signInOnScreen(page: Page, phone: string): Promise<number> {
   await page.getByText('同意并继续').click();
   await page.getByPlaceholder('请输入您的登录手机号').fill(phone);
   await page.getByText('发送验证码').click();

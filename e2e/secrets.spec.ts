@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goPage, signIn, watchReactRoots } from './helpers.ts';
+import { goPage, ownPhone, signIn, signInOnScreen, watchReactRoots } from './helpers.ts';
 
 // The login token and a pasted relay key never lie in clear in what the page keeps
 // (localStorage and every IndexedDB database); the login still survives a reload, and the
@@ -152,5 +152,80 @@ test('a login an earlier version kept in clear moves into the secure store; one 
   await page.reload();
   await expect(page.getByTestId('LoginPage')).toBeAttached();
   await expect(page.getByTestId('HomePage')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the site data cleared under the running app: sign-out and a new sign-in in the same page work, and the log goes on', async ({
+  page,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const phone = ownPhone(testInfo);
+  await signIn(page, phone);
+  await expect(page.getByTestId('HomePage')).toBeAttached();
+
+  // what the browser's "clear site data" does, with the page left running
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'all' });
+  // the app goes on writing (its log, its flags), but the stored records went with the data
+  expect(await page.evaluate(() => localStorage.getItem('vondrel:storage:__index'))).toBeNull();
+
+  await page.getByTestId('tab-MyPage').click();
+  await page.getByTestId('sign-out').click();
+  await expect(page.getByTestId('LoginPage')).toBeVisible();
+  const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/app/login');
+  await signInOnScreen(page, phone);
+  const token = ((await (await login).json()) as { data: { token: string } }).data.token;
+  await expect(page.getByTestId('HomePage')).toBeAttached();
+  await expect(page.getByTestId('LoginPage')).toHaveCount(0);
+
+  // the token is sealed in the store made anew, and the day's log has the sign-in again
+  await expect
+    .poll(async () => (await readStorage(page)).map(([where]) => where))
+    .toEqual(expect.arrayContaining(['vondrel-secure/values/storage:token', 'vondrel-secure/keys/main']));
+  await expect
+    .poll(async () =>
+      (await readStorage(page)).some(
+        ([where, text]) => where.startsWith('vondrel-files/') && text.includes('/app/login'),
+      ),
+    )
+    .toBe(true);
+  expect((await readStorage(page)).filter(([, text]) => text.includes(token))).toEqual([]);
+  await page.reload();
+  await expect(page.getByTestId('HomePage')).toBeAttached();
+  await expect(page.getByTestId('LoginPage')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('two tabs: one signs out and in again, the other meets the refused login; the new login stays for both', async ({
+  page,
+  context,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const phone = ownPhone(testInfo);
+  await signIn(page, phone);
+  await expect(page.getByTestId('HomePage')).toBeAttached();
+  const tabB = await context.newPage();
+  tabB.on('pageerror', (e) => errors.push(String(e)));
+  await tabB.goto('/');
+  await expect(tabB.getByTestId('HomePage')).toBeAttached();
+
+  // tab A: out and in again; tab B still holds the first login
+  await page.getByTestId('tab-MyPage').click();
+  await page.getByTestId('sign-out').click();
+  await expect(page.getByTestId('LoginPage')).toBeVisible();
+  await signInOnScreen(page, phone);
+  await expect(page.getByTestId('HomePage')).toBeAttached();
+
+  // tab B's next request is refused: it goes to sign-in, and leaves tab A's login alone
+  await tabB.getByTestId('tab-MyPage').click();
+  await expect(tabB.getByTestId('LoginPage')).toBeVisible();
+  await expect(tabB.getByText('同意并继续')).toBeVisible();
+  for (const tab of [page, tabB]) {
+    await tab.reload();
+    await expect(tab.getByTestId('HomePage')).toBeAttached();
+    await expect(tab.getByTestId('LoginPage')).toHaveCount(0);
+  }
   expect(errors).toEqual([]);
 });

@@ -52,18 +52,22 @@ export default class NavigationUtil {
     NavigationUtil.resetTo('HomePage', navigation);
   }
 
-  static resetToLogin(navigation?: Navigator | null): void {
-    NavigationUtil.resetTo('LoginPage', navigation);
+  /**
+   * `failedToken`: the login that the service refused; the sign-in screen forgets that one
+   * only, not one that another page of the app has stored since.
+   */
+  static resetToLogin(navigation?: Navigator | null, failedToken?: string): void {
+    NavigationUtil.resetTo('LoginPage', navigation, failedToken === undefined ? undefined : { failedToken });
     // what runs without a screen (a live's audio) stops with the login
     EventBus.getInstance().fireEvent(EventNames.reset_to_login);
   }
 
-  private static resetTo(name: string, navigation?: Navigator | null): void {
+  private static resetTo(name: string, navigation?: Navigator | null, params?: RouteParams): void {
     const nav = navigation || NavigationUtil.navigation;
     if (!nav) {
       console.log('NavigationUtil.navigation can not be null');
       return;
     }
-    nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+    nav.dispatch(CommonActions.reset({ index: 0, routes: [params ? { name, params } : { name }] }));
   }
 }

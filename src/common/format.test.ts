@@ -45,6 +45,8 @@ describe('formattedAmount', () => {
     [-3, '-3.00'],
     [null, ''],
     [undefined, ''],
+    [{ yuan: 12 }, ''],
+    [true, ''],
   ] as const)('formattedAmount(%j) is %j', (value, text) => {
     expect(formattedAmount(value)).toBe(text);
   });

@@ -23,8 +23,9 @@ export function formatNum(value: number | string | null | undefined, mode = ''):
 }
 
 /** A yuan amount as the service sent it, with ".00" added when it has no decimal point. */
-export function formattedAmount(value: number | string | null | undefined): string {
-  if (value === null || value === undefined) return '';
+export function formattedAmount(value: unknown): string {
+  // a record or a flag where an amount belongs shows nothing rather than "[object Object].00"
+  if (typeof value !== 'number' && typeof value !== 'string') return '';
   // a number in its shortest form: 12.50 in a reply reads 12.5
   const text = String(value);
   return text.includes('.') ? text : `${text}.00`;

@@ -1,6 +1,7 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_EXPIRES, keepSecretsApart, SECRET_KEYS, storage, TOKEN_KEY } from './storage';
+import { DEFAULT_EXPIRES, forgetToken, keepSecretsApart, SECRET_KEYS, storage, TOKEN_KEY } from './storage';
+import { LOG } from './log';
 import { boardingPassVerify } from './request';
 import { sim } from '../platform/sim';
 import { installHost } from '../platform/host';
@@ -131,6 +132,27 @@ describe('secrets in the secure store', () => {
     expect(sim.keyValueStore.data.has(TOKEN_NAME)).toBe(false);
   });
 
+  it('a token the store refuses is not kept in memory either', async () => {
+    await storage.save({ key: TOKEN_KEY, data: { token: 'old' }, expires: null });
+    vi.spyOn(sim.secureStore, 'setItem').mockRejectedValueOnce(new Error('the connection is closed'));
+    await expect(storage.save({ key: TOKEN_KEY, data: { token: 'new' }, expires: null })).rejects.toThrow();
+    await expect(storage.load({ key: TOKEN_KEY })).resolves.toEqual({ token: 'old' });
+  });
+
+  it.each([
+    ['the refused token is still stored: it goes', 'tab-a-1', 'tab-a-1', undefined],
+    ['another tab has signed in since: its token stays', 'tab-a-1', 'tab-b-2', 'tab-b-2'],
+    ['none is named (a sign-out): whatever is stored goes', undefined, 'tab-b-2', undefined],
+  ])('the sign-in screen forgets the login: %s', async (_name, failed, storedSince, left) => {
+    await storage.save({ key: TOKEN_KEY, data: { token: 'tab-a-1' }, expires: null });
+    // the other tab writes the phone's store, not this page's memory
+    sim.secureStore.data.set(TOKEN_NAME, tokenRecord(storedSince));
+    await forgetToken(failed);
+    expect(await boardingPassVerify()).toEqual(left === undefined ? undefined : { token: left });
+    restart();
+    expect(await boardingPassVerify()).toEqual(left === undefined ? undefined : { token: left });
+  });
+
   it('counts a token that can no longer be read as no login', async () => {
     await storage.save({ key: TOKEN_KEY, data: { token: 'abc' }, expires: null });
     sim.secureStore.spoil(TOKEN_NAME);
@@ -172,5 +194,29 @@ describe('secrets in the browser', () => {
     await storage.remove({ key: TOKEN_KEY });
     loadPage();
     await expect(boardingPassVerify()).resolves.toBeUndefined();
+  });
+
+  it('without Web Crypto the secrets stay in localStorage across reloads, with one line that they are not sealed', async () => {
+    vi.stubGlobal('crypto', {});
+    const warn = vi.spyOn(LOG, 'warn');
+    localStorage.setItem(`vondrel:${TOKEN_NAME}`, tokenRecord('tok-plain'));
+    localStorage.setItem(`vondrel:${LIVE_MULTiCAST_OBS_CODE}`, 'xhs-obs-plain');
+    loadPage();
+    await expect(boardingPassVerify()).resolves.toEqual({ token: 'tok-plain' });
+    expect(await keyValueStore().getItem(LIVE_MULTiCAST_OBS_CODE)).toBe('xhs-obs-plain');
+    expect(await keyValueStore().getAllKeys()).toEqual(expect.arrayContaining([TOKEN_NAME, LIVE_MULTiCAST_OBS_CODE]));
+    // a sign-in after the start, then a reload: still signed in
+    await storage.save({ key: TOKEN_KEY, data: { token: 'tok-new' }, expires: null });
+    loadPage();
+    await expect(boardingPassVerify()).resolves.toEqual({ token: 'tok-new' });
+    expect(await keyValueStore().getItem(LIVE_MULTiCAST_OBS_CODE)).toBe('xhs-obs-plain');
+    // one line per start, naming no secret
+    const lines = warn.mock.calls.map((args) => args.join(' '));
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/not sealed/);
+    expect(lines.join()).not.toMatch(/tok-|xhs-obs/);
+    expect((await indexedDB.databases()).map((d) => d.name)).not.toContain('vondrel-secure');
+    await storage.remove({ key: TOKEN_KEY });
+    expect(localStorage.getItem(`vondrel:${TOKEN_NAME}`)).toBeNull();
   });
 });

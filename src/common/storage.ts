@@ -1,11 +1,12 @@
 import { installHost } from '../platform/host';
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { secureStore, type SecureStore } from '../platform/secureStore';
+import { LOG } from './log';
 
 // A record store over the phone's key-value store: a size limit, a default expiry for
 // records saved without one, and a memory cache. Loading a missing or expired record fails.
-// Secrets (the login token's record, the relay's stream key) never lie in clear in that store:
-// their names lead to the secure store instead (`keepSecretsApart`).
+// Secrets (the login token's record, the relay's stream key) never lie in clear in that store
+// where the device can seal them: their names lead to the secure store (`keepSecretsApart`).
 
 export const DEFAULT_EXPIRES = 86400000;
 const SIZE = 1000;
@@ -87,7 +88,13 @@ class Storage {
       await keyValueStore().removeItem(PREFIX + dropped);
     }
     this.cache.set(key, record);
-    await keyValueStore().setItem(PREFIX + key, JSON.stringify(record));
+    try {
+      await keyValueStore().setItem(PREFIX + key, JSON.stringify(record));
+    } catch (error) {
+      // a record the store refused is not answered from memory either
+      this.cache.delete(key);
+      throw error;
+    }
     await this.writeIndex();
   }
 
@@ -118,6 +125,11 @@ class Storage {
       await this.writeIndex();
     }
     await keyValueStore().removeItem(PREFIX + key);
+  }
+
+  /** forgets one record's memory copy: the next load reads the phone's store */
+  forgetCached(key: string): void {
+    this.cache.delete(key);
   }
 
   /** forgets the memory cache, as a restart of the app does */
@@ -151,36 +163,50 @@ export async function moveClearSecrets(plain: KeyValueStore, secure: SecureStore
 /**
  * The phone's key-value store with the secrets kept apart: their names lead to the secure
  * store, all others to the plain one, so every caller keeps its names and its calls. The first
- * touch of a secret waits for the move of the clear ones left from before.
+ * touch of a secret waits for the move of the clear ones left from before. Where the device
+ * cannot seal secrets, they stay in the plain store, as they were before the secure store.
  */
 class SecretsApart implements KeyValueStore {
-  private moved: Promise<void> | null = null;
+  private sealed: Promise<SecureStore | null> | null = null;
 
   constructor(private readonly plain: KeyValueStore) {}
 
-  private async secure(): Promise<SecureStore> {
-    this.moved ??= moveClearSecrets(this.plain, secureStore());
-    await this.moved;
-    return secureStore();
+  /** the secure store, or null when secrets stay in the plain store */
+  private secure(): Promise<SecureStore | null> {
+    this.sealed ??= (async () => {
+      const secure = secureStore();
+      if (!secure.isAvailable()) {
+        LOG.warn(
+          'secrets are not sealed: this device has no secure store; the login token and relay key stay in the key-value store',
+        );
+        return null;
+      }
+      await moveClearSecrets(this.plain, secure);
+      return secure;
+    })();
+    return this.sealed;
   }
 
   async getItem(key: string): Promise<string | null> {
-    return isSecret(key) ? (await this.secure()).getItem(key) : this.plain.getItem(key);
+    if (!isSecret(key)) return this.plain.getItem(key);
+    return ((await this.secure()) ?? this.plain).getItem(key);
   }
   async setItem(key: string, value: string): Promise<void> {
-    if (!isSecret(key)) return this.plain.setItem(key, value);
-    await (await this.secure()).setItem(key, value);
+    const secure = isSecret(key) ? await this.secure() : null;
+    if (!secure) return this.plain.setItem(key, value);
+    await secure.setItem(key, value);
     // a clear copy that failed to move is older than this value: it must not come back
     await this.plain.removeItem(key);
   }
   async removeItem(key: string): Promise<void> {
-    if (!isSecret(key)) return this.plain.removeItem(key);
-    await (await this.secure()).removeItem(key);
+    const secure = isSecret(key) ? await this.secure() : null;
+    if (secure) await secure.removeItem(key);
     await this.plain.removeItem(key);
   }
   async getAllKeys(): Promise<string[]> {
-    const keys = (await this.plain.getAllKeys()).filter((k) => !isSecret(k));
     const secure = await this.secure();
+    if (!secure) return this.plain.getAllKeys();
+    const keys = (await this.plain.getAllKeys()).filter((k) => !isSecret(k));
     for (const name of SECRET_KEYS) if ((await secure.getItem(name)) !== null) keys.push(name);
     return keys;
   }
@@ -204,4 +230,24 @@ export function tokenOf(record: unknown): string | undefined {
   if (record === null || typeof record !== 'object') return undefined;
   const token = (record as { token?: unknown }).token;
   return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+/**
+ * What the sign-in screen's opening does to the stored login: it removes the token that the
+ * service refused (`failed`), or whatever is stored when none is named. A token that another
+ * page of the app stored since (a second tab signed in again) stays: the record is read from
+ * the phone's store, not from this page's memory.
+ */
+export async function forgetToken(failed?: string): Promise<void> {
+  if (failed !== undefined) {
+    storage.forgetCached(TOKEN_KEY);
+    let stored: string | undefined;
+    try {
+      stored = tokenOf(await storage.load({ key: TOKEN_KEY }));
+    } catch {
+      stored = undefined;
+    }
+    if (stored !== undefined && stored !== failed) return;
+  }
+  await storage.remove({ key: TOKEN_KEY });
 }

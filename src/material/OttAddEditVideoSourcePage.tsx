@@ -7,6 +7,7 @@ import { Icon } from '../assets';
 import NavigationUtil from '../common/NavigationUtil';
 import Toast from '../common/Toast';
 import { isRecord } from '../common/isRecord';
+import { safeText } from '../common/safeText';
 import { Layout } from '../common/widgets/Layout';
 import { LoadingModal } from '../common/widgets/LoadingModal';
 import { ModalFrame } from '../common/widgets/ModalFrame';
@@ -300,7 +301,7 @@ export function OttAddEditVideoSourcePage({ navigation, route }: Props): React.J
                   onPress={() => onCategoryPress(c.category_id)}
                 >
                   <Text style={[styles.categoryText, c.category_id === current && styles.categoryTextOn]}>
-                    {c.category_name}
+                    {safeText(c.category_name)}
                   </Text>
                   {c.category_id === current ? <View style={styles.categoryBar} /> : null}
                 </Pressable>
@@ -312,7 +313,7 @@ export function OttAddEditVideoSourcePage({ navigation, route }: Props): React.J
                   <Chip
                     key={t.tag_id}
                     testID={`tag-${t.tag_id}`}
-                    text={t.tag_name}
+                    text={String(safeText(t.tag_name))}
                     filled={selectedIds.includes(t.tag_id)}
                     onPress={() => onTagPress(t)}
                   />
@@ -328,7 +329,7 @@ export function OttAddEditVideoSourcePage({ navigation, route }: Props): React.J
                 <Chip
                   key={t.tag_id}
                   testID={`selected-${t.tag_id}`}
-                  text={t.tag_name}
+                  text={String(safeText(t.tag_name))}
                   filled
                   onPress={() => onSelectedPress(t)}
                 />

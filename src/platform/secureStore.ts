@@ -6,6 +6,11 @@ import { facility } from './host';
  * longer be read back (its key is gone, the stored bytes are damaged) reads as absent.
  */
 export interface SecureStore {
+  /**
+   * False where the device cannot seal secrets (a browser without Web Crypto): the store then
+   * keeps nothing, and callers keep their secrets where they would be without it.
+   */
+  isAvailable(): boolean;
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;

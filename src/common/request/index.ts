@@ -51,6 +51,14 @@ export const DEFAULT_TIMEOUT = 60000;
 export const LOAD_TIMEOUT = 10000;
 const TIMEOUT_TEXT = '超时了';
 
+/** A sign-in the service granted whose token could not be stored: the merchant is not signed in. */
+export class TokenNotSavedError extends Error {
+  readonly name = 'TokenNotSavedError';
+  constructor(readonly why: unknown) {
+    super(`the login token could not be stored: ${why instanceof Error ? why.message : String(why)}`);
+  }
+}
+
 /** A reply body that is JSON but not a record. */
 export class MalformedReplyError extends Error {
   readonly name = 'MalformedReplyError';
@@ -202,7 +210,7 @@ export async function fetchToken<T = any>(options: RequestOptions): Promise<ApiR
       data: signedData(options, token),
     });
   } catch (failure) {
-    if (codeOf(failure) === 1001) NavigationUtil.resetToLogin();
+    if (codeOf(failure) === 1001) NavigationUtil.resetToLogin(undefined, token);
     if (options.isReject) throw failure;
     return never();
   }
@@ -250,7 +258,11 @@ export async function goLoginFeach(data: LoginForm): Promise<ApiResponse<any> | 
     if (typeof token !== 'string' || token === '') {
       throw new MalformedReplyError('sign-in reply without a token');
     }
-    await storage.save({ key: TOKEN_KEY, data: { token } satisfies TokenRecord, expires: null });
+    try {
+      await storage.save({ key: TOKEN_KEY, data: { token } satisfies TokenRecord, expires: null });
+    } catch (error) {
+      throw new TokenNotSavedError(error);
+    }
     return reply;
   } catch (failure) {
     LOG.error(maskSecrets(failure), 'request error==');

@@ -16,25 +16,25 @@ import { plain } from './orderTexts';
 
 /** The lines of the invoice card: label and value, the further company lines when expanded. */
 export function invoiceLines(inv: Invoice, expanded: boolean): [string, string][] {
-  const who = `${inv.user_name ?? ''}(${inv.user_phone ?? ''})`;
+  const who = `${plain(inv.user_name)}(${plain(inv.user_phone)})`;
   const amount = `¥ ${plain(inv.amount)}`;
   const time = timestampToFormattedTime(inv.created_time);
   if (inv.category === 1) {
     return [
       ['发票类型:', '企业单位'],
-      ['公司名称:', inv.buyer_name ?? ''],
-      ['公司税号:', inv.buyer_taxno ?? ''],
+      ['公司名称:', plain(inv.buyer_name)],
+      ['公司税号:', plain(inv.buyer_taxno)],
       ['发票金额:', amount],
-      ['发票号:', inv.invoice_code ?? ''],
+      ['发票号:', plain(inv.invoice_code)],
       ['申请账号:', who],
       ['开票时间:', time],
       ...(expanded
         ? ([
-            ['公司地址:', inv.buyer_address ?? ''],
-            ['公司电话:', inv.buyer_phone ?? ''],
-            ['公司开户行:', inv.buyer_bank ?? ''],
-            ['开户账号:', inv.buyer_bank_account ?? ''],
-            ['备注:', inv.comment ?? ''],
+            ['公司地址:', plain(inv.buyer_address)],
+            ['公司电话:', plain(inv.buyer_phone)],
+            ['公司开户行:', plain(inv.buyer_bank)],
+            ['开户账号:', plain(inv.buyer_bank_account)],
+            ['备注:', plain(inv.comment)],
           ] as [string, string][])
         : []),
     ];
@@ -42,9 +42,9 @@ export function invoiceLines(inv: Invoice, expanded: boolean): [string, string][
   if (inv.category === 2) {
     return [
       ['发票类型:', '个人/非企业单位'],
-      ['发票抬头:', inv.buyer_name ?? ''],
+      ['发票抬头:', plain(inv.buyer_name)],
       ['发票金额:', amount],
-      ['发票号:', inv.invoice_code ?? ''],
+      ['发票号:', plain(inv.invoice_code)],
       ['申请账号:', who],
       ['开票时间:', time],
     ];
@@ -107,7 +107,7 @@ export default function InvoiceInfoPage({ navigation, route }: Props): React.JSX
           <View style={[styles.card, styles.row]}>
             <Text style={styles.label}>电子邮箱:</Text>
             <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
-              {invoice.buyer_email ?? ''}
+              {plain(invoice.buyer_email)}
             </Text>
           </View>
         </ScrollView>

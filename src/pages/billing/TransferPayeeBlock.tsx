@@ -1,6 +1,7 @@
 import type React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../assets';
+import { safeText } from '../../common/safeText';
 import { oneCopyAll, oneCopyKey } from './copyActions';
 import type { RechargeOrder } from './rechargeTypes';
 import { TRANSFER_PAYEE } from './transferPayee';
@@ -38,7 +39,7 @@ function Row({
 
 export function TransferPayeeBlock({ order }: { order: RechargeOrder }): React.JSX.Element {
   const payee = TRANSFER_PAYEE;
-  const code = order.code ?? '';
+  const code = String(safeText(order.code));
   return (
     <View testID="payee-block" style={styles.block}>
       <View style={styles.titleRow}>

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { safeText } from '../../common/safeText';
 import type { RechargeOrder } from './rechargeTypes';
 
 // Display forms of an order's times and account.
@@ -22,5 +23,5 @@ export function accountText(order: RechargeOrder | undefined): string {
 
 /** a value the service sent as a number or a text, as text */
 export function plain(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+  return String(safeText(value));
 }

@@ -2,6 +2,7 @@ import type React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../../assets';
 import { isRecord } from '../../common/isRecord';
+import { safeText } from '../../common/safeText';
 import { Tips } from '../../common/widgets/Tips';
 import { LiveModeSwitch } from './LiveModeSwitch';
 
@@ -78,7 +79,7 @@ export function PlatformBand<P extends Platform>({
               style={[styles.chip, { borderColor: p.color }, chosen ? { backgroundColor: p.color } : null]}
               onPress={() => onPlatform(p)}
             >
-              <Text style={[styles.chipText, { color: chosen ? '#FFFFFF' : p.color }]}>{p.title}</Text>
+              <Text style={[styles.chipText, { color: chosen ? '#FFFFFF' : p.color }]}>{safeText(p.title)}</Text>
             </Pressable>
           );
         })}
@@ -100,7 +101,7 @@ export function PlatformBand<P extends Platform>({
               {(chosen ? c.style?.selected_icon : c.style?.icon) ? (
                 <Image source={{ uri: chosen ? c.style?.selected_icon : c.style?.icon }} style={styles.tileIcon} />
               ) : null}
-              <Text style={[styles.tileText, { color: chosen ? '#FFFFFF' : tileTextColor }]}>{c.title}</Text>
+              <Text style={[styles.tileText, { color: chosen ? '#FFFFFF' : tileTextColor }]}>{safeText(c.title)}</Text>
             </Pressable>
           );
         })}

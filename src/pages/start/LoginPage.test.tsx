@@ -8,6 +8,8 @@ import { sim } from '../../platform/sim';
 import { initialLiveTaskInfo, initialUserInfo, onGetUserInfo, onSetLiveTaskInfo, type AppStore } from '../../store';
 import { signInAs, withService } from '../../test/service';
 import { quietStore, renderApp, stack, topParams } from '../../test/startTestKit';
+import NavigationUtil from '../../common/NavigationUtil';
+import { navigationRef } from '../../navigation/routes';
 
 const service = withService();
 const scenario = () => service.current.scenario;
@@ -36,6 +38,40 @@ function fill(phone: string, code: string, tick = true): void {
   fireEvent.change(codeField(), { target: { value: code } });
   if (tick) fireEvent.click(screen.getByTestId('agreement-tick'));
 }
+
+/** the token record as the app stores it, written by another tab of the app */
+const storedByAnotherTab = (token: string) =>
+  sim.secureStore.data.set(`storage:${TOKEN_KEY}`, JSON.stringify({ rawData: { token }, expires: null }));
+
+describe('a login refused in one tab, while another tab has signed in again', () => {
+  it.each([
+    ['the start-up’s user record', 'GET', '/app/user'],
+    ['a screen’s request', 'GET', '/app/live_task'],
+  ])('the reset after a 1001 on %s keeps the other tab’s token; the refused one goes', async (_road, method, path) => {
+    const refused = await signInAs(service.current, 1, 'tab-b-old');
+    grantToken(service.current, 'tab-a-new', 1);
+    let otherTabSignedIn = true;
+    scenario().override(method, path, () => {
+      if (otherTabSignedIn) storedByAnotherTab('tab-a-new');
+      return fail(1001, '登录已失效');
+    });
+    renderApp();
+    await waitFor(() => expect(stack()).toEqual(['LoginPage']));
+    expect(topParams()).toEqual({ failedToken: refused });
+    await screen.findByText('同意并继续');
+    // what the next request of this tab reads, once the screen has let go of the refused token
+    await waitFor(async () => expect(await storage.load({ key: TOKEN_KEY })).toEqual({ token: 'tab-a-new' }));
+    // and what the other tab's next reload reads
+    expect(sim.secureStore.data.get(`storage:${TOKEN_KEY}`)).toContain('tab-a-new');
+
+    // the same reset with no other sign-in removes the refused token
+    otherTabSignedIn = false;
+    sim.secureStore.data.clear();
+    await signInAs(service.current, 1, 'tab-b-old');
+    act(() => NavigationUtil.resetToLogin(navigationRef as never, 'tab-b-old'));
+    await waitFor(() => expect(sim.secureStore.data.has(`storage:${TOKEN_KEY}`)).toBe(false));
+  });
+});
 
 describe('opening the sign-in screen', () => {
   it('forgets the stored login, asks for consent and requests both agreement texts', async () => {
@@ -328,6 +364,20 @@ describe('signing in', () => {
     fireEvent.click(submit());
     expect(await screen.findByText('请输入正确格式手机号')).toBeTruthy();
     expect(scenario().requests('/app/login')).toHaveLength(0);
+  });
+
+  it('a sign-in whose token cannot be stored says so and stays; the next press signs in', async () => {
+    await agreed();
+    const refused = vi.spyOn(sim.secureStore, 'setItem').mockRejectedValueOnce(new Error('the connection is closed'));
+    fill('13800000001', '123456');
+    fireEvent.click(submit());
+    await waitFor(() => expect(toastText()).toBe('登录信息保存失败，请重试'));
+    expect(stack()).toEqual(['LoginPage']);
+    expect(scenario().requests('/app/user')).toHaveLength(0);
+    await expect(storage.load({ key: TOKEN_KEY })).rejects.toThrow();
+    refused.mockRestore();
+    fireEvent.click(submit());
+    await waitFor(() => expect(stack()).toEqual(['HomePage']));
   });
 
   it('a time-out shows only "超时了"', async () => {

@@ -14,8 +14,8 @@ import { Img, Icon } from '../../assets';
 import { getDeviceInfo } from '../../common/deviceInfo';
 import { dismissKeyboardBeside } from '../../common/dismissKeyboardBeside';
 import type { Navigator } from '../../common/NavigationUtil';
-import { goLoginFeach } from '../../common/request';
-import { storage, TOKEN_KEY } from '../../common/storage';
+import { goLoginFeach, TokenNotSavedError } from '../../common/request';
+import { forgetToken } from '../../common/storage';
 import { Toast } from '../../common/Toast';
 import { appControl } from '../../platform/appControl';
 import type { AppStore } from '../../store';
@@ -28,6 +28,8 @@ import { loadStartRecords, routeByUserStatus } from './WelcomePage';
 // Sign-in with a mobile number and an SMS code, after the consent dialog.
 
 export const MOBILE_RULE = /^1[3456789]\d{9}$/;
+/** shown when the sign-in was granted but its token could not be stored */
+export const TOKEN_NOT_SAVED_TEXT = '登录信息保存失败，请重试';
 /** seconds before another code may be requested */
 export const RESEND_SECONDS = 59;
 
@@ -46,7 +48,13 @@ function isReply(value: unknown): value is { code?: unknown; msg?: unknown; data
   return typeof value === 'object' && value !== null && !(value instanceof Error) && 'code' in value;
 }
 
-export default function LoginPage({ navigation }: { navigation: Navigator }): React.JSX.Element {
+interface Props {
+  navigation: Navigator;
+  /** `failedToken`: the login the service refused, when a refusal led here */
+  route?: { params?: { failedToken?: string } };
+}
+
+export default function LoginPage({ navigation, route }: Props): React.JSX.Element {
   const store = useStore() as AppStore;
   const [phone, setPhone] = useState('');
   const [phoneCode, setPhoneCode] = useState('');
@@ -58,6 +66,7 @@ export default function LoginPage({ navigation }: { navigation: Navigator }): Re
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const codeInput = useRef<TextInput>(null);
   const alive = useRef(true);
+  const failedToken = useRef(route?.params?.failedToken);
 
   // the button is live exactly when both fields hold something and the box is ticked
   const isGray = !(phone && phoneCode && isCheckAgreement);
@@ -68,8 +77,9 @@ export default function LoginPage({ navigation }: { navigation: Navigator }): Re
   };
 
   useEffect(() => {
-    // every opening forgets the stored login; coming back into view does not
-    void storage.remove({ key: TOKEN_KEY }).catch(() => undefined);
+    // every opening forgets the stored login (only the refused one, where one was refused:
+    // another tab may have signed in since); coming back into view does not
+    void forgetToken(failedToken.current).catch(() => undefined);
     return () => {
       alive.current = false;
       stopCountDown();
@@ -141,6 +151,11 @@ export default function LoginPage({ navigation }: { navigation: Navigator }): Re
     }
     const deviceInfo = await getDeviceInfo();
     const reply = await goLoginFeach({ phone, captcha: phoneCode, device_info: encodeURIComponent(deviceInfo) });
+    // signed in, but the token could not be kept: the merchant is not signed in
+    if (reply instanceof TokenNotSavedError) {
+      Toast.show(TOKEN_NOT_SAVED_TEXT);
+      return;
+    }
     // no reply at all: the client's own toast ("超时了") is the only message
     if (!isReply(reply)) return;
     if (Number(reply.code) !== 200) {

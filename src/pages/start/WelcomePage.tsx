@@ -119,7 +119,7 @@ export async function doLaunch(navigation: Navigator, store: Dispatcher, watch: 
       (failure) => {
         if (codeOf(failure) !== 1001) return;
         loggedOut = true;
-        NavigationUtil.resetToLogin(navigation);
+        NavigationUtil.resetToLogin(navigation, pass.token);
       },
       // a request that hangs counts as failed, so the next try can go out
       LOAD_TIMEOUT,

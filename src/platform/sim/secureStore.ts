@@ -1,9 +1,17 @@
 import type { SecureStore } from '../secureStore';
 
-/** Values in memory, open to tests; `spoil` makes one unreadable, as a lost key would. */
+/**
+ * Values in memory, open to tests; `spoil` makes one unreadable, as a lost key would, and
+ * `available` false stands for a device that cannot seal anything.
+ */
 export class SimSecureStore implements SecureStore {
   readonly data = new Map<string, string>();
   private readonly spoiled = new Set<string>();
+  available = true;
+
+  isAvailable(): boolean {
+    return this.available;
+  }
 
   async getItem(key: string): Promise<string | null> {
     if (this.spoiled.has(key)) return null;

@@ -1,6 +1,7 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebFileSystem } from './fileSystem';
+import { CLOSED_UNDER, connectionsOpenedBy } from '../../test/idbKit';
 
 // The browser's file system on an in-memory IndexedDB: whatever way a file came to be (written
 // whole, appended to in many pieces, or both), reading, moving and uploading it give the same
@@ -145,6 +146,18 @@ describe('the web file system', () => {
     await fs.appendText('/cache/old.log', 'new\n');
     expect(await fs.readText('/cache/old.log')).toBe('old\nnew\n');
     expect((await fs.stat('/cache/old.log')).size).toBe(8);
+  });
+});
+
+describe('the web file system after its database went', () => {
+  it.each(CLOSED_UNDER)('after %s, the log goes on in its folder', async (_name, closeUnder) => {
+    const path = '/cache/logs_2026-12-26.log';
+    const [db] = await connectionsOpenedBy(() => fs.appendText(path, line(1)));
+    await closeUnder(db, 'vondrel-files');
+    await fs.appendText(path, line(2));
+    await fs.appendText(path, line(3));
+    expect(await fs.readText(path)).toBe(line(2) + line(3));
+    for (const dir of ['/cache', '/files', '/Documents']) expect((await fs.stat(dir)).isDirectory()).toBe(true);
   });
 });
 

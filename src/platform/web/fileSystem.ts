@@ -14,7 +14,7 @@ import {
   type UploadOptions,
   type UploadResult,
 } from '../fileSystem';
-import { done as committed, req } from './idb';
+import { done as committed, HealingDb, req } from './idb';
 
 // The browser has no file system of ours: one IndexedDB object store holds every entry,
 // keyed by its full path. Directories are entries too, so listing and stat behave as on a phone.
@@ -82,31 +82,28 @@ export class WebFileSystem implements FileSystem {
   readonly temporaryDir = '/cache';
   readonly appFilesDir = '/files';
   readonly documentsDir = '/Documents';
-  private db: Promise<IDBDatabase> | null = null;
+  // opened again when the site's data is cleared under the running app, so the log goes on
+  private readonly db = new HealingDb(() =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open(DB_NAME, 2);
+      r.onupgradeneeded = (event) => {
+        if (event.oldVersion < 1)
+          r.result.createObjectStore(STORE, { keyPath: 'path' }).createIndex('parent', 'parent');
+        if (event.oldVersion < 2) r.result.createObjectStore(CHUNKS, { keyPath: ['path', 'seq'] });
+      };
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    }).then(async (db) => {
+      const store = async () => db.transaction(STORE, 'readwrite').objectStore(STORE);
+      for (const d of [this.temporaryDir, this.appFilesDir, this.documentsDir]) await this.mkdirIn(store, d);
+      return db;
+    }),
+  );
   // Appends to one file must not interleave their read-modify-write steps.
   private chain: Promise<unknown> = Promise.resolve();
 
-  private open(): Promise<IDBDatabase> {
-    if (!this.db) {
-      this.db = new Promise<IDBDatabase>((resolve, reject) => {
-        const r = indexedDB.open(DB_NAME, 2);
-        r.onupgradeneeded = (event) => {
-          if (event.oldVersion < 1)
-            r.result.createObjectStore(STORE, { keyPath: 'path' }).createIndex('parent', 'parent');
-          if (event.oldVersion < 2) r.result.createObjectStore(CHUNKS, { keyPath: ['path', 'seq'] });
-        };
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      }).then(async (db) => {
-        for (const d of [this.temporaryDir, this.appFilesDir, this.documentsDir]) await this.mkdirIn(db, d);
-        return db;
-      });
-    }
-    return this.db as Promise<IDBDatabase>;
-  }
-
   private async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    return (await this.open()).transaction(STORE, mode).objectStore(STORE);
+    return (await this.db.transaction(STORE, mode)).objectStore(STORE);
   }
 
   private async get(path: string): Promise<Entry | undefined> {
@@ -115,7 +112,7 @@ export class WebFileSystem implements FileSystem {
 
   /** the file at `path` with its content joined, or undefined */
   private async getJoined(path: string): Promise<Entry | undefined> {
-    const t = (await this.open()).transaction([STORE, CHUNKS], 'readonly');
+    const t = await this.db.transaction([STORE, CHUNKS], 'readonly');
     const p = normalPath(path);
     const e = (await req(t.objectStore(STORE).get(p))) as Entry | undefined;
     if (!e || e.dir || e.tail === undefined) return e;
@@ -126,21 +123,25 @@ export class WebFileSystem implements FileSystem {
     await req((await this.store('readwrite')).put(e));
   }
 
-  private async mkdirIn(db: IDBDatabase, path: string): Promise<void> {
+  private async mkdirIn(store: () => Promise<IDBObjectStore>, path: string): Promise<void> {
     const parts = normalPath(path).split('/').filter(Boolean);
     let cur = '';
     for (const part of parts) {
       cur += '/' + part;
-      const s = db.transaction(STORE, 'readwrite').objectStore(STORE);
+      const s = await store();
       const e = (await req(s.get(cur))) as Entry | undefined;
       if (e && !e.dir) throw new Error(`EEXIST: a file is at '${cur}'`);
       if (!e) {
         const now = Date.now();
         await req(
-          db
-            .transaction(STORE, 'readwrite')
-            .objectStore(STORE)
-            .put({ path: cur, parent: parentDir(cur), dir: true, data: new Blob([]), mtime: now, ctime: now }),
+          (await store()).put({
+            path: cur,
+            parent: parentDir(cur),
+            dir: true,
+            data: new Blob([]),
+            mtime: now,
+            ctime: now,
+          }),
         );
       }
     }
@@ -182,7 +183,7 @@ export class WebFileSystem implements FileSystem {
     if (!src) throw notFound(f);
     await this.requireParent(t);
     const moved = await this.descendants(f);
-    const tx = (await this.open()).transaction([STORE, CHUNKS], 'readwrite');
+    const tx = await this.db.transaction([STORE, CHUNKS], 'readwrite');
     const s = tx.objectStore(STORE);
     const c = tx.objectStore(CHUNKS);
     const over = done(tx);
@@ -211,7 +212,7 @@ export class WebFileSystem implements FileSystem {
     const p = normalPath(path);
     const gone = await this.descendants(p);
     if (gone.length === 0) throw notFound(p);
-    const tx = (await this.open()).transaction([STORE, CHUNKS], 'readwrite');
+    const tx = await this.db.transaction([STORE, CHUNKS], 'readwrite');
     const over = done(tx);
     for (const e of gone) {
       tx.objectStore(STORE).delete(e.path);
@@ -222,7 +223,7 @@ export class WebFileSystem implements FileSystem {
 
   /** puts a whole file in place of whatever was at its path, appended text included */
   private async replace(e: Entry): Promise<void> {
-    const tx = (await this.open()).transaction([STORE, CHUNKS], 'readwrite');
+    const tx = await this.db.transaction([STORE, CHUNKS], 'readwrite');
     const over = done(tx);
     tx.objectStore(CHUNKS).delete(chunksOf(e.path));
     tx.objectStore(STORE).put(e);
@@ -230,7 +231,7 @@ export class WebFileSystem implements FileSystem {
   }
 
   async mkdir(path: string): Promise<void> {
-    await this.mkdirIn(await this.open(), path);
+    await this.mkdirIn(() => this.store('readwrite'), path);
   }
 
   async readText(path: string): Promise<string> {
@@ -281,7 +282,7 @@ export class WebFileSystem implements FileSystem {
 
   /** one transaction: the entry's sizes and one chunk; every MERGE_AFTER chunks the small ones become one */
   private async appendNow(p: string, text: string | Blob): Promise<void> {
-    const tx = (await this.open()).transaction([STORE, CHUNKS], 'readwrite');
+    const tx = await this.db.transaction([STORE, CHUNKS], 'readwrite');
     const over = done(tx);
     const s = tx.objectStore(STORE);
     const c = tx.objectStore(CHUNKS);
@@ -309,7 +310,11 @@ export class WebFileSystem implements FileSystem {
       const added = typeof text === 'string' ? encoder.encode(text).length : text.size;
       s.put({ ...e, size: sizeOf(e) + added, tail: tail + 1, firstSmall, mtime: now });
     } catch (error) {
-      tx.abort();
+      try {
+        tx.abort();
+      } catch {
+        // the transaction is over already (its connection was closed under it)
+      }
       await over.catch(() => undefined);
       throw error;
     }

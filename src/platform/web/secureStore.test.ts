@@ -1,6 +1,7 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSecureStore } from './secureStore';
+import { CLOSED_UNDER, connectionsOpenedBy } from '../../test/idbKit';
 
 // The browser's secure store on an in-memory IndexedDB and Node's Web Crypto: each "restart" is
 // a new store over the same database, as a reload of the page is.
@@ -148,13 +149,60 @@ describe('the web secure store', () => {
     expect([await third.getItem('x'), await third.getItem('y')]).toEqual(['from a', 'from b']);
   });
 
-  it('without Web Crypto keeps values for the page only, never on disk', async () => {
+  it('without Web Crypto says it cannot seal, keeps nothing and makes no database', async () => {
     vi.stubGlobal('crypto', {});
     const store = new WebSecureStore();
-    await store.setItem('storage:token', TOKEN);
-    expect(await store.getItem('storage:token')).toBe(TOKEN);
-    expect(await new WebSecureStore().getItem('storage:token')).toBeNull();
+    expect(store.isAvailable()).toBe(false);
+    await expect(store.setItem('storage:token', TOKEN)).rejects.toThrow();
+    expect(await store.getItem('storage:token')).toBeNull();
     expect((await indexedDB.databases()).map((d) => d.name)).not.toContain(DB);
     expect(localStorage.length).toBe(0);
+  });
+});
+
+describe('the web secure store heals', () => {
+  it.each(CLOSED_UNDER)('after %s, the same store reads, writes and removes again', async (_name, closeUnder) => {
+    const store = new WebSecureStore();
+    const [db] = await connectionsOpenedBy(() => store.setItem('storage:token', 'before'));
+    await store.setItem('LIVE_MULTiCAST_OBS_CODE', 'xhs-obs-1');
+    await closeUnder(db, DB);
+    // what was there went with the data
+    expect(await store.getItem('LIVE_MULTiCAST_OBS_CODE')).toBeNull();
+    await store.setItem('storage:token', 'after');
+    expect(await store.getItem('storage:token')).toBe('after');
+    // sealed under the key the new database holds: a reload opens it
+    expect(await new WebSecureStore().getItem('storage:token')).toBe('after');
+    await store.removeItem('storage:token');
+    expect(await new WebSecureStore().getItem('storage:token')).toBeNull();
+  });
+
+  it('a write that meets the closed connection goes to a fresh one, sealed under its key', async () => {
+    const store = new WebSecureStore();
+    const [db] = await connectionsOpenedBy(() => store.getItem('x'));
+    // closed with no event, and the data left as it was: the key is read again from the new connection
+    db.close();
+    await store.setItem('storage:token', JSON.stringify({ token: TOKEN }));
+    expect(await new WebSecureStore().getItem('storage:token')).toBe(JSON.stringify({ token: TOKEN }));
+  });
+
+  it('makes its stores in an empty database left at version 1, and two pages starting on it agree', async () => {
+    const empty = indexedDB.open(DB, 1);
+    (await request(empty)).close();
+    const [a, b] = [new WebSecureStore(), new WebSecureStore()];
+    await Promise.all([a.setItem('x', 'from a'), b.setItem('y', 'from b')]);
+    expect([await a.getItem('y'), await b.getItem('x')]).toEqual(['from b', 'from a']);
+    const again = new WebSecureStore();
+    expect([await again.getItem('x'), await again.getItem('y')]).toEqual(['from a', 'from b']);
+    expect(await everything()).not.toMatch(/from a|from b/);
+  });
+
+  it("two pages over one database see each other's writes and removals at once", async () => {
+    const [tabA, tabB] = [new WebSecureStore(), new WebSecureStore()];
+    await tabA.setItem('storage:token', 'old');
+    expect(await tabB.getItem('storage:token')).toBe('old');
+    await tabA.removeItem('storage:token');
+    expect(await tabB.getItem('storage:token')).toBeNull();
+    await tabA.setItem('storage:token', 'new');
+    expect(await tabB.getItem('storage:token')).toBe('new');
   });
 });
