@@ -14,7 +14,7 @@ import { Img, Icon } from '../../assets';
 import { getDeviceInfo } from '../../common/deviceInfo';
 import { dismissKeyboardBeside } from '../../common/dismissKeyboardBeside';
 import type { Navigator } from '../../common/NavigationUtil';
-import { goLoginFeach } from '../../common/request';
+import { goLoginFeach, gotNoAnswer } from '../../common/request';
 import { storage, TOKEN_KEY } from '../../common/storage';
 import { Toast } from '../../common/Toast';
 import { appControl } from '../../platform/appControl';
@@ -32,6 +32,9 @@ export const MOBILE_RULE = /^1[3456789]\d{9}$/;
 export const RESEND_SECONDS = 59;
 
 const FIELD_LIMITS = { phone: 11, phoneCode: 6 } as const;
+
+/** a sign-in request that got no answer at all */
+const NO_NETWORK_TEXT = '网络连接失败，请稍后重试';
 type Field = keyof typeof FIELD_LIMITS;
 
 /**
@@ -114,8 +117,11 @@ export default function LoginPage({ navigation }: { navigation: Navigator }): Re
     countDownAction();
     sendCodeApi(phone).then(
       () => Toast.show('验证码发送成功'),
-      // the client has shown what there is to show; the countdown runs on
-      () => undefined,
+      // the client has shown what there is to show, but says nothing of a network that is away;
+      // the countdown runs on
+      (failure: unknown) => {
+        if (gotNoAnswer(failure)) Toast.show(NO_NETWORK_TEXT);
+      },
     );
   };
 
@@ -141,8 +147,11 @@ export default function LoginPage({ navigation }: { navigation: Navigator }): Re
     }
     const deviceInfo = await getDeviceInfo();
     const reply = await goLoginFeach({ phone, captcha: phoneCode, device_info: encodeURIComponent(deviceInfo) });
-    // no reply at all: the client's own toast ("超时了") is the only message
-    if (!isReply(reply)) return;
+    // no reply: after a time-out the client's own "超时了" is the only message
+    if (!isReply(reply)) {
+      if (gotNoAnswer(reply)) Toast.show(NO_NETWORK_TEXT);
+      return;
+    }
     if (Number(reply.code) !== 200) {
       if (typeof reply.msg === 'string' && reply.msg) Toast.show(reply.msg);
       return;
