@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { fail, ok } from '../../../dev/service/server.ts';
-import { toastSnapshot } from '../../common/Toast/Toast';
+import { Toast, toastSnapshot } from '../../common/Toast/Toast';
 import NavigationUtil from '../../common/NavigationUtil';
 import { sim } from '../../platform/sim';
 import { heldReplies, withService } from '../../test/service';
@@ -182,6 +182,7 @@ describe('the user form', () => {
     act(() => void sim.hardwareBack.press());
     await waitFor(() => expect(stack()).toEqual(['HomePage', 'UserManagementPage']));
     expect(screen.queryAllByTestId('loading-modal')).toHaveLength(0);
+    const shown = vi.spyOn(Toast, 'show');
     release();
     // the answer has come once the client has logged it
     await waitFor(() =>
@@ -191,8 +192,9 @@ describe('the user form', () => {
       ),
     );
     await act(() => new Promise<void>((resolve) => queueMicrotask(resolve)));
-    expect(toast()).not.toBe('新增成功');
+    expect(shown).not.toHaveBeenCalled();
     expect(stack()).toEqual(['HomePage', 'UserManagementPage']);
+    shown.mockRestore();
     logged.mockRestore();
     off();
   });
