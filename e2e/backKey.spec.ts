@@ -106,3 +106,39 @@ test('the comments editor of the room settings holds the back key and keeps the 
   await expect(page.getByTestId('setting-custom-comment')).toContainText('已开启2条');
   expect(errors).toEqual([]);
 });
+
+// A loading overlay is a modal layer too, but it must not hold the merchant while its request
+// hangs: Escape (the phone's back key here) goes through it to the screen beneath.
+test('the back key goes through a loading overlay: order detail and the quick start, both with their request hanging', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(watchReactRoots);
+  await page.route('**/app/recharge/*', (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    // never answered
+  });
+  await page.route('**/app/fast_live', () => undefined);
+  await signIn(page, '13800000001');
+  await expect(page.getByTestId('HomePage')).toBeAttached();
+
+  await goPage(page, 'OrderDetailPage', { recharge_id: 1 });
+  await expect(shown(page, 'loading-modal').first()).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('我的直播账号')).toBeVisible();
+  await expect(page.getByTestId('loading-modal')).toHaveCount(0);
+
+  await page.getByTestId('tab-AudioPlayHomePage').click();
+  await page.getByText('快速开播').first().click();
+  await page.getByTestId('fast-platform-xiaohongshu').click();
+  await expect(page.getByTestId('fast-account-name')).toHaveText('云栖旅行笔记');
+  await expect(page.getByTestId('fast-store-name')).not.toHaveText('添加');
+  await page.getByTestId('fast-next').click();
+  await expect(shown(page, 'slide-loading-modal').first()).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('FastLivePage')).toHaveCount(0);
+  await expect(page.getByTestId('slide-loading-modal')).toHaveCount(0);
+  await expect(page.getByText('快速开播').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -72,7 +72,7 @@ test('an entry added on the product editor is saved on leave and shown again', a
   await page.getByTestId('brand-confirm').click();
   await expect(page.getByTestId('brand-script-title')).toHaveText('亲子乐园话术');
 
-  // a failing save on leave keeps the editor and says so; the next back saves and leaves
+  // a failing save on leave keeps the editor once and says so; the next back leaves unsaved
   await page.route('**/app/product_extend/**', (route) => route.abort(), { times: 1 });
   await page.getByTestId('navigation-bar-back').click();
   await expect(page.getByText(/^保存失败/)).toBeVisible();

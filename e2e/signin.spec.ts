@@ -34,3 +34,20 @@ test('a new user reaches the registration supplement', async ({ page }) => {
   await expect(page.getByText('新用户注册')).toBeVisible();
   await expect(page.getByPlaceholder('请输入您的姓名')).toBeVisible();
 });
+
+test('with the connection refused, "发送验证码" and "确认登录" each say the network failed', async ({ page }) => {
+  await page.route(/\/app\/(captcha|login)/, (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await page.getByText('同意并继续').click();
+  await expect(page.getByText('同意并继续')).toHaveCount(0);
+  await page.getByPlaceholder('请输入您的登录手机号').fill('13800000001');
+  await page.getByText('发送验证码').click();
+  await expect(page.getByText('网络连接失败，请稍后重试')).toBeVisible();
+  await expect(page.getByText('验证码发送成功')).toHaveCount(0);
+  await expect(page.getByText('网络连接失败，请稍后重试')).toHaveCount(0);
+  await page.getByPlaceholder('请输入手机验证码').fill('123456');
+  await page.getByText('我已阅读并同意').click();
+  await page.getByText('确认登录').click();
+  await expect(page.getByText('网络连接失败，请稍后重试')).toBeVisible();
+  await expect(page.getByTestId('LoginPage')).toBeAttached();
+});

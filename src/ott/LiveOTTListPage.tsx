@@ -280,9 +280,10 @@ export default function LiveOTTListPage({ navigation, route }: Props): React.JSX
     const record = store.getState().liveTask as Record<string, unknown>;
     const request = ottFastLiveRequest(record, scene, await readUniqueId());
     const task = await createLiveTask(request);
-    if (!task) return setBusy(false);
+    // left meanwhile (the back key goes through the loading overlay): nothing opens
+    if (!task || !alive.current) return setBusy(false);
     const next = await ottNextScreen(record, scene, liveTypeRef.current, task);
-    if (!next) return setBusy(false);
+    if (!next || !alive.current) return setBusy(false);
     setBusy(false);
     go(next.page, next.params);
   };

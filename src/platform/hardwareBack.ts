@@ -10,6 +10,8 @@ export type BackHandlerFn = () => boolean;
 export interface HardwareBack {
   /** adds a handler; the returned function removes it */
   addEventListener(handler: BackHandlerFn): () => void;
+  /** one press handed on by a window layer that the key met first (see `ModalLayer`) */
+  press(): boolean;
 }
 
 declare module './host' {

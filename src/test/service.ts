@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { startService, type Service } from '../../dev/service/server.ts';
+import { startService, type Reply, type Service } from '../../dev/service/server.ts';
 import { grantToken } from '../../dev/service/routes/auth.ts';
 import { EnvConfig } from '../common/config';
 import { storage, TOKEN_KEY } from '../common/storage';
@@ -29,4 +29,15 @@ export async function signInAs(service: Service, userId = 1, token = `test-token
   grantToken(service, token, userId);
   await storage.save({ key: TOKEN_KEY, data: { token }, expires: null });
   return token;
+}
+
+/** The service takes requests of `path` but answers each with `reply` only once the test lets them go. */
+export function heldReplies(service: Service, method: string, path: string, reply: Reply): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  service.scenario.override(method, path, async () => {
+    await gate;
+    return reply;
+  });
+  return release;
 }

@@ -156,7 +156,10 @@ export async function fetchData<T = any>(options: RequestOptions): Promise<ApiRe
   try {
     LOG.info('Request======================= url:', logged);
     // eslint-disable-next-line no-restricted-globals -- the one place where the app talks HTTP
-    const res = await fetch(address, { method, headers, body, signal: controller.signal });
+    const res = await fetch(address, { method, headers, body, signal: controller.signal }).catch((error: unknown) => {
+      if (!timedOut && typeof error === 'object' && error !== null) unanswered.add(error);
+      throw error;
+    });
     ok = res.ok;
     reply = JSON.parse(await res.text());
   } catch (error) {
@@ -179,6 +182,14 @@ export async function fetchData<T = any>(options: RequestOptions): Promise<ApiRe
   }
   if (codeOf(response) === 200) return response;
   throw response;
+}
+
+// failures of requests that never reached an answer (refused connection, no network)
+const unanswered = new WeakSet<object>();
+
+/** whether a failure is one of a request that got no answer at all (not a time-out, not a bad reply) */
+export function gotNoAnswer(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && unanswered.has(failure);
 }
 
 /** The stored login token, or undefined when none is stored. */

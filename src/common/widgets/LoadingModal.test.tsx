@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { sim } from '../../platform/sim';
+import { Layout } from './Layout';
 import { LoadingModal } from './LoadingModal';
+import { ModalFrame } from './ModalFrame';
 import { SlideLoadingModal } from './SlideLoadingModal';
 import { Tips } from './Tips';
 
@@ -27,6 +29,38 @@ describe.each([
     expect(screen.queryByText(/./)).toBeNull();
     fireEvent.click(screen.getByTestId('done'));
     expect(screen.queryAllByTestId(id)).toHaveLength(0);
+  });
+});
+
+describe('the back key over a page', () => {
+  function Dialog() {
+    return (
+      <ModalFrame visible placement="center">
+        <Text>对话框</Text>
+      </ModalFrame>
+    );
+  }
+
+  it.each([
+    ['LoadingModal', 1, LoadingModal],
+    ['SlideLoadingModal', 1, SlideLoadingModal],
+    ["a dialog layer, which takes it as a phone's modal window does", 0, Dialog],
+  ])('%s: the page is asked %i time(s)', (_, asked, Overlay) => {
+    const back = vi.fn(() => true);
+    function Page() {
+      const [busy, setBusy] = useState(false);
+      return (
+        <Layout back={back}>
+          <Pressable testID="send" onPress={() => setBusy(true)} />
+          {busy ? <Overlay /> : null}
+        </Layout>
+      );
+    }
+    render(<Page />);
+    // as on a screen: the frame is there before the page places its overlay
+    fireEvent.click(screen.getByTestId('send'));
+    expect(sim.hardwareBack.press()).toBe(true);
+    expect(back).toHaveBeenCalledTimes(asked);
   });
 });
 

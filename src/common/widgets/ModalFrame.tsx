@@ -27,6 +27,8 @@ export interface ModalFrameProps {
   backdropHeight?: number;
   /** while shown, the back key does nothing (as a phone's dialog that takes it) */
   holdsBackKey?: boolean;
+  /** while shown, the back key does what it does on the screen beneath (a busy overlay) */
+  passesBackKey?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: React.ReactNode;
@@ -47,6 +49,7 @@ export function ModalFrame({
   backdropWidth = deviceWidth,
   backdropHeight,
   holdsBackKey,
+  passesBackKey,
   style,
   testID,
   children,
@@ -60,7 +63,7 @@ export function ModalFrame({
     return hardwareBack().addEventListener(() => navigationRef.current?.isFocused() !== false);
   }, [visible, holdsBackKey]);
   return (
-    <ModalLayer visible={visible} animation={animation}>
+    <ModalLayer visible={visible} animation={animation} passesBackKey={passesBackKey}>
       {visible && statusBarTranslucent ? <TranslucentStatusBar /> : null}
       <View style={[styles.layer, placement === 'bottom' ? styles.bottom : styles.center, style]}>
         <Pressable

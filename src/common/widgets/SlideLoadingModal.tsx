@@ -4,7 +4,7 @@ import { Img } from '../../assets';
 import { deviceWidth } from '../metrics';
 import { ModalFrame } from './ModalFrame';
 
-/** The loading overlay that slides in under a translucent status bar. */
+/** The loading overlay that slides in under a translucent status bar; the back key goes through to the page. */
 export function SlideLoadingModal(): React.JSX.Element {
   return (
     <ModalFrame
@@ -12,6 +12,7 @@ export function SlideLoadingModal(): React.JSX.Element {
       placement="center"
       animation="slide"
       statusBarTranslucent
+      passesBackKey
       backdropWidth={deviceWidth}
       testID="slide-loading-modal"
     >

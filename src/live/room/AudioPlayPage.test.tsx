@@ -455,6 +455,33 @@ describe('leaving by back', () => {
   });
 
   it.each([
+    ['no live of this phone: back goes home', undefined, false],
+    ['the key stored: back asks first', String(TASK_ID), true],
+  ])('while the detail hangs under the loading overlay, %s', async (_label, running, asks) => {
+    if (running) sim.keyValueStore.data.set(DY_LIVE_AUDIO_TASK_ID, running);
+    const release = holdReplies(`/app/live/${TASK_ID}`);
+    await renderLiveStack(service.current, [
+      { name: 'HomePage' },
+      { name: 'AudioPlayPage', params: { task_id: TASK_ID } },
+    ]);
+    await run(15000);
+    expect(shown('loading-modal')).toBe(true);
+    await back();
+    expect(shown('room-confirm')).toBe(asks);
+    if (asks) {
+      expect(screen.getByText('是否确认下播？')).toBeTruthy();
+      press('room-confirm-ok');
+      await run(10);
+    }
+    expect(stack()).toEqual(['HomePage']);
+    // the detail that comes after the leave starts nothing
+    release(ok(baseDetail));
+    await run(3000);
+    expect(stack()).toEqual(['HomePage']);
+    expect(sent('/app/live_script')).toHaveLength(0);
+  });
+
+  it.each([
     ['a relayed live with the relay task stored', { sub: [{ live_platform_type: 'xiaohongshu' }] }, '9009', 1],
     ['a Ctrip cloud play with its push task stored', { live_platform_type: 'ctrip', is_cloud_play: 1 }, '9009', 1],
     ['a relayed live without a stored relay task', { sub: [{ live_platform_type: 'xiaohongshu' }] }, undefined, 0],

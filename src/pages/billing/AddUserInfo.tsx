@@ -1,5 +1,5 @@
 import type React from 'react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
 import Toast from '../../common/Toast';
@@ -42,6 +42,14 @@ export default function AddUserInfo({ navigation, route }: AddUserInfoProps): Re
   const [busy, setBusy] = useState(false);
   // a second tap before the overlay is drawn sends nothing more
   const sending = useRef(false);
+  // the back key goes through the loading overlay: an answer after a leave is dropped
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
   const title = editUser ? '修改用户信息' : '新增用户信息';
 
   const save = () => {
@@ -59,12 +67,14 @@ export default function AddUserInfo({ navigation, route }: AddUserInfoProps): Re
     request.then(
       () => {
         sending.current = false;
+        if (!open.current) return;
         Toast.show(editUser ? '修改成功' : '新增成功');
         setBusy(false);
         NavigationUtil.goPage({}, 'UserManagementPage');
       },
       (failure: unknown) => {
         sending.current = false;
+        if (!open.current) return;
         toastFailure(failure);
         setBusy(false);
       },

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { fail, ok } from '../../../dev/service/server.ts';
 import { toastSnapshot } from '../../common/Toast/Toast';
 import { onSetAppAuthInfo } from '../../store';
 import { navigationRef } from '../../navigation/routes';
 import { withService } from '../../test/service';
+import { LOG } from '../../common/log';
+import { sim } from '../../platform/sim';
 import { renderBilling, stack, top, type RechargeSession } from '../../test/rechargeTestKit';
 import { benefitsOn, canSubmit, cleanAmount, nextAmount } from './MyRechargePage';
 
@@ -160,6 +162,33 @@ describe('recharge form', () => {
     expect(sent[0].body).toMatchObject({ paid: 1500, channel, benefit_ids: [1, 2] });
     expect(top().params).toEqual({ recharge_id: expect.any(Number) });
     expect(stack()).toEqual(['HomePage', 'MyRechargePage', route]);
+  });
+
+  it('a slow "提交订单": the back key under the overlay leaves the form; the order stays made, and its answer opens nothing', async () => {
+    const orders = () => (service.current.shared.billing as { orders: Map<number, unknown> }).orders.size;
+    const s = await openForm();
+    type('1500');
+    fireEvent.click(screen.getByTestId('pay-type-3'));
+    fireEvent.click(screen.getByTestId('recharge-consent'));
+    const before = orders();
+    scenario().delay('POST', '/app/recharge', 300, { once: true });
+    const logged = vi.spyOn(LOG, 'info');
+    fireEvent.click(screen.getByTestId('recharge-submit'));
+    await waitFor(() => expect(s.requests('/app/recharge')).toHaveLength(1));
+    expect(screen.getAllByTestId('loading-modal').length).toBeGreaterThan(0);
+    act(() => void sim.hardwareBack.press());
+    await waitFor(() => expect(stack()).toEqual(['HomePage']));
+    // the answer has come once the client has logged it
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith(
+        'jsonData======================= url:',
+        expect.stringMatching(/\/app\/recharge\n/),
+      ),
+    );
+    await act(() => new Promise<void>((resolve) => queueMicrotask(resolve)));
+    expect(stack()).toEqual(['HomePage']);
+    expect(orders()).toBe(before + 1);
+    logged.mockRestore();
   });
 
   it('"100.5" is ordered as 100 yuan, not 1005; a pasted "1 000" is 1000', async () => {

@@ -244,6 +244,21 @@ describe('order detail', () => {
     expect(shownTab()).toBe('MyPage');
   });
 
+  it('a load that hangs: the back key under the overlay leads to "我的", and the overlay goes with the page', async () => {
+    const o = order({ paid: 10000, channel: 11 });
+    const path = `/app/recharge/${o.recharge_id}`;
+    scenario().hang('GET', path);
+    const s = await renderBilling(service.current, [
+      { name: 'OrderDetailPage', params: { recharge_id: o.recharge_id } },
+    ]);
+    await waitFor(() => expect(s.requests(path)).toHaveLength(1));
+    expect(screen.getAllByTestId('loading-modal').length).toBeGreaterThan(0);
+    act(() => void sim.hardwareBack.press());
+    await waitFor(() => expect(stack()).toEqual(['HomePage']));
+    expect(shownTab()).toBe('MyPage');
+    expect(screen.queryAllByTestId('loading-modal')).toHaveLength(0);
+  });
+
   it('"立即支付" opens the WeChat page once, however often it is pressed', async () => {
     const o = order({ paid: 20050, channel: 11 });
     await openDetail(o.recharge_id);

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { fail, ok } from '../../../dev/service/server.ts';
-import { toastSnapshot } from '../../common/Toast/Toast';
+import { Toast, toastSnapshot } from '../../common/Toast/Toast';
 import NavigationUtil from '../../common/NavigationUtil';
 import { sim } from '../../platform/sim';
-import { withService } from '../../test/service';
+import { heldReplies, withService } from '../../test/service';
+import { LOG } from '../../common/log';
+import { navigationRef } from '../../navigation/routes';
 import { stack } from '../../test/homeTestKit';
 import { openOverHome, quiet, type Me } from '../../test/billingTestKit';
 import { checkUserForm } from './AddUserInfo';
@@ -159,6 +161,42 @@ describe('the user form', () => {
     expect(sent[1]).not.toHaveProperty('user_id');
     await waitFor(() => expect(rowOf('赵新')).toBeTruthy());
     expect(mark('赵新')).toBe('user-role-off');
+  });
+
+  it('"新增" that hangs: the back key under the overlay returns to the list, and the late answer says nothing', async () => {
+    // the root view's lowest handler, as the app adds it before any screen's
+    const off = sim.hardwareBack.addEventListener(() => {
+      navigationRef.goBack();
+      return true;
+    });
+    await openUsers();
+    fireEvent.click(screen.getByTestId('user-add'));
+    await waitFor(() => expect(stack()).toEqual(['HomePage', 'UserManagementPage', 'AddUserInfo']));
+    type('user-name', '赵新');
+    type('user-phone', '13912345670');
+    const release = heldReplies(service.current, 'POST', '/app/sub_user', ok({}));
+    const logged = vi.spyOn(LOG, 'info');
+    fireEvent.click(screen.getByText('新增'));
+    await waitFor(() => expect(me.requests('/app/sub_user')).toHaveLength(1));
+    expect(screen.getAllByTestId('loading-modal').length).toBeGreaterThan(0);
+    act(() => void sim.hardwareBack.press());
+    await waitFor(() => expect(stack()).toEqual(['HomePage', 'UserManagementPage']));
+    expect(screen.queryAllByTestId('loading-modal')).toHaveLength(0);
+    const shown = vi.spyOn(Toast, 'show');
+    release();
+    // the answer has come once the client has logged it
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith(
+        'jsonData======================= url:',
+        expect.stringContaining('/app/sub_user'),
+      ),
+    );
+    await act(() => new Promise<void>((resolve) => queueMicrotask(resolve)));
+    expect(shown).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['HomePage', 'UserManagementPage']);
+    shown.mockRestore();
+    logged.mockRestore();
+    off();
   });
 
   it("edits a user: both texts as they stand and the row's user_id", async () => {

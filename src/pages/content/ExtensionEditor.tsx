@@ -14,6 +14,7 @@ import { initialStoreDetails, onSetStoreDetailsInfo, type AppDispatch, type Root
 import type { StoreDetailsInfo } from '../../store/types';
 import { useBannedWordHits } from './BannedWordFilter';
 import {
+  entriesFrom,
   extendBody,
   handOverOf,
   mergeHandOver,
@@ -83,8 +84,22 @@ export function toastRejection(failure: unknown): void {
 
 /** a save that was to take the user off the screen failed: the user stays, and is told */
 export function toastSaveFailure(failure: unknown): void {
-  const msg = rejectionMsg(failure);
-  Toast.show(msg === undefined ? '保存失败' : `保存失败：${msg}`);
+  Toast.show(rejectionMsg(failure) ?? '保存失败');
+}
+
+/** what a full save of these contents would send, apart from whose extension it is */
+function savedForm(contents: {
+  entries: readonly ScreenEntry[];
+  segments: readonly SummarySegment[] | undefined;
+  reference: ScriptReference;
+  summaryOwner: OwnerCode;
+}): string {
+  const { content, custom_summary, customer_propagate_script, customer_summary_owner } = extendBody('full', {
+    target: { product_auto_id: 0 },
+    extend_id: 0,
+    ...contents,
+  });
+  return JSON.stringify([content, custom_summary, customer_propagate_script, customer_summary_owner]);
 }
 
 /** the create and the replace of an extension */
@@ -173,8 +188,21 @@ export function useExtensionEditor(options: ExtensionEditorOptions) {
   }, [resetHandOver]);
 
   /** a load's reply: the hand-over merged with the extension, the details as they came */
+  // the extension as the service holds it (in save form), and whether this visit's save on leave
+  // has gone out: leaving saves only a change, and once
+  const stored = useRef<string | undefined>(undefined);
+  const leaveSaveSent = useRef(false);
+
   const take = useCallback(
     (extend: MerchantExtend, list: DetailField[]) => {
+      const script = extend.customer_propagate_script;
+      stored.current = savedForm({
+        entries: entriesFrom(extend.content),
+        segments: extend.customer_summary,
+        reference: { id: script.id || 0, type: script.type ?? 1 },
+        summaryOwner: extend.customer_summary_owner,
+      });
+      leaveSaveSent.current = false;
       setSummaryOwner(extend.customer_summary_owner);
       const merged = mergeHandOver(extend, store.getState().storeDetails);
       setBrandTitle(merged.brand.title);
@@ -213,6 +241,7 @@ export function useExtensionEditor(options: ExtensionEditorOptions) {
     const request = extendId === 0 ? calls.post(body) : calls.put({ ...body, extend_id: extendId });
     return request.then(
       () => {
+        if (kind === 'full') stored.current = savedForm(s);
         resetHandOver();
         return true;
       },
@@ -222,6 +251,16 @@ export function useExtensionEditor(options: ExtensionEditorOptions) {
         return false;
       },
     );
+  };
+
+  /**
+   * Whether this leave is to save first: only when the screen holds a change, and only the first
+   * time in a visit, so that a service that is away or refuses cannot keep the user here.
+   */
+  const saveBeforeLeaving = (): boolean => {
+    if (leaveSaveSent.current || savedForm(latest.current) === stored.current) return false;
+    leaveSaveSent.current = true;
+    return true;
   };
 
   // the frame keeps the first back callback it is given: the screen's leave is read through a ref
@@ -724,6 +763,7 @@ export function useExtensionEditor(options: ExtensionEditorOptions) {
     take,
     resetHandOver,
     saveExtension,
+    saveBeforeLeaving,
     leave,
     onHardwareBack,
     detailSection,

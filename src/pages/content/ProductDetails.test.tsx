@@ -76,6 +76,13 @@ const extendPath = (id?: number) => (id ? `/app/product_extend/${id}` : '/app/pr
 const bodyOf = (path: string) => me.last(path).body;
 const loaded = () => screen.findByTestId('product-details-body');
 
+/** a change that a leave saves: a new introduction */
+function editIntroduction(text = '新介绍') {
+  tap('summary-edit');
+  type('summary-input-0', text);
+  tap('summary-ok');
+}
+
 /** a product with an item of each owner: details with and without a value, entries */
 const lockProduct = (errata: number, extend: number, summaryOwner: string) =>
   product(
@@ -430,6 +437,7 @@ describe('product knowledge editor', () => {
   describe('saves', () => {
     it('creates without an id and drops incomplete entries; replaces with the id in path and body', async () => {
       await open(product({}, { content: [{ title: '停车', value: '免费', owner: 'group' }] }));
+      editIntroduction();
       tap('entry-add');
       tap('entry-name-box-1');
       type('entry-name-modal-input', '只有名字');
@@ -442,9 +450,9 @@ describe('product knowledge editor', () => {
         expect.objectContaining({
           product_auto_id: 85001,
           content: [{ title: '停车', value: '免费', owner: 'group' }],
-          custom_summary: [],
+          custom_summary: ['新介绍'],
           customer_propagate_script: { id: 0, type: 1 },
-          customer_summary_owner: '',
+          customer_summary_owner: 'customer',
         }),
       );
       expect('extend_id' in created.body).toBe(false);
@@ -456,6 +464,7 @@ describe('product knowledge editor', () => {
       );
       openScreen('ProductDetails', { product_id: 5001, task_id: 1 });
       await loaded();
+      editIntroduction();
       tap('navigation-bar-back');
       await waitFor(() => expect(me.requests(extendPath(62))).toHaveLength(1));
       expect(me.last(extendPath(62)).method).toBe('PUT');
@@ -579,13 +588,27 @@ describe('product knowledge editor', () => {
 
   describe('leaving', () => {
     it.each([
-      ['with a msg', fail(5000, '服务繁忙'), '保存失败：服务繁忙'],
+      ['the top bar', () => tap('navigation-bar-back')],
+      ['the hardware back', () => act(() => void sim.hardwareBack.press())],
+    ])('with nothing changed, %s leaves at once without a save', async (_name, back) => {
+      await open(product({}, { extend_id: 62, content: [{ title: '停车', value: '免费', owner: 'group' }] }));
+      // an entry opened and left incomplete is no change: it would not be sent
+      tap('entry-add');
+      back();
+      await waitFor(() => expect(stack()).toEqual(['SyncProductPage']));
+      expect(me.requests(extendPath(62))).toHaveLength(0);
+      expect(me.requests(extendPath())).toHaveLength(0);
+    });
+
+    it.each([
+      ['with a msg', fail(5000, '服务繁忙'), '服务繁忙'],
       ['an HTTP failure without one', { status: 502, json: { code: 502 } }, '保存失败'],
     ])(
-      'a failed save on leave (%s) says so and keeps the entry; the next back saves again and leaves no hand-over',
+      'a failed save on leave (%s) says so and keeps the entry once; the next back leaves unsaved, no hand-over left',
       async (_name, reply, said) => {
         const { store } = await open(product({}, { content: [{ title: '停车', value: '免费', owner: 'customer' }] }));
         scenario().override('POST', extendPath(), reply, { once: true });
+        editIntroduction();
         tap('entry-add');
         tap('navigation-bar-back');
         await waitFor(() => expect(toast()).toBe(said));
@@ -595,9 +618,9 @@ describe('product knowledge editor', () => {
         expect(screen.getByTestId('entry-name-0').textContent).toBe('停车');
         expect(screen.getByTestId('entry-name-box-1')).toBeTruthy();
 
-        tap('navigation-bar-back');
+        act(() => void sim.hardwareBack.press());
         await waitFor(() => expect(stack()).toEqual(['SyncProductPage']));
-        expect(me.requests(extendPath())).toHaveLength(2);
+        expect(me.requests(extendPath())).toHaveLength(1);
         expect(store.getState().storeDetails).toEqual(initialStoreDetails);
 
         scenario().override(
@@ -611,6 +634,18 @@ describe('product knowledge editor', () => {
         expect(screen.queryByTestId('entry-1')).toBeNull();
       },
     );
+
+    it('a save on leave that never answers: the second back leaves without waiting, and the save is not sent again', async () => {
+      await open();
+      scenario().hang('POST', extendPath());
+      editIntroduction();
+      tap('navigation-bar-back');
+      await waitFor(() => expect(me.requests(extendPath())).toHaveLength(1));
+      expect(stack()).toEqual(['SyncProductPage', 'ProductDetails']);
+      act(() => void sim.hardwareBack.press());
+      await waitFor(() => expect(stack()).toEqual(['SyncProductPage']));
+      expect(me.requests(extendPath())).toHaveLength(1);
+    });
 
     it.each([
       ['404 "产品不存在"', { status: 404, json: { code: 404, msg: '产品不存在' } }, '产品不存在'],
@@ -627,14 +662,14 @@ describe('product knowledge editor', () => {
       expect(me.requests(extendPath())).toHaveLength(0);
     });
 
-    it('two quick backs send one save and leave one screen; the hardware back too', async () => {
+    it('two quick backs send one save and leave one screen', async () => {
       await open();
       scenario().delay('POST', extendPath(), 80);
+      editIntroduction();
       tap('navigation-bar-back');
       tap('navigation-bar-back');
-      act(() => void sim.hardwareBack.press());
       await waitFor(() => expect(stack()).toEqual(['SyncProductPage']));
-      expect(me.requests(extendPath())).toHaveLength(1);
+      await waitFor(() => expect(me.requests(extendPath())).toHaveLength(1));
     });
 
     it('the hardware back does nothing while a dialog is open', async () => {

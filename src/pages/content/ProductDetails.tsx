@@ -131,22 +131,21 @@ export default function ProductDetails({ navigation, route }: ProductDetailsProp
 
   const goBack = () => NavigationUtil.goBack(navigation);
 
-  // backSaveFun: one save, then one step back; a failed save keeps the screen and its entries,
-  // and the next back tries again
+  // backSaveFun: a change is saved before the step back; a failed save keeps the screen and its
+  // entries once, and the next back leaves without saving
   const backSaveFun = () => {
     if (leaving.current) return;
-    leaving.current = true;
-    if (recordRef.current === undefined) {
+    if (recordRef.current === undefined || !editor.saveBeforeLeaving()) {
+      leaving.current = true;
       loadSeq.current += 1;
       resetHandOver();
       goBack();
       return;
     }
     void save('full', undefined, true).then((saved) => {
-      if (!saved) {
-        leaving.current = false;
-        return;
-      }
+      // a back pressed meanwhile has left already
+      if (!saved || leaving.current) return;
+      leaving.current = true;
       resetHandOver();
       goBack();
     });

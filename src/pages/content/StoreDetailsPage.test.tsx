@@ -63,6 +63,17 @@ const text = (id: string) => screen.getByTestId(id).textContent;
 const toast = () => toastSnapshot().entry?.message;
 const loaded = () => screen.findByTestId('store-details-body');
 const bodyOf = (path: string) => me.last(path).body;
+
+/** a change that a leave saves: a complete new entry at `index` */
+function addEntry(index: number, name = '早餐', value = '双早') {
+  tap('entry-add');
+  tap(`entry-name-box-${index}`);
+  type('entry-name-modal-input', name);
+  tap('entry-name-ok');
+  tap(`entry-value-box-${index}`);
+  type('entry-value-modal-input', value);
+  tap('entry-value-ok');
+}
 const LOCKED_TEXT = '上级已设置不允许修改该字段';
 
 /** waits for the banned words, which arrive after the store, by typing one into a correction */
@@ -431,6 +442,8 @@ describe('store knowledge editor', () => {
       expect(screen.queryByTestId('entry-1')).toBeNull();
       expect(text('brand-script-title')).toBe(title);
       expect(text('summary-text')).toBe(intro);
+      // a change, so that the leave saves and shows the reference it holds
+      addEntry(1);
       tap('navigation-bar-back');
       await waitFor(() => expect(me.requests(extendPath())).toHaveLength(1));
       expect(bodyOf(extendPath()).customer_propagate_script).toEqual(reference);
@@ -555,6 +568,7 @@ describe('store knowledge editor', () => {
 
     it('POST without extend_id and PUT with it, in path and body', async () => {
       await open(merchant({}, { customer_summary_owner: 'group' }));
+      addEntry(0);
       tap('navigation-bar-back');
       await waitFor(() => expect(stack()).toEqual(['SyncProductPage']));
       const created = me.last(extendPath());
@@ -562,7 +576,7 @@ describe('store knowledge editor', () => {
       expect(created.body).toEqual(
         expect.objectContaining({
           platform_merchant_id: 7001,
-          content: [],
+          content: [{ title: '早餐', value: '双早', owner: 'customer' }],
           custom_summary: [],
           customer_propagate_script: { id: 0, type: 1 },
           customer_summary_owner: 'group',
@@ -574,6 +588,7 @@ describe('store knowledge editor', () => {
       scenario().override('PUT', extendPath(62), ok());
       openScreen('StoreDetailsPage', ROUTE);
       await loaded();
+      addEntry(0);
       tap('navigation-bar-back');
       await waitFor(() => expect(stack()).toEqual(['SyncProductPage']));
       expect(me.last(extendPath(62)).method).toBe('PUT');
@@ -609,46 +624,48 @@ describe('store knowledge editor', () => {
   });
 
   describe('leaving', () => {
-    it('a failed save on leave says it failed, with msg, and keeps the screen; the next back tries again and leaves', async () => {
-      const { store } = await open(merchant({}, { content: [{ title: '停车', value: '免费', owner: 'customer' }] }));
-      scenario().override('POST', extendPath(), fail(4003, '补充描述名称包含敏感词：最'), { once: true });
+    it('with nothing changed, back leaves at once without a save', async () => {
+      await open(merchant({}, { extend_id: 62, content: [{ title: '停车', value: '免费', owner: 'group' }] }));
       tap('entry-add');
       act(() => void sim.hardwareBack.press());
-      await waitFor(() => expect(toast()).toBe('保存失败：补充描述名称包含敏感词：最'));
+      await waitFor(() => expect(stack()).toEqual(['SyncProductPage']));
+      expect(me.requests(extendPath(62))).toHaveLength(0);
+      expect(me.requests(extendPath())).toHaveLength(0);
+    });
+
+    it('a failed save on leave shows its msg and keeps the screen once; the next back leaves without saving', async () => {
+      const { store } = await open(merchant({}, { content: [{ title: '停车', value: '免费', owner: 'customer' }] }));
+      scenario().override('POST', extendPath(), fail(4003, '补充描述名称包含敏感词：最'));
+      addEntry(1);
+      act(() => void sim.hardwareBack.press());
+      await waitFor(() => expect(toast()).toBe('补充描述名称包含敏感词：最'));
       await loaded();
       expect(top().name).toBe('StoreDetailsPage');
       expect(screen.getByTestId('entry-confirm-1')).toBeTruthy();
-      tap('entry-name-box-1');
-      type('entry-name-modal-input', '早餐');
-      tap('entry-name-ok');
-      tap('entry-value-box-1');
-      type('entry-value-modal-input', '双早');
-      tap('entry-value-ok');
-      // the hardware back acts on what the screen holds now
-      act(() => void sim.hardwareBack.press());
+      tap('navigation-bar-back');
       await waitFor(() => expect(stack()).toEqual(['SyncProductPage']));
-      expect(me.requests(extendPath())).toHaveLength(2);
-      expect(bodyOf(extendPath()).content).toHaveLength(2);
+      expect(me.requests(extendPath())).toHaveLength(1);
       expect(store.getState().storeDetails).toEqual(initialStoreDetails);
     });
 
-    it('backs and the hotel link during a save send no second one; the screen leaves once', async () => {
+    it("a second back during the save on leave leaves at once; a back during the hotel link's save leaves too", async () => {
       await open();
-      scenario().delay('POST', extendPath(), 150, { once: true });
+      scenario().hang('POST', extendPath());
+      addEntry(0);
       tap('navigation-bar-back');
+      await waitFor(() => expect(me.requests(extendPath())).toHaveLength(1));
+      expect(top().name).toBe('StoreDetailsPage');
       tap('navigation-bar-back');
-      act(() => void sim.hardwareBack.press());
       await waitFor(() => expect(stack()).toEqual(['SyncProductPage']));
       expect(me.requests(extendPath())).toHaveLength(1);
 
       openScreen('StoreDetailsPage', ROUTE);
       await loaded();
-      scenario().delay('POST', extendPath(), 150, { once: true });
       tap('store-bind-hotel');
+      await waitFor(() => expect(me.requests(extendPath())).toHaveLength(2));
       tap('navigation-bar-back');
-      await waitFor(() => expect(top()).toEqual({ name: 'AssociatedStorePage', params: { platformMerchantId: 7001 } }));
+      await waitFor(() => expect(stack()).toEqual(['SyncProductPage']));
       expect(me.requests(extendPath())).toHaveLength(2);
-      expect(stack()).toEqual(['SyncProductPage', 'StoreDetailsPage', 'AssociatedStorePage']);
     });
 
     it('a failed save before the hotel binding keeps the screen', async () => {

@@ -135,11 +135,12 @@ export default function StoreDetailsPage({ navigation, route }: StoreDetailsProp
 
   const goBack = () => NavigationUtil.goBack(navigation);
 
-  // one save per leave; a failed one keeps the screen and the next back tries again
+  // a change is saved before leaving; a failed save keeps the screen once, and the next back
+  // leaves without saving
   const backSaveFun = () => {
-    if (left.current || saving.current) return;
-    if (recordRef.current === undefined) {
-      // nothing to save yet: the reply that is still on its way is dropped
+    if (left.current) return;
+    if (recordRef.current === undefined || !editor.saveBeforeLeaving()) {
+      // nothing to save: a reply still on its way is dropped
       left.current = true;
       loadSeq.current += 1;
       resetHandOver();

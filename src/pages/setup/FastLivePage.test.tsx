@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { ok, type Reply, type ServiceRequest } from '../../../dev/service/server.ts';
 import NavigationUtil from '../../common/NavigationUtil';
 import { navigationRef } from '../../navigation/routes';
 import { sim } from '../../platform/sim';
 import { createAppStore, onSetLiveTaskInfo, type AppStore } from '../../store';
-import { withService } from '../../test/service';
+import { heldReplies, withService } from '../../test/service';
 import { inFakeTime, kv, renderLiveStack, run, stack, topParams } from '../../test/liveRoomTestKit';
 import { logText } from '../../test/webLoginTestKit';
 
@@ -34,15 +34,8 @@ async function openPage(
 }
 
 /** a reply held until the test lets it go (real time: the service does not see fake timers) */
-function held(method: string, path: string, reply: Reply): () => void {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  scenario().override(method, path, async () => {
-    await gate;
-    return reply;
-  });
-  return release;
-}
+const held = (method: string, path: string, reply: Reply): (() => void) =>
+  heldReplies(service.current, method, path, reply);
 
 describe('entry without a task', () => {
   it('prefills from the first platform: its first account and first anchor; "下一步" checks the login and creates the task', async () => {
@@ -101,6 +94,21 @@ describe('entry without a task', () => {
     press('fast-next');
     await run(10);
     expect(stack()).toEqual(['HomePage', 'FastLivePage', 'SyncProductPage']);
+  });
+
+  it('the back key under the overlay of a creation that hangs goes home; its late answer opens nothing', async () => {
+    const release = held('POST', '/app/fast_live', ok({ task_id: 9901 }));
+    await openPage();
+    press('fast-next');
+    await run(15000);
+    expect(requests('/app/fast_live')).toHaveLength(1);
+    expect(shown('slide-loading-modal')).toBe(true);
+    act(() => void sim.hardwareBack.press());
+    await run(10);
+    expect(stack()).toEqual(['HomePage']);
+    release();
+    await run(1000);
+    expect(stack()).toEqual(['HomePage']);
   });
 
   it('no account: the toast; a lapsed login opens its web-login dialog, whose close clears busy', async () => {

@@ -274,7 +274,7 @@ export default function FastLivePage({ navigation, route }: FastLivePageProps): 
   // ---- "下一步" ----
 
   const create = async () => {
-    await onCreateLiveTask(copyRef.current);
+    await onCreateLiveTask(copyRef.current, () => alive.current);
     if (alive.current) setBusy(false);
   };
 

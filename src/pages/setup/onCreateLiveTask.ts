@@ -104,10 +104,15 @@ export async function createLiveTask(request: FastLiveRequest): Promise<CreatedT
  * live is replaced only after a creation succeeded, so that an earlier stream can still be
  * closed after a failure.
  */
-export async function onCreateLiveTask(record: Record<string, unknown>): Promise<number | string | undefined> {
+export async function onCreateLiveTask(
+  record: Record<string, unknown>,
+  /** false once the page has been left: the task stays created, but nothing opens over where the user went */
+  stillShown: () => boolean = () => true,
+): Promise<number | string | undefined> {
   const task = await createLiveTask(buildFastLiveRequest(record, await readUniqueId()));
   if (!task) return undefined;
   if (isCtripCloudLive(record)) await keyValueStore().setItem(LIVE_MULTiCAST_TASK_ID, String(task.task_id));
+  if (!stillShown()) return task.task_id;
   const next = nextScreenAfterCreation(record, task);
   NavigationUtil.goPage(next.params, next.page);
   return task.task_id;

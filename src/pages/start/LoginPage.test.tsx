@@ -1,8 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { createServer } from 'node:net';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { fail, ok } from '../../../dev/service/server.ts';
 import { grantToken } from '../../../dev/service/routes/auth.ts';
 import { EnvConfig } from '../../common/config';
+import { LOG } from '../../common/log';
+import { Toast } from '../../common/Toast';
 import { storage, TOKEN_KEY } from '../../common/storage';
 import { sim } from '../../platform/sim';
 import { initialLiveTaskInfo, initialUserInfo, onGetUserInfo, onSetLiveTaskInfo, type AppStore } from '../../store';
@@ -395,6 +398,52 @@ describe('signing in', () => {
     });
     expect(toastText()).toBe('超时了');
     expect(stack()).toEqual(['LoginPage']);
+  });
+
+  describe('with no answer at all', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    /** an address on this machine where nothing listens: every connection is refused */
+    async function refusedAddress(): Promise<string> {
+      const server = createServer();
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const { port } = server.address() as { port: number };
+      await new Promise((resolve) => server.close(resolve));
+      return `http://127.0.0.1:${port}`;
+    }
+
+    it.each([
+      ['"发送验证码"', () => fireEvent.click(screen.getByText('发送验证码'))],
+      ['"确认登录"', () => fireEvent.click(submit())],
+    ])('%s says the network failed, once, and keeps the screen', async (_name, press) => {
+      await agreed();
+      fill('13800000001', '123456');
+      const shown = vi.spyOn(Toast, 'show');
+      const saved = EnvConfig.api;
+      EnvConfig.api = await refusedAddress();
+      try {
+        press();
+        await waitFor(() => expect(toastText()).toBe('网络连接失败，请稍后重试'));
+      } finally {
+        EnvConfig.api = saved;
+      }
+      expect(shown.mock.calls.map((call) => call[0])).toEqual(['网络连接失败，请稍后重试']);
+      expect(stack()).toEqual(['LoginPage']);
+      await expect(storage.load({ key: TOKEN_KEY })).rejects.toThrow();
+    });
+
+    it('a reply that is not JSON is an answer: the sign-in says nothing', async () => {
+      await agreed();
+      scenario().override('POST', '/app/login', { status: 502, body: '<html>Bad Gateway</html>' });
+      fill('13800000001', '123456');
+      const shown = vi.spyOn(Toast, 'show');
+      const logged = vi.spyOn(LOG, 'error');
+      fireEvent.click(submit());
+      // the sign-in has ended once its failure is in the log
+      await waitFor(() => expect(logged).toHaveBeenCalledWith(expect.anything(), 'request error=='));
+      expect(shown).not.toHaveBeenCalled();
+      expect(stack()).toEqual(['LoginPage']);
+    });
   });
 
   it('a failed record request after sign-in keeps the screen, the token and the countdown', async () => {

@@ -14,7 +14,7 @@ import { Img, Icon } from '../../assets';
 import { getDeviceInfo } from '../../common/deviceInfo';
 import { dismissKeyboardBeside } from '../../common/dismissKeyboardBeside';
 import type { Navigator } from '../../common/NavigationUtil';
-import { goLoginFeach, TokenNotSavedError } from '../../common/request';
+import { goLoginFeach, gotNoAnswer, TokenNotSavedError } from '../../common/request';
 import { forgetToken } from '../../common/storage';
 import { Toast } from '../../common/Toast';
 import { appControl } from '../../platform/appControl';
@@ -34,6 +34,9 @@ export const TOKEN_NOT_SAVED_TEXT = '登录信息保存失败，请重试';
 export const RESEND_SECONDS = 59;
 
 const FIELD_LIMITS = { phone: 11, phoneCode: 6 } as const;
+
+/** a sign-in request that got no answer at all */
+const NO_NETWORK_TEXT = '网络连接失败，请稍后重试';
 type Field = keyof typeof FIELD_LIMITS;
 
 /**
@@ -124,8 +127,11 @@ export default function LoginPage({ navigation, route }: Props): React.JSX.Eleme
     countDownAction();
     sendCodeApi(phone).then(
       () => Toast.show('验证码发送成功'),
-      // the client has shown what there is to show; the countdown runs on
-      () => undefined,
+      // the client has shown what there is to show, but says nothing of a network that is away;
+      // the countdown runs on
+      (failure: unknown) => {
+        if (gotNoAnswer(failure)) Toast.show(NO_NETWORK_TEXT);
+      },
     );
   };
 
@@ -156,8 +162,11 @@ export default function LoginPage({ navigation, route }: Props): React.JSX.Eleme
       Toast.show(TOKEN_NOT_SAVED_TEXT);
       return;
     }
-    // no reply at all: the client's own toast ("超时了") is the only message
-    if (!isReply(reply)) return;
+    // no reply: after a time-out the client's own "超时了" is the only message
+    if (!isReply(reply)) {
+      if (gotNoAnswer(reply)) Toast.show(NO_NETWORK_TEXT);
+      return;
+    }
     if (Number(reply.code) !== 200) {
       if (typeof reply.msg === 'string' && reply.msg) Toast.show(reply.msg);
       return;

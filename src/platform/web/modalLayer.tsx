@@ -1,5 +1,6 @@
 import type React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { hardwareBack } from '../hardwareBack';
 import type { ModalLayerFacility, ModalLayerProps } from '../modalLayer';
 import { WebHostSystem } from './hostSystem';
 
@@ -7,7 +8,11 @@ import { WebHostSystem } from './hostSystem';
 // a layer covers that phone, not the whole browser window.
 const host = new WebHostSystem();
 
-function WebModalLayer({ visible, animation = 'none', children }: ModalLayerProps): React.JSX.Element {
+// react-native-web's modal takes Escape (the back key here) while it is the top one and calls
+// its onRequestClose; a layer that passes the key presses it again for the handlers beneath.
+const passBackKey = () => void hardwareBack().press();
+
+function WebModalLayer({ visible, animation = 'none', passesBackKey, children }: ModalLayerProps): React.JSX.Element {
   const phone = host.getDimensions();
   const framed = window.innerWidth > phone.width || window.innerHeight > phone.height;
   return (
@@ -19,7 +24,12 @@ function WebModalLayer({ visible, animation = 'none', children }: ModalLayerProp
           <View style={styles.desk} />
         </Modal>
       ) : null}
-      <Modal transparent visible={visible} animationType={animation}>
+      <Modal
+        transparent
+        visible={visible}
+        animationType={animation}
+        onRequestClose={passesBackKey ? passBackKey : undefined}
+      >
         <View style={styles.desk}>
           <View style={[styles.phone, framed ? styles.framed : null, phone]}>{children}</View>
         </View>
