@@ -65,6 +65,14 @@ export function codeOf(value: unknown): number | undefined {
   return code === '' || Number.isNaN(n) ? undefined : n;
 }
 
+/** the HTTP status of the failing replies that came with one outside 200-299 */
+const failingStatus = new WeakMap<object, number>();
+
+/** The HTTP status of a failure whose reply came with a failing status; undefined for any other failure. */
+export function httpStatusOf(failure: unknown): number | undefined {
+  return failure !== null && typeof failure === 'object' ? failingStatus.get(failure) : undefined;
+}
+
 /** Later entries replace earlier ones of the same name, whatever its case. */
 export function mergeHeaders(...sources: (Record<string, unknown> | undefined)[]): Record<string, string> {
   const out: Record<string, string> = {};
@@ -144,12 +152,14 @@ export async function fetchData<T = any>(options: RequestOptions): Promise<ApiRe
   }, timeout);
 
   let ok: boolean;
+  let status = 0;
   let reply: unknown;
   try {
     LOG.info('Request======================= url:', logged);
     // eslint-disable-next-line no-restricted-globals -- the one place where the app talks HTTP
     const res = await fetch(address, { method, headers, body, signal: controller.signal });
     ok = res.ok;
+    status = res.status;
     reply = JSON.parse(await res.text());
   } catch (error) {
     clearTimeout(timer);
@@ -164,6 +174,7 @@ export async function fetchData<T = any>(options: RequestOptions): Promise<ApiRe
 
   if (!isRecord(reply)) throw new MalformedReplyError(`reply of ${options.url} is not a record`);
   const response = reply as unknown as ApiResponse<T>;
+  if (!ok) failingStatus.set(response, status);
   if (!ok) {
     const msg = reply.msg;
     if (typeof msg === 'string' || typeof msg === 'number') Toast.show(String(msg));
