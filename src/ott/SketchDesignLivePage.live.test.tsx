@@ -11,6 +11,7 @@ import { trackPlayer } from '../platform/trackPlayer';
 import { createAppStore, onGetUserInfo } from '../store';
 import { withService } from '../test/service';
 import { inFakeTime, kv, renderLiveStack, run, serveDetail, stack, TASK_ID, topParams } from '../test/liveRoomTestKit';
+import { serviceAway } from '../test/engineHarness';
 import { writeOttScenes } from './ottStore';
 import SketchDesignLivePage from './SketchDesignLivePage';
 import type { OttItem, OttScene } from './types';
@@ -281,19 +282,32 @@ describe('the live canvas: closing by the back key', () => {
     },
   );
 
-  it('a close that never answers lets the dialog go after the retry time', async () => {
+  it('the service away: "下播中···" on the dialog until answered; back leaves for home, the close lands once in the background', async () => {
     await openLiveCanvas();
     await startLive();
     await run(3000);
-    scenario().hang('GET', '/app/close_live');
+    const closedBefore = liveOf(service.current, TASK_ID).closes;
+    const away = serviceAway();
     await act(async () => {
       sim.hardwareBack.press();
     });
     await run(10);
     press('room-confirm-ok');
-    await run(100);
+    await run(15_000);
     expect(shown('room-confirm')).toBe(true);
-    await run(65000);
-    expect(shown('room-confirm')).toBe(false);
+    expect(screen.getByTestId('room-confirm-content').textContent).toBe('下播中···');
+    const tried = away.tries('/app/close_live');
+    expect(tried.slice(1).map((t, i) => t - tried[i])).toEqual([1000, 2000, 4000, 8000]);
+    await act(async () => {
+      sim.hardwareBack.press();
+    });
+    await run(10);
+    expect(stack()).toEqual(['HomePage']);
+    away.back();
+    await run(10_000);
+    expect(sent('/app/close_live')).toHaveLength(1);
+    expect(liveOf(service.current, TASK_ID).closes - closedBefore).toBe(1);
+    expect(kv('DY_LIVE_AUDIO_TASK_ID')).toBeUndefined();
+    expect(stack()).toEqual(['HomePage']);
   });
 });

@@ -13,6 +13,7 @@ import { Layout } from '../common/widgets/Layout';
 import { ModalFrame } from '../common/widgets/ModalFrame';
 import { useStatusBar } from '../common/widgets/useStatusBar';
 import { DY_LIVE_AUDIO_TASK_ID } from '../live/engine/liveKeys';
+import { liveCloseUnderWay } from '../live/engine/liveClose';
 import { appState } from '../platform/appState';
 import { camera, CameraPreview } from '../platform/camera';
 import { useFileUrl } from '../platform/fileUrl';
@@ -615,7 +616,8 @@ export function SketchDesignLivePage({ navigation, route }: Props): React.JSX.El
       void keyValueStore()
         .getItem(DY_LIVE_AUDIO_TASK_ID)
         .then((taskId) => {
-          if (taskId) live.current.askCloseLive();
+          // a close still waiting for the service's answer goes on in the background
+          if (taskId && !liveCloseUnderWay(taskId)) live.current.askCloseLive();
           else void live.current.onBack();
         });
     }

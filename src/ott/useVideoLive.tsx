@@ -2,17 +2,13 @@ import type React from 'react';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import NavigationUtil from '../common/NavigationUtil';
-import { liveCloseApi, liveCloseMulticastApi } from '../live/engine/api';
+import { liveCloseMulticastApi } from '../live/engine/api';
 import { LiveAiVideoData } from '../live/engine/audioEngine';
-import {
-  DY_LIVE_AUDIO_TASK_ID,
-  DY_LIVE_SCENE_ID,
-  LIVE_MULTiCAST_TASK_ID,
-  LIVE_OTT_DIGITAL_HUMAN_URL,
-} from '../live/engine/liveKeys';
+import { DY_LIVE_SCENE_ID, LIVE_MULTiCAST_TASK_ID } from '../live/engine/liveKeys';
 import { ConfirmModal } from '../live/room/ConfirmModal';
-import { CLOSE_RETRY_MS, LiveEndLatch } from '../live/room/Content';
+import { LiveEndLatch } from '../live/room/Content';
 import LiveOTTPage from '../live/room/LiveOTTPage';
+import { useCloseConfirm } from '../live/room/useCloseConfirm';
 import { DY_LIVE_CLOSE_SCRIPT_STATUS } from '../pages/setup/runningTask';
 import { keyValueStore } from '../platform/keyValueStore';
 import { myNativeModule } from '../platform/myNativeModule';
@@ -99,11 +95,8 @@ export function useVideoLive(options: VideoLiveOptions): VideoLive {
   const [sizeFactor, setSizeFactor] = useState<SizeFactor>('100%');
   const [offsetX, setOffsetX] = useState(0);
   const [offsetY, setOffsetY] = useState(0);
-  const [closeShown, setCloseShown] = useState(false);
+  const confirm = useCloseConfirm();
   const latch = useRef(new LiveEndLatch()).current;
-  const closeUnderWay = useRef(false);
-  const closeRetry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const alive = useRef(true);
 
   const [question, setQuestion] = useState<QuestionState>(NO_QUESTION);
   const questionsRef = useRef<QuestionVideos | null>(null);
@@ -135,7 +128,6 @@ export function useVideoLive(options: VideoLiveOptions): VideoLive {
   });
 
   useEffect(() => {
-    alive.current = true;
     if (!live) return undefined;
     const offState = trackPlayer().on('state', () => redraw());
     const stopShift = RandomMoveOtt({
@@ -153,12 +145,10 @@ export function useVideoLive(options: VideoLiveOptions): VideoLive {
     const questions = questionsRef.current;
     const dh = streamRef.current;
     return () => {
-      alive.current = false;
       offState();
       stopShift();
       questions?.dispose();
       dh?.dispose();
-      if (closeRetry.current !== undefined) clearTimeout(closeRetry.current);
     };
     // once per live page
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -175,19 +165,8 @@ export function useVideoLive(options: VideoLiveOptions): VideoLive {
   }
 
   function closeLivePress(): void {
-    // one request per "确定"; one that never answers lets the dialog go after a while
-    if (closeUnderWay.current) return;
-    closeUnderWay.current = true;
-    closeRetry.current = setTimeout(() => {
-      closeRetry.current = undefined;
-      closeUnderWay.current = false;
-      if (alive.current) setCloseShown(false);
-    }, CLOSE_RETRY_MS);
-    void liveCloseApi({ task_id: taskId }).then(async () => {
-      if (closeRetry.current !== undefined) clearTimeout(closeRetry.current);
-      closeRetry.current = undefined;
-      closeUnderWay.current = false;
-      setCloseShown(false);
+    // the close road takes the running task's key and the stream address away once answered
+    const sent = confirm.close(taskId, async () => {
       const bar = systemNavigationBar();
       void bar.show().then(() => {
         bar.setFullScreen(false);
@@ -196,16 +175,12 @@ export function useVideoLive(options: VideoLiveOptions): VideoLive {
       });
       const kv = keyValueStore();
       const sceneId = await kv.getItem(DY_LIVE_SCENE_ID);
-      await Promise.all([
-        kv.removeItem(DY_LIVE_AUDIO_TASK_ID),
-        kv.removeItem(DY_LIVE_CLOSE_SCRIPT_STATUS),
-        kv.removeItem(LIVE_OTT_DIGITAL_HUMAN_URL),
-      ]);
+      await kv.removeItem(DY_LIVE_CLOSE_SCRIPT_STATUS);
       // the room may have ended this live already (the service ended it meanwhile)
       if (!latch.claim()) return;
       NavigationUtil.goPage({ live_scene_id: sceneId }, 'LiveFinishOrInterruptPage');
     });
-    closeMulticastLiveChange();
+    if (sent) closeMulticastLiveChange();
   }
 
   const streaming = live && stream.current !== '';
@@ -241,7 +216,7 @@ export function useVideoLive(options: VideoLiveOptions): VideoLive {
         </View>
       ) : null,
     askCloseLive: () => {
-      if (live) setCloseShown(true);
+      if (live) confirm.ask();
     },
     streamLayer:
       streaming && stream.visible ? (
@@ -261,13 +236,7 @@ export function useVideoLive(options: VideoLiveOptions): VideoLive {
           callback={roomCallback}
           endLatch={latch}
         />
-        <ConfirmModal
-          visible={closeShown}
-          title=""
-          content="是否确认下播？"
-          cancel={() => setCloseShown(false)}
-          success={closeLivePress}
-        />
+        <ConfirmModal {...confirm.dialog} success={closeLivePress} />
       </View>
     ) : null,
   };

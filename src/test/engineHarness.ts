@@ -137,3 +137,24 @@ export function postedEvents(service: Service): string[] {
     .requests('/app/guardian')
     .map((r) => eventKey({ resource_type: r.body.ins_type, resource_id: r.body.data?.resource_id }));
 }
+
+/**
+ * The service stopped: every request fails in transport until `back()`. `tries` gives the fake
+ * times at which requests of a path were attempted meanwhile.
+ */
+export function serviceAway(): { back: () => void; tries: (path: string) => number[] } {
+  const tried: { path: string; at: number }[] = [];
+  const real = globalThis.fetch;
+  const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    tried.push({ path: new URL(url, 'http://local').pathname, at: Date.now() });
+    throw new TypeError('Failed to fetch');
+  });
+  return {
+    back: () => {
+      spy.mockRestore();
+      globalThis.fetch = real;
+    },
+    tries: (path) => tried.filter((t) => t.path === path).map((t) => t.at),
+  };
+}

@@ -14,6 +14,7 @@ import { createAppStore, type AppStore } from '../store';
 import { signInAs } from './service';
 import AudioPlayPage from '../live/room/AudioPlayPage';
 import { playbackService } from '../live/engine/audioEngine';
+import { stopLiveCloses } from '../live/engine/liveClose';
 import { gaugeNetwork, runFor, settle } from './engineHarness';
 import LiveFinishOrInterruptPage from '../live/room/LiveFinishOrInterruptPage';
 import type { LiveDetail } from '../live/engine/types';
@@ -152,5 +153,7 @@ export function inFakeTime(): void {
   afterEach(async () => {
     await settle();
     vi.restoreAllMocks();
+    // a close still being sent again belongs to the test that left it
+    stopLiveCloses();
   });
 }

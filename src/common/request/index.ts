@@ -73,6 +73,14 @@ export function codeOf(value: unknown): number | undefined {
   return code === '' || Number.isNaN(n) ? undefined : n;
 }
 
+/** the HTTP status of the failing replies that came with one outside 200-299 */
+const failingStatus = new WeakMap<object, number>();
+
+/** The HTTP status of a failure whose reply came with a failing status; undefined for any other failure. */
+export function httpStatusOf(failure: unknown): number | undefined {
+  return failure !== null && typeof failure === 'object' ? failingStatus.get(failure) : undefined;
+}
+
 /** Later entries replace earlier ones of the same name, whatever its case. */
 export function mergeHeaders(...sources: (Record<string, unknown> | undefined)[]): Record<string, string> {
   const out: Record<string, string> = {};
@@ -152,6 +160,7 @@ export async function fetchData<T = any>(options: RequestOptions): Promise<ApiRe
   }, timeout);
 
   let ok: boolean;
+  let status = 0;
   let reply: unknown;
   try {
     LOG.info('Request======================= url:', logged);
@@ -161,6 +170,7 @@ export async function fetchData<T = any>(options: RequestOptions): Promise<ApiRe
       throw error;
     });
     ok = res.ok;
+    status = res.status;
     reply = JSON.parse(await res.text());
   } catch (error) {
     clearTimeout(timer);
@@ -175,6 +185,7 @@ export async function fetchData<T = any>(options: RequestOptions): Promise<ApiRe
 
   if (!isRecord(reply)) throw new MalformedReplyError(`reply of ${options.url} is not a record`);
   const response = reply as unknown as ApiResponse<T>;
+  if (!ok) failingStatus.set(response, status);
   if (!ok) {
     const msg = reply.msg;
     if (typeof msg === 'string' || typeof msg === 'number') Toast.show(String(msg));

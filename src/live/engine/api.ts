@@ -47,8 +47,11 @@ export function liveGuardianApi(
 }
 
 /** with `isReject` a failure comes back (the engine sends the close again); else it never answers */
-export function liveCloseApi(data: { task_id: TaskId }, opts: { isReject?: boolean } = {}): Promise<ApiResponse> {
-  return fetchToken({ url: '/app/close_live', method: 'get', data, isReject: opts.isReject });
+export function liveCloseApi(
+  data: { task_id: TaskId },
+  opts: { isReject?: boolean; timeout?: number } = {},
+): Promise<ApiResponse> {
+  return fetchToken({ url: '/app/close_live', method: 'get', data, isReject: opts.isReject, timeout: opts.timeout });
 }
 
 export function openLiveApi(

@@ -3,6 +3,7 @@ import { fail, ok, type Reply, type Service } from '../../../dev/service/server.
 import {
   bumpScriptVersion,
   liveAudioRoutes,
+  liveOf,
   queueReplyClip,
   resetLiveState,
   seeded,
@@ -22,8 +23,18 @@ import {
   resetLive,
   setupPlayer,
 } from './audioEngine';
-import { expectedEvents, gaugeNetwork, postedEvents, runFor, sent, settle, startLive } from '../../test/engineHarness';
+import {
+  expectedEvents,
+  gaugeNetwork,
+  postedEvents,
+  runFor,
+  sent,
+  serviceAway,
+  settle,
+  startLive,
+} from '../../test/engineHarness';
 import type { LiveScriptClip } from './types';
+import { stopLiveCloses } from './liveClose';
 
 const service = withService();
 const svc = (): Service => service.current;
@@ -39,6 +50,8 @@ afterEach(async () => {
   await settle();
   vi.restoreAllMocks();
   resetLiveState(svc());
+  // a close still being sent again belongs to the test that left it
+  stopLiveCloses();
 });
 
 // ---- fixtures ----
@@ -99,6 +112,9 @@ function watchSounds(): { url: string; at: number }[] {
   };
   return seen;
 }
+
+/** a reply of a service that could not handle the request */
+const SERVER_ERROR: Reply = { status: 500, json: { code: 500, msg: '关播失败' } };
 
 // ---- the clip list ----
 
@@ -423,23 +439,60 @@ describe('closing', () => {
     expect(startedIds()).toEqual(['a']);
   });
 
-  it('a failed close leaves the audio playing and goes again at the next queue end', async () => {
-    serveLists({ scripts: [clip('a'), clip('b')] });
-    svc().scenario.override('GET', '/app/close_live', fail(500, '关播失败'), { once: true });
+  it('a close the service cannot handle leaves the audio playing, goes again by itself and closes once', async () => {
+    serveLists({ scripts: [clip('a', {}, 1000), clip('b', {}, 1000), clip('c', {}, 1000)] });
+    for (let i = 0; i < 3; i++) svc().scenario.override('GET', '/app/close_live', SERVER_ERROR, { once: true });
     await startLive(svc());
-    const toast = vi.spyOn(Toast, 'show');
+    const toast = toasts();
     const done = vi.fn();
     closeLive(done);
-    await runFor(2000);
-    expect(requests('/app/close_live')).toHaveLength(1);
+    await runFor(2500);
+    // the clips play on, and the queue ends meanwhile send nothing of their own
+    expect(startedIds()).toEqual(['a', 'b', 'c']);
     expect(done).not.toHaveBeenCalled();
-    expect(toast).not.toHaveBeenCalled();
-    await runFor(4500);
-    // b played on; the end of the queue sent the close again, which went through
-    expect(startedIds()).toEqual(['a', 'b']);
-    expect(requests('/app/close_live')).toHaveLength(2);
+    await runFor(10_000);
+    const at = sentAt('/app/close_live');
+    expect(at.slice(1).map((t, i) => t - at[i])).toEqual([1000, 2000, 4000]);
+    expect(liveOf(svc(), 101).closes).toBe(1);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith('下播成功');
+    expect(successToasts(toast)).toBe(1);
+  });
+
+  it('the service away, then back after 40 s: re-sent at 1 s doubling to 10 s, closed once, nothing sent after', async () => {
+    serveLists({ scripts: [clip('a', {}, 60_000)] });
+    await startLive(svc());
+    const away = serviceAway();
+    const done = vi.fn();
+    closeLive(done);
+    await runFor(40_000);
+    const tried = away.tries('/app/close_live');
+    expect(tried.slice(1).map((t, i) => t - tried[i])).toEqual([1000, 2000, 4000, 8000, 10_000, 10_000]);
+    expect(done).not.toHaveBeenCalled();
+    away.back();
+    await runFor(10_000);
+    expect(liveOf(svc(), 101).closes).toBe(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    await runFor(60_000);
+    expect(requests('/app/close_live')).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'a new start', act: async () => void (await LiveTaskInit(102)) },
+    { name: 'a sign-in reset', act: () => engine.stopForSignIn() },
+  ])('$name stops a close left unanswered: nothing is sent after it', async ({ act }) => {
+    serveLists({ scripts: [clip('a', {}, 60_000)] });
+    await startLive(svc());
+    const away = serviceAway();
+    const done = vi.fn();
+    closeLive(done);
+    await runFor(3500);
+    expect(away.tries('/app/close_live')).toHaveLength(3);
+    await act();
+    away.back();
+    await runFor(30_000);
+    expect(away.tries('/app/close_live')).toHaveLength(3);
+    expect(requests('/app/close_live')).toHaveLength(0);
+    expect(done).not.toHaveBeenCalled();
   });
 
   it('after the closing clips: they play, are reported, then the live closes', async () => {
@@ -457,38 +510,54 @@ describe('closing', () => {
   });
 
   it.each([
-    { name: 'a failure, then an answer', answers: [fail(500, '关播失败')], closes: 2, gaps: [1000] },
+    { name: 'a failure, then an answer', answers: [SERVER_ERROR], closes: 2, gaps: [1000], shown: '下播成功' },
     {
       name: 'three failures, then an answer',
-      answers: Array(3).fill(fail(500, '关播失败')),
+      answers: [SERVER_ERROR, { status: 502, body: '<html>bad gateway</html>' }, SERVER_ERROR],
       closes: 4,
       gaps: [1000, 2000, 4000],
+      shown: '下播成功',
     },
     {
       name: 'the stop code 1004 (the live is closed already)',
       answers: [fail(1004, '直播已结束')],
       closes: 1,
       gaps: [],
+      shown: '下播成功',
     },
-  ])('after the closing clips, a failed close goes again until answered: $name', async ({ answers, closes, gaps }) => {
-    serveLists({ scripts: [clip('a'), clip('end1', { queue_type: 3 }, 2000)] });
-    for (const answer of [...answers].reverse())
-      svc().scenario.override('GET', '/app/close_live', answer, { once: true });
-    await startLive(svc());
-    const toast = vi.spyOn(Toast, 'show');
-    const done = vi.fn();
-    await closeLiveAfterReadCScript(done);
-    await runFor(2100);
-    expect(startedIds()).toEqual(['a', 'end1']);
-    await runFor(10_000);
-    const at = sentAt('/app/close_live');
-    expect(at).toHaveLength(closes);
-    expect(at.slice(1).map((t, i) => t - at[i])).toEqual(gaps);
-    expect(done).toHaveBeenCalledTimes(1);
-    expect(toast.mock.calls.filter(([text]) => text === '下播成功')).toHaveLength(1);
-    await runFor(30_000);
-    expect(requests('/app/close_live')).toHaveLength(closes);
-  });
+    {
+      name: 'a refusal with a code of its own',
+      answers: [fail(1002, '直播已结束')],
+      closes: 1,
+      gaps: [],
+      shown: '直播已结束',
+    },
+  ])(
+    'after the closing clips, a failed close goes again until answered: $name',
+    async ({ answers, closes, gaps, shown }) => {
+      serveLists({ scripts: [clip('a'), clip('end1', { queue_type: 3 }, 2000)] });
+      for (const answer of [...answers].reverse())
+        svc().scenario.override('GET', '/app/close_live', answer, { once: true });
+      await startLive(svc());
+      const toast = vi.spyOn(Toast, 'show');
+      const done = vi.fn();
+      await closeLiveAfterReadCScript(done);
+      await runFor(2100);
+      expect(startedIds()).toEqual(['a', 'end1']);
+      await runFor(10_000);
+      const at = sentAt('/app/close_live');
+      expect(at).toHaveLength(closes);
+      expect(at.slice(1).map((t, i) => t - at[i])).toEqual(gaps);
+      expect(done).toHaveBeenCalledTimes(1);
+      // (the client shows the message of a failing HTTP status on its own)
+      const texts = toast.mock.calls.map(([text]) => text);
+      expect(texts.filter((text) => text === shown)).toHaveLength(1);
+      if (shown !== '下播成功') expect(texts).not.toContain('下播成功');
+      expect(player().queue).toEqual([]);
+      await runFor(30_000);
+      expect(requests('/app/close_live')).toHaveLength(closes);
+    },
+  );
 
   it('a new script version reported during the closing clips cuts none of them', async () => {
     serveLists({ scripts: [clip('a'), clip('end1', { queue_type: 3 }), clip('end2', { queue_type: 3 })] });
@@ -799,7 +868,7 @@ describe('one close at a time', () => {
     const done = vi.fn();
     closeLive(done);
     await runFor(3000);
-    closes.release(fail(500, '关播失败'));
+    closes.release(SERVER_ERROR);
     await runFor(900);
     expect(requests('/app/close_live')).toHaveLength(1);
     await runFor(200);

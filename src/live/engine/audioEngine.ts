@@ -6,8 +6,9 @@ import Toast from '../../common/Toast';
 import { appState } from '../../platform/appState';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { trackPlayer, type PlayerEvents, type Track } from '../../platform/trackPlayer';
-import { getAllAudioApi, getNextAudioApi, liveCloseApi, liveGuardianApi } from './api';
+import { getAllAudioApi, getNextAudioApi, liveGuardianApi } from './api';
 import { AudioUtils } from './AudioUtils';
+import { sendLiveClose, showCloseRefusal, stopLiveCloses, type CloseAnswer } from './liveClose';
 import type {
   ApiEvent,
   AssistResource,
@@ -73,12 +74,10 @@ let trackLoadings = 0;
 let soundingLoading = 0;
 /** stamps every track the engine queues, so that it can be told apart also in a copy */
 let trackKeys = 0;
-/** the close request waiting for its answer; a queue end meanwhile waits with it */
-let closeInFlight: { epoch: number; queueEndWaiting: boolean } | undefined;
-/** the queue ended while closing: no later queue end will send a failed close again */
-let queueEndedClosing = false;
-let closeRetryMs = RETRY_FIRST_MS;
-let closeRetryTimer: ReturnType<typeof setTimeout> | undefined;
+/** the engine waits for the answer to its close; a queue end meanwhile waits with it */
+let closeInFlight = false;
+/** the service has answered this start's close: nothing sends it again */
+let closeAnswered = false;
 /** the list index of the last list clip that started (a reply clip has none of its own) */
 let lastOriginIndex: number | undefined;
 
@@ -111,9 +110,6 @@ function newEpoch(): void {
   epoch += 1;
   dropSideSounds();
   cancelRetry();
-  cancelCloseRetry();
-  queueEndedClosing = false;
-  closeRetryMs = RETRY_FIRST_MS;
 }
 
 const keyOf = (track: unknown): unknown => (isRecord(track) ? track.key : undefined);
@@ -142,7 +138,8 @@ export async function setupPlayer(playerType: string = 'live'): Promise<boolean>
   newEpoch();
   retryDelayMs = RETRY_FIRST_MS;
   failedSincePlay = false;
-  closeInFlight = undefined;
+  closeInFlight = false;
+  closeAnswered = false;
   lastOriginIndex = undefined;
   const player = trackPlayer();
   try {
@@ -165,6 +162,8 @@ export async function setupPlayer(playerType: string = 'live'): Promise<boolean>
 // ---- 2. start ----
 
 export async function LiveTaskInit(task_id: TaskId): Promise<boolean> {
+  // a close still waiting for its answer must not reach the live started now
+  stopLiveCloses();
   const ready = await setupPlayer();
   const player = trackPlayer();
   await guarded('LiveTaskInit reset', async () => {
@@ -349,6 +348,8 @@ export async function playbackService(): Promise<void> {
  * service, and the quick start offers it again after the next sign-in.
  */
 export async function stopForSignIn(): Promise<void> {
+  // a close left going in the background stops as well: it is sent under the lapsed login
+  stopLiveCloses();
   if (noTask(LiveTaskId) && AudioUtilsHandle === undefined) return;
   LOG.info('stopForSignIn', { task_id: LiveTaskId });
   const poller = AudioUtilsHandle;
@@ -356,7 +357,7 @@ export async function stopForSignIn(): Promise<void> {
   poller?.close();
   initGlobalData(PlayerType);
   newEpoch();
-  closeInFlight = undefined;
+  closeInFlight = false;
   await guarded('stopForSignIn reset', () => trackPlayer().reset());
 }
 
@@ -588,7 +589,6 @@ function continueAfterSideSound(run: SideSoundRun): void {
 
 export async function queueEndHandler(): Promise<void> {
   if (LiveCloseing) {
-    queueEndedClosing = true;
     closeLive(LiveCloseCallBack);
     return;
   }
@@ -685,67 +685,38 @@ export function aiVideoHandler(video_delay: unknown, video_resources: unknown): 
 
 export function closeLive(callback?: () => void): void {
   LiveCloseing = true;
-  // a failed close goes again at the next queue end, which must still run the room's close
+  // a close that waits for its answer must still run the room's close when answered
   if (callback) LiveCloseCallBack = callback;
   AudioUtilsHandle?.close();
+  // answered (the live is closed, or the service refused): nothing is sent any more
+  if (closeAnswered) return;
   if (closeInFlight) {
     // one close at a time: this one waits for the answer of the one under way
-    closeInFlight.queueEndWaiting = true;
     LOG.info('closeLive: a close is under way, waiting for its answer');
     return;
   }
-  cancelCloseRetry();
-  const request = { epoch, queueEndWaiting: false };
-  closeInFlight = request;
-  LOG.info('closeLive', { task_id: LiveTaskId });
-  liveCloseApi({ task_id: LiveTaskId }, { isReject: true }).then(
-    () => closed(request),
-    (failure: unknown) => {
-      if (closeInFlight !== request) return;
-      // the service has stopped this live's audio already: it is closed
-      if (codeOf(failure) === 1004) {
-        void closed(request);
-        return;
-      }
-      closeInFlight = undefined;
-      if (request.epoch !== epoch || !LiveCloseing) return;
-      // the audio plays on, and its next queue end sends the close again; once the queue has
-      // ended (the closing clips are over) nothing would, so the close goes again by itself
-      if (request.queueEndWaiting || queueEndedClosing) closeAgainLater();
-    },
-  );
+  closeInFlight = true;
+  const sentIn = epoch;
+  // the road sends it again until the service answers; the audio plays on meanwhile
+  void sendLiveClose(LiveTaskId).then((answer) => {
+    // a new start, a sign-in reset or a leave (setupPlayer) came first: that one decides
+    if (!answer || sentIn !== epoch) return;
+    closeInFlight = false;
+    closeAnswered = true;
+    return closed(answer);
+  });
 }
 
-async function closed(request: { epoch: number }): Promise<void> {
-  if (closeInFlight !== request) return;
-  closeInFlight = undefined;
-  if (request.epoch !== epoch) return;
+async function closed(answer: CloseAnswer): Promise<void> {
   // the live is closed: nothing started before (a side sound, a report) acts any more
   newEpoch();
   const done = LiveCloseCallBack;
   LiveCloseCallBack = undefined;
   await guarded('closeLive reset', () => trackPlayer().reset());
   await guarded('closeLive key', () => keyValueStore().removeItem(DIGITAL_HUMAN_URL_KEY));
-  Toast.show('下播成功');
+  if (answer.closed) Toast.show('下播成功');
+  else showCloseRefusal(answer);
   await guarded('closeLive callback', () => done?.());
-}
-
-/** sends the close again after a pause of 1 s, doubling up to 10 s, until it is answered */
-function closeAgainLater(): void {
-  const wait = closeRetryMs;
-  closeRetryMs = Math.min(closeRetryMs * 2, RETRY_MAX_MS);
-  const sentIn = epoch;
-  cancelCloseRetry();
-  LOG.info('closeLive failed, sending it again', { in_ms: wait });
-  closeRetryTimer = setTimeout(() => {
-    closeRetryTimer = undefined;
-    if (sentIn === epoch && LiveCloseing) closeLive();
-  }, wait);
-}
-
-function cancelCloseRetry(): void {
-  if (closeRetryTimer !== undefined) clearTimeout(closeRetryTimer);
-  closeRetryTimer = undefined;
 }
 
 export async function closeLiveAfterReadCScript(callback?: () => void): Promise<void> {

@@ -437,10 +437,12 @@ describe('the Ctrip cloud push', () => {
     expect(shown('ctrip-obs-fail')).toBe(false);
   });
 
-  it('a close that fails is sent again by the next poll', async () => {
+  it('a close left unanswered: the next poll sends no second one; it goes again after its time-out, once', async () => {
     await ctripLive();
-    scenario().override('GET', '/app/close_live', fail(500, '系统繁忙'), { once: true });
+    scenario().hang('GET', '/app/close_live', { once: true });
     setCloudStatus(service.current, TASK_ID, 2, 0);
+    await poll();
+    expect(sent('/app/close_live')).toHaveLength(1);
     await poll();
     expect(sent('/app/close_live')).toHaveLength(1);
     expect(stack()?.at(-1)).toBe('AudioPlayPage');

@@ -7,7 +7,6 @@ import { LOG, logFileName } from '../../common/log';
 import { sim } from '../../platform/sim';
 import { withService } from '../../test/service';
 import { createAppStore, onGetUserInfo, onSetLiveTaskInfo } from '../../store';
-import { CLOSE_RETRY_MS } from './Content';
 import { DY_LIVE_AUDIO_TASK_ID, DY_LIVE_RUNING, DY_LIVE_SCENE_ID } from '../engine/liveKeys';
 import { formatStartTime } from './LiveScenePoll';
 import {
@@ -21,6 +20,7 @@ import {
   TASK_ID,
   topParams,
 } from '../../test/liveRoomTestKit';
+import { serviceAway } from '../../test/engineHarness';
 import { LiveRelay } from '../relay/LiveRelay';
 import type { LiveDetail } from '../engine/types';
 
@@ -30,6 +30,8 @@ const sent = (path: string) => scenario().requests(path);
 const scenePath = (id: number | string) => `/app/live_scene/${id}/data`;
 const press = (id: string) => fireEvent.click(screen.getByTestId(id));
 const shown = (id: string) => screen.queryByTestId(id) !== null;
+/** how often the service has closed the room's live, over every test of the file */
+const closesOnService = (): number => liveOf(service.current, TASK_ID).closes;
 const toastText = () => screen.queryByTestId('toast-box')?.textContent;
 
 inFakeTime();
@@ -629,46 +631,83 @@ describe('one confirmation, one request; one end, one result page', () => {
   });
 
   it.each([
-    ['fails', () => scenario().override('GET', '/app/close_live', fail(500, '关播失败'), { once: true })],
-    ['never answers', () => scenario().hang('GET', '/app/close_live', { once: true })],
+    { name: 'the service away 20 s', answer: undefined, heading: '直播已结束', toast: undefined },
+    {
+      name: 'a refusal with a code of its own',
+      answer: fail(1002, '直播已结束'),
+      heading: '直播已结束',
+      toast: '直播已结束',
+    },
   ])(
-    'a close from "是否确认下播？" that %s frees the dialog after a while: "取消" works, a new "确定" sends again',
-    async (_label, fault) => {
+    'the back key\'s "确定" while the close is unanswered: $name — "下播中···" on the dialog, re-sent, closed once',
+    async ({ answer, heading, toast }) => {
       await openRoom(service.current, { status: 0 });
       await startCameraLive();
       await run(3000);
-      fault();
+      const closedBefore = closesOnService();
+      if (answer) scenario().override('GET', '/app/close_live', answer);
+      const away = answer ? undefined : serviceAway();
       sim.hardwareBack.press();
       await run(10);
       press('room-confirm-ok');
-      await run(1000);
+      await run(10);
+      if (away) {
+        await run(20_000);
+        const tried = away.tries('/app/close_live');
+        expect(tried.slice(1).map((t, i) => t - tried[i])).toEqual([1000, 2000, 4000, 8000]);
+        // the phone is silent, and the dialog says why it stays
+        expect(sim.trackPlayer.queue).toHaveLength(0);
+        expect(screen.getByTestId('room-confirm-content').textContent).toBe('下播中···');
+        expect(kv(DY_LIVE_AUDIO_TASK_ID)).toBe(String(TASK_ID));
+        away.back();
+        await run(10_000);
+      }
+      expect(closesOnService() - closedBefore).toBe(answer ? 0 : 1);
       expect(sent('/app/close_live')).toHaveLength(1);
-      // busy: "取消" is ignored while the close may still answer
-      press('room-confirm-cancel');
-      await run(10);
-      expect(screen.getByText('是否确认下播？')).toBeTruthy();
-      await run(CLOSE_RETRY_MS);
-      expect(screen.queryByText('是否确认下播？')).toBeNull();
-      sim.hardwareBack.press();
-      await run(10);
-      press('room-confirm-cancel');
-      await run(10);
-      expect(screen.queryByText('是否确认下播？')).toBeNull();
-      sim.hardwareBack.press();
-      await run(10);
-      press('room-confirm-ok');
-      await run(1000);
-      expect(sent('/app/close_live')).toHaveLength(2);
-      expect(stack()).toEqual(['HomePage', 'AudioPlayPage', 'LiveFinishOrInterruptPage']);
+      if (toast) expect(toastText()).toBe(toast);
+      expect(stack()?.at(-1)).toBe('LiveFinishOrInterruptPage');
       expect(kv(DY_LIVE_AUDIO_TASK_ID)).toBeUndefined();
+      expect(await screen.findByText(heading)).toBeTruthy();
+      await run(60_000);
+      expect(sent('/app/close_live')).toHaveLength(1);
     },
   );
+
+  it('a merchant who leaves before the answer is not held: home at once, the close goes on and lands once', async () => {
+    await openRoom(service.current, { status: 0 });
+    await startCameraLive();
+    await run(3000);
+    const closedBefore = closesOnService();
+    const away = serviceAway();
+    sim.hardwareBack.press();
+    await run(10);
+    press('room-confirm-ok');
+    await run(5000);
+    expect(screen.getByText('下播中···')).toBeTruthy();
+    sim.hardwareBack.press();
+    await run(10);
+    expect(stack()).toEqual(['HomePage']);
+    away.back();
+    await run(10_000);
+    expect(sent('/app/close_live')).toHaveLength(1);
+    expect(closesOnService() - closedBefore).toBe(1);
+    // answered in the background: the keys go, no result page over the home screen
+    expect(kv(DY_LIVE_AUDIO_TASK_ID)).toBeUndefined();
+    expect(stack()).toEqual(['HomePage']);
+    await run(60_000);
+    expect(sent('/app/close_live')).toHaveLength(1);
+  });
 
   it('"播放下播话术并下播" whose close fails once: "下播中···" until it goes again and is answered, then the key goes', async () => {
     await openRoom(service.current, { status: 0 });
     await startCameraLive();
     await run(3000);
-    scenario().override('GET', '/app/close_live', fail(500, '关播失败'), { once: true });
+    scenario().override(
+      'GET',
+      '/app/close_live',
+      { status: 500, json: { code: 500, msg: '关播失败' } },
+      { once: true },
+    );
     press('room-close');
     await run(10);
     press('close-live-script');
@@ -693,7 +732,6 @@ describe('one confirmation, one request; one end, one result page', () => {
     const releaseClose = holdReplies('/app/close_live');
     press('room-close');
     await run(10);
-    press('close-live-direct');
     press('close-live-direct');
     endLive(service.current, TASK_ID, 2);
     await run(7000);
@@ -746,25 +784,39 @@ describe('one confirmation, one request; one end, one result page', () => {
     expect(resultPages()).toBe(1);
   });
 
-  it('a direct close that never answers frees the dialog after a while, and "下播" may send it again', async () => {
-    await openRoom(service.current, { status: 0 });
-    await startCameraLive();
-    await run(3000);
-    scenario().hang('GET', '/app/close_live', { once: true });
-    press('room-close');
-    await run(10);
-    press('close-live-direct');
-    await run(10);
-    expect(shown('close-live-direct-busy')).toBe(true);
-    await run(CLOSE_RETRY_MS);
-    expect(shown('close-live')).toBe(false);
-    press('room-close');
-    await run(10);
-    press('close-live-direct');
-    await run(10);
-    expect(sent('/app/close_live')).toHaveLength(2);
-    expect(stack()?.at(-1)).toBe('LiveFinishOrInterruptPage');
-  });
+  it.each([
+    { name: 'the service away 20 s', fault: 'away' },
+    { name: 'one close that hangs', fault: 'hang' },
+  ])(
+    '"直接下播" unanswered ($name): no dialog, "下播中···" and an inert "下播" until the close lands once',
+    async ({ fault }) => {
+      await openRoom(service.current, { status: 0 });
+      await startCameraLive();
+      await run(3000);
+      const closedBefore = closesOnService();
+      if (fault === 'hang') scenario().hang('GET', '/app/close_live', { once: true });
+      const away = fault === 'away' ? serviceAway() : undefined;
+      press('room-close');
+      await run(10);
+      press('close-live-direct');
+      await run(10);
+      expect(shown('close-live')).toBe(false);
+      expect(screen.getByText('下播中···')).toBeTruthy();
+      press('room-close');
+      await run(10);
+      expect(shown('close-live')).toBe(false);
+      await run(fault === 'hang' ? 10_000 : 20_000);
+      expect(stack()?.at(-1)).toBe('AudioPlayPage');
+      expect(screen.getByText('下播中···')).toBeTruthy();
+      away?.back();
+      await run(15_000);
+      expect(sent('/app/close_live')).toHaveLength(fault === 'hang' ? 2 : 1);
+      expect(closesOnService() - closedBefore).toBe(1);
+      expect(stack()?.at(-1)).toBe('LiveFinishOrInterruptPage');
+      await run(60_000);
+      expect(sent('/app/close_live')).toHaveLength(fault === 'hang' ? 2 : 1);
+    },
+  );
 });
 
 describe('the overlay start', () => {

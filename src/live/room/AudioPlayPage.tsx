@@ -15,17 +15,13 @@ import { appState } from '../../platform/appState';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { trackPlayer } from '../../platform/trackPlayer';
 import type { RootState } from '../../store';
-import { getLiveInfoApi, liveCloseApi, liveCloseMulticastApi } from '../engine/api';
+import { getLiveInfoApi, liveCloseMulticastApi } from '../engine/api';
 import { setupPlayer } from '../engine/audioEngine';
+import { liveCloseUnderWay } from '../engine/liveClose';
 import { ConfirmModal } from './ConfirmModal';
-import { CloseGuard } from './roomSteps';
-import Content, { CLOSE_RETRY_MS, LiveEndLatch } from './Content';
-import {
-  DY_LIVE_AUDIO_TASK_ID,
-  DY_LIVE_SCENE_ID,
-  LIVE_MULTiCAST_TASK_ID,
-  LIVE_OTT_DIGITAL_HUMAN_URL,
-} from '../engine/liveKeys';
+import Content, { LiveEndLatch } from './Content';
+import { DY_LIVE_AUDIO_TASK_ID, DY_LIVE_SCENE_ID, LIVE_MULTiCAST_TASK_ID } from '../engine/liveKeys';
+import { useCloseConfirm } from './useCloseConfirm';
 import { isCtripCloudPlay } from './LiveRoomAction';
 import type { LiveDetail } from '../engine/types';
 import { isRecord } from '../../common/isRecord';
@@ -42,16 +38,13 @@ export default function AudioPlayPage(props: Props): React.JSX.Element {
   const [detail, setDetail] = useState<LiveDetail | undefined>(undefined);
   const [bodyShown, setBodyShown] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [confirmShown, setConfirmShown] = useState(false);
   const [title, setTitle] = useState('');
+  const confirm = useCloseConfirm();
 
   const detailRef = useRef<LiveDetail | undefined>(undefined);
   const openedMark = useRef(false);
-  // one confirmation, one request; a failed close never answers, so once it surely would have,
-  // the dialog goes: "取消" works again and a new "确定" sends again
-  const leaveGuard = useRef<CloseGuard | null>(null);
-  leaveGuard.current ??= new CloseGuard(() => setConfirmShown(false));
-  const guard = leaveGuard.current;
+  // one confirmation, one leave: a second "确定" sends nothing
+  const leaving = useRef(false);
   const latch = useRef(new LiveEndLatch()).current;
 
   useEffect(() => {
@@ -60,10 +53,8 @@ export default function AudioPlayPage(props: Props): React.JSX.Element {
     const offChange = state.onChange((next) => LOG.info('AppState change', next));
     const offMemory = state.onMemoryWarning(() => LOG.info('AppState memoryWarning'));
     return () => {
-      setConfirmShown(false);
       offChange();
       offMemory();
-      leaveGuard.current?.stopTimer();
     };
   }, []);
 
@@ -95,15 +86,11 @@ export default function AudioPlayPage(props: Props): React.JSX.Element {
   }, []);
 
   function closeStep(): void {
-    void liveCloseApi({ task_id }).then(async () => {
-      const kv = keyValueStore();
-      await kv.removeItem(DY_LIVE_AUDIO_TASK_ID);
-      await kv.removeItem(LIVE_OTT_DIGITAL_HUMAN_URL);
-      guard.stopTimer();
-      setConfirmShown(false);
+    // the close road takes the running keys away once the service has answered
+    confirm.close(task_id, async () => {
       // the room may have ended this live already (the service ended it meanwhile)
       if (!latch.claim()) return;
-      const sceneId = await kv.getItem(DY_LIVE_SCENE_ID);
+      const sceneId = await keyValueStore().getItem(DY_LIVE_SCENE_ID);
       NavigationUtil.goPage({ live_scene_id: sceneId }, 'LiveFinishOrInterruptPage');
     });
     const shown = detailRef.current;
@@ -117,13 +104,8 @@ export default function AudioPlayPage(props: Props): React.JSX.Element {
     }
   }
 
-  async function leaveStep(): Promise<void> {
-    // a second "确定" while the close is under way sends nothing
-    if (guard.underWay) return;
-    guard.hold(CLOSE_RETRY_MS);
-    LOG.info('下播：点击返回按钮');
-    void UploadLogFile();
-    setLoading(false);
+  /** the phone stops sounding the live (the engine's state is reset) */
+  async function silence(): Promise<void> {
     try {
       const ready = await setupPlayer();
       const player = trackPlayer();
@@ -131,6 +113,15 @@ export default function AudioPlayPage(props: Props): React.JSX.Element {
     } catch (error) {
       LOG.error(error, 'leave: player reset');
     }
+  }
+
+  async function leaveStep(): Promise<void> {
+    if (leaving.current) return;
+    leaving.current = true;
+    LOG.info('下播：点击返回按钮');
+    void UploadLogFile();
+    setLoading(false);
+    await silence();
     if (openedMark.current) {
       closeStep();
     } else {
@@ -139,10 +130,16 @@ export default function AudioPlayPage(props: Props): React.JSX.Element {
   }
 
   const back = (): boolean => {
+    // the merchant leaves while the close waits for the service: it goes on in the background
+    if (liveCloseUnderWay(task_id)) {
+      LOG.info('下播：关播未应答时离开');
+      void silence().then(() => NavigationUtil.resetToHomPage());
+      return true;
+    }
     void keyValueStore()
       .getItem(DY_LIVE_AUDIO_TASK_ID)
       .then((running) => {
-        if (running) setConfirmShown(true);
+        if (running) confirm.ask();
         else void leaveStep();
       });
     return true;
@@ -156,13 +153,7 @@ export default function AudioPlayPage(props: Props): React.JSX.Element {
           <Content {...props} user={user} data={detail} callback={roomCallback} endLatch={latch} />
         ) : null}
         {loading ? <LoadingModal /> : null}
-        <ConfirmModal
-          visible={confirmShown}
-          title=""
-          content="是否确认下播？"
-          cancel={() => setConfirmShown(false)}
-          success={() => void leaveStep()}
-        />
+        <ConfirmModal {...confirm.dialog} success={() => void leaveStep()} />
       </View>
     </Layout>
   );

@@ -24,7 +24,7 @@ import type { LiveEndLatch } from './roomSteps';
 import { useLiveRoom } from './useLiveRoom';
 
 export { LiveRoomAction } from './LiveRoomAction';
-export { CLOSE_RETRY_MS, LiveEndLatch } from './roomSteps';
+export { LiveEndLatch } from './roomSteps';
 
 // The body of the audio live room: the phone's side of one live task from before its start
 // to its end. It opens the live, starts the audio engine, polls the scene and runs the clock,

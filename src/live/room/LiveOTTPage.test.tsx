@@ -18,10 +18,10 @@ import {
   TASK_ID,
   topParams,
 } from '../../test/liveRoomTestKit';
+import { serviceAway } from '../../test/engineHarness';
 import { DY_LIVE_AUDIO_TASK_ID, DY_LIVE_RUNING, DY_LIVE_SCENE_ID, LIVE_MULTiCAST_TASK_ID } from '../engine/liveKeys';
 import type { LiveDetail } from '../engine/types';
 import { DY_APP_LIVE_URL, XHS_APP_HOME_URL } from './buildSettings';
-import { CLOSE_RETRY_MS } from './Content';
 import LiveOTTPage from './LiveOTTPage';
 
 const service = withService();
@@ -236,7 +236,7 @@ describe('the overlay room: closing', () => {
     expect(shown('close-live-script')).toBe(false);
   });
 
-  it('"直接下播": one close per press, the stored relay task closed too, one clean-up, the result page', async () => {
+  it('"直接下播": one close, the stored relay task closed too, one clean-up, the result page', async () => {
     sim.keyValueStore.data.set(LIVE_MULTiCAST_TASK_ID, '9009');
     await openCanvas();
     const sceneId = await startLive();
@@ -244,7 +244,8 @@ describe('the overlay room: closing', () => {
     press('ott-room-close');
     await run(10);
     press('close-live-direct');
-    press('close-live-direct');
+    // the dialog goes at once and the close control is inert while closing
+    press('ott-room-close');
     await run(100);
     expect(sent('/app/close_live')).toHaveLength(1);
     expect(sent('/app/stream/close_live').map((r) => r.query)).toMatchObject([
@@ -255,24 +256,26 @@ describe('the overlay room: closing', () => {
     expect(kv(DY_LIVE_AUDIO_TASK_ID)).toBeUndefined();
   });
 
-  it('a close that never answers releases the dialog after the retry time, and "确定" may send again', async () => {
+  it('"直接下播" with the service away, then back: "下播中···" meanwhile, re-sent with back-off, closed once', async () => {
     await openCanvas();
     await startLive();
-    scenario().hang('GET', '/app/close_live');
+    await run(2000);
+    const closedBefore = liveOf(service.current, TASK_ID).closes;
+    const away = serviceAway();
     press('ott-room-close');
     await run(10);
     press('close-live-direct');
-    await run(100);
-    press('close-live-cancel');
-    await run(10);
-    expect(shown('close-live')).toBe(true);
-    await run(CLOSE_RETRY_MS);
+    await run(20_000);
     expect(shown('close-live')).toBe(false);
-    press('ott-room-close');
-    await run(10);
-    press('close-live-direct');
-    await run(100);
-    expect(sent('/app/close_live')).toHaveLength(2);
+    expect(screen.getByText('下播中···')).toBeTruthy();
+    const tried = away.tries('/app/close_live');
+    expect(tried.slice(1).map((t, i) => t - tried[i])).toEqual([1000, 2000, 4000, 8000]);
+    away.back();
+    await run(10_000);
+    expect(sent('/app/close_live')).toHaveLength(1);
+    expect(liveOf(service.current, TASK_ID).closes - closedBefore).toBe(1);
+    expect(stack()?.at(-1)).toBe('LiveFinishOrInterruptPage');
+    expect(kv(DY_LIVE_AUDIO_TASK_ID)).toBeUndefined();
   });
 
   it('the closing clips: the relay task closed with 1, the dialog hidden, the close dimmed', async () => {

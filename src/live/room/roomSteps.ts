@@ -3,9 +3,6 @@ import { trackPlayer } from '../../platform/trackPlayer';
 
 // Steps the audio room and the overlay room take alike.
 
-/** How long a direct close may stay unanswered before the dialog lets the user try again. */
-export const CLOSE_RETRY_MS = 65000;
-
 /**
  * One end per opened live: the engine's close, a poll that sees the end and the page's own
  * close may all finish the same live, but only the first opens the result page.
@@ -25,36 +22,6 @@ export class LiveEndLatch {
     if (this.ended) return false;
     this.ended = true;
     return true;
-  }
-}
-
-/**
- * Holds a room's close while its request is under way: a second "确定" sends nothing. A close
- * request that failed never answers, so a hold with a time lets go once it surely would have.
- */
-export class CloseGuard {
-  underWay = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
-  /** `onRelease` runs when a timed hold lets go (the room hides its close dialog) */
-  constructor(private readonly onRelease: () => void) {}
-
-  /** holds the close; `ms` undefined holds it until the room ends */
-  hold(ms: number | undefined): void {
-    this.underWay = true;
-    this.stopTimer();
-    if (ms === undefined) return;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.underWay = false;
-      this.onRelease();
-    }, ms);
-  }
-
-  /** the room ends: no later release */
-  stopTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
   }
 }
 

@@ -8,8 +8,9 @@ import Toast from '../../common/Toast';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { trackPlayer } from '../../platform/trackPlayer';
-import { liveCloseApi, openLiveApi } from '../engine/api';
+import { openLiveApi } from '../engine/api';
 import { closeLive, closeLiveAfterReadCScript, LiveTaskInit, resetLive } from '../engine/audioEngine';
+import { liveCloseUnderWay, sendLiveClose, showCloseRefusal, stopLiveCloses } from '../engine/liveClose';
 import {
   DY_LIVE_AUDIO_TASK_ID,
   DY_LIVE_RUNING,
@@ -21,7 +22,7 @@ import { LiveRelay } from '../relay/LiveRelay';
 import type { ConfirmContent } from './ConfirmModal';
 import { isCtripCloudPlay, LiveRoomAction } from './LiveRoomAction';
 import { LiveScenePoll, type RoomSceneData } from './LiveScenePoll';
-import { CLOSE_RETRY_MS, CloseGuard, LiveEndLatch, toggleRoomSound } from './roomSteps';
+import { LiveEndLatch, toggleRoomSound } from './roomSteps';
 
 // The road the audio room and the overlay room share, from the entry step to the clean-up: the
 // open and its confirmation, the resume, the closes, the scene poll and the relay. Each room
@@ -95,9 +96,8 @@ export function useLiveRoom(road: LiveRoomRoad) {
   latchRef.current ??= road.endLatch ?? new LiveEndLatch();
   const latch = latchRef.current;
   const openUnderWay = useRef(false);
-  const closeGuard = useRef<CloseGuard | null>(null);
-  closeGuard.current ??= new CloseGuard(() => setCloseShown(false));
-  const guard = closeGuard.current;
+  // a close was chosen: the room stays closing ("下播中···") until the live has ended
+  const closeChosen = useRef(false);
   // bumped when the room is left (unmounted or cleaned up): a step that waited across it stops
   const roomEpoch = useRef(0);
   const leftSince = (epoch: number): boolean => epoch !== roomEpoch.current;
@@ -189,6 +189,8 @@ export function useLiveRoom(road: LiveRoomRoad) {
   }
 
   async function entry(detail: LiveDetail): Promise<void> {
+    // a closing room does not start the live's audio again on a new detail
+    if (closeChosen.current) return;
     const epoch = roomEpoch.current;
     const { keys, resume } = roadRef.current;
     setLiveInfo(detail);
@@ -235,7 +237,6 @@ export function useLiveRoom(road: LiveRoomRoad) {
       roadRef.current.stopOwnTimers?.();
       pollRef.current?.stop();
       relayRef.current?.dispose();
-      guard.stopTimer();
     };
     // the detail of the first showing only
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -301,6 +302,8 @@ export function useLiveRoom(road: LiveRoomRoad) {
         .catch(() => 'unknown');
       if (leftSince(epoch)) return;
       const id = taskId() ?? '';
+      // a close of an earlier visit still going in the background must not close this live
+      stopLiveCloses();
       let sceneId: unknown;
       try {
         const reply = await openLiveApi({ task_id: id, device_info: encodeURIComponent(device_info) }, { uniqueid });
@@ -350,25 +353,35 @@ export function useLiveRoom(road: LiveRoomRoad) {
   /** the close of a Ctrip cloud play: the service ends the push, the phone has nothing playing */
   function closeLiveChange(): void {
     const id = taskId();
-    if (id === undefined) return;
-    void liveCloseApi({ task_id: id }).then(() => {
-      Toast.show('下播成功');
+    // a later poll meets the close under way: its answer is awaited once already
+    if (id === undefined || liveCloseUnderWay(id)) return;
+    void sendLiveClose(id).then((answer) => {
+      if (!answer) return;
+      if (answer.closed) Toast.show('下播成功');
+      else showCloseRefusal(answer);
       void closeLiveHandle(true);
     });
   }
 
+  /** the room says it is closing until the live has ended: "下播中···", no dialog over a room that looks running */
+  function closing(): void {
+    closeChosen.current = true;
+    setCloseShown(false);
+    setRoomClosing(true);
+  }
+
   function closeLivePress(): void {
-    if (guard.underWay) return;
-    guard.hold(CLOSE_RETRY_MS);
+    // one close per live: the road sends it again itself until the service answers
+    if (closeChosen.current) return;
+    closing();
     if (cloud(liveInfoRef.current)) closeLiveChange();
     else closeLive(() => closeLiveHandle(false));
     relay.closeMulticastLiveChange(0);
   }
 
   async function onScriptCloseLive(): Promise<void> {
-    if (guard.underWay) return;
-    // the closing clips may play for minutes: no time limit here
-    guard.hold(undefined);
+    if (closeChosen.current) return;
+    closeChosen.current = true;
     const epoch = roomEpoch.current;
     const { closingClips } = roadRef.current;
     const playClips = (): void => {
@@ -379,8 +392,7 @@ export function useLiveRoom(road: LiveRoomRoad) {
     if (leftSince(epoch)) return;
     if (closingClips === 'keyFirst') playClips();
     relay.closeMulticastLiveChange(1);
-    setCloseShown(false);
-    setRoomClosing(true);
+    closing();
   }
 
   async function closeLiveHandle(keepPlayer: boolean): Promise<void> {
@@ -388,7 +400,6 @@ export function useLiveRoom(road: LiveRoomRoad) {
     // an open or entry still waiting belongs to the live that ends here
     roomEpoch.current += 1;
     relay.liveClosed();
-    guard.stopTimer();
     if (!keepPlayer) {
       try {
         await trackPlayer().reset();
