@@ -21,6 +21,8 @@ export interface RoomConfirmModalProps {
   cancel?: () => void;
   /** reported by "确定", which then stays busy until the caller hides the dialog */
   success?: () => void;
+  /** the back key goes to the screen beneath (it decides), as while a close is waiting for its answer */
+  passesBackKey?: boolean;
 }
 
 export const CONTENT_GREY = '#333333';
@@ -33,6 +35,7 @@ export function ConfirmModal({
   content = '',
   cancel,
   success,
+  passesBackKey,
 }: RoomConfirmModalProps): React.JSX.Element {
   const [shown, setShown] = useState(visible);
   const [busy, setBusy] = useState(false);
@@ -53,7 +56,7 @@ export function ConfirmModal({
   };
 
   return (
-    <ModalFrame visible={shown} placement="center" animation="fade" testID="room-confirm">
+    <ModalFrame visible={shown} placement="center" animation="fade" passesBackKey={passesBackKey} testID="room-confirm">
       <View style={styles.card} testID="room-confirm">
         <View style={styles.body}>
           <Text style={styles.title}>{title}</Text>

@@ -51,6 +51,8 @@ export function useCloseConfirm() {
       title: '',
       content: closing ? CLOSING_TEXT : CLOSE_QUESTION,
       cancel: (): void => setVisible(false),
+      // while the close waits for its answer the back key leaves the room
+      passesBackKey: closing,
     },
   };
 }
