@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { serviceForTests } from '../testService.ts';
-import { startOfDay } from './home.ts';
+import { startOfDay } from './days.ts';
 import { liveOf } from './live.ts';
 import { DEV_ANCHORS } from './setup.ts';
 
