@@ -2,7 +2,7 @@ import { fail, ok, type Router, type Service, type ServiceRequest } from '../htt
 import { sessions, userOf } from './auth.ts';
 import { addDays, atClock, localText, startOfDay, zoneOf } from './days.ts';
 import { homeUserData, startWithoutHistory, type HomeLive } from './home.ts';
-import { MOBILE_RULE, newDevUser, users, type DevUser } from './user.ts';
+import { liveNumberOf, MOBILE_RULE, newDevUser, users, type DevUser } from './user.ts';
 
 // Account administration: the users of a customer account and their roles, closing an
 // account, the usage records (kept in step with the live history), the package records, the
@@ -162,7 +162,7 @@ export function adminState(service: Service): AdminState {
     };
     service.shared.admin = state;
     const now = Math.floor(Date.now() / 1000);
-    devUser(service, { user_id: 8, phone: CLOSABLE_PHONE, name: '孙店长', live_number_cnt: 1 });
+    devUser(service, { user_id: 8, phone: CLOSABLE_PHONE, name: '孙店长' });
     devUser(service, { user_id: 11, phone: '13800000011', name: '陈晓' });
     devUser(service, { user_id: 12, phone: '13800000012', name: '刘洋' });
     devUser(service, { user_id: 13, phone: '13800000013', name: '周敏' });
@@ -300,7 +300,7 @@ function memberView(service: Service, m: Member, me: number) {
     current_user: m.user_id === me ? 1 : 0,
     live_duration_ucnt: durationText(total),
     last_live_time: last ? localText(last.start_time, zoneOf(service)) : '--',
-    live_number_cnt: u?.live_number_cnt ?? 0,
+    live_number_cnt: liveNumberOf(service, m.user_id),
   };
 }
 
