@@ -2,14 +2,15 @@ import { createHash } from 'node:crypto';
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 /**
- * The number of a user of the test's own, signed up as 13800000001 is (the local service's test
- * users): a test that changes its user's state in the service signs in with it, so that no other
- * test sees the change, whatever runs beside it.
+ * The number of a user of the test's own, signed up as 13800000001 is (prefix "146": as
+ * 13800000002 is, with no account bound yet) (the local service's test users): a test that
+ * changes its user's state in the service signs in with it, so that no other test sees the
+ * change, whatever runs beside it.
  */
-export function ownPhone(testInfo: TestInfo): string {
+export function ownPhone(testInfo: TestInfo, prefix: '147' | '146' = '147'): string {
   const key = `${testInfo.file}\n${testInfo.titlePath.join('\n')}\n${testInfo.repeatEachIndex}\n${testInfo.retry}`;
   const digits = BigInt(`0x${createHash('sha256').update(key).digest('hex').slice(0, 15)}`) % 100_000_000n;
-  return `147${String(digits).padStart(8, '0')}`;
+  return `${prefix}${String(digits).padStart(8, '0')}`;
 }
 
 /** Consent, SMS code and sign-in with the development code, from a fresh start; gives the user's id. */

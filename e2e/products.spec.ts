@@ -64,6 +64,7 @@ test('product confirmation: a busy service and the way back', async ({ page }) =
   // no second exchange (it would only open the busy page again): the re-sync panel offers the
   // fresh fetch, and back leaves
   await expect(page.getByTestId('live-product-msg-resync')).toBeVisible();
+  await expect(page.getByTestId('live-product-msg-title')).toHaveText('商品同步未完成');
   await expect(page.getByTestId('SystemBusyPage')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('vondrel:DY_LIVE_QR_STEP'))).toBe('back');
   await page.keyboard.press('Escape');

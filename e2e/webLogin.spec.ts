@@ -67,8 +67,11 @@ test('a Douyin e-commerce web login passes the authorising page and binds the ac
   ]);
 });
 
-test('a new user binds the first Douyin account from the binding page and sees it named', async ({ page }) => {
-  await signIn(page, '13800000002');
+test('a new user binds the first Douyin account from the binding page and sees it named', async ({
+  page,
+}, testInfo) => {
+  // a user of the test's own: the binding changes where the start-up leads
+  await signIn(page, ownPhone(testInfo, '146'));
   await expect(page.getByText('绑定直播抖音号')).toBeVisible();
   await page.getByText('获取二维码', { exact: true }).click();
   const frame = page.frameLocator('iframe[title="web-view"]');
@@ -77,6 +80,10 @@ test('a new user binds the first Douyin account from the binding page and sees i
   await expect(page.getByText('青柠民宿')).toBeVisible();
   await page.getByText('返回首页').click();
   await expect(page.getByText('绑定成功')).toBeHidden();
+  // started again, the app finds the bound account and goes home
+  await page.reload();
+  await expect(page.getByTestId('HomePage')).toBeAttached();
+  await expect(page.getByText('绑定直播抖音号')).toBeHidden();
 });
 
 for (const [key, account] of [

@@ -184,6 +184,8 @@ export interface ServiceOptions {
    * address. Absent: paths on the API's origin, as the tests expect.
    */
   mediaOrigin?: string;
+  /** the zone whose midnights cut the days (an IANA name); absent: the machine's zone */
+  zone?: string;
 }
 
 /** Per-service memory that the route modules share (sessions, users, tasks …). */

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
+import type { ServiceOptions } from './http.ts';
 import { startService, type Service } from './server.ts';
 import { grantToken } from './routes/auth.ts';
 
@@ -22,10 +23,11 @@ export interface ServiceCall {
 export function serviceForTests(
   tokens: Record<string, number>,
   headers: Record<string, string> = {},
+  options: ServiceOptions = {},
 ): { service: () => Service; call: ServiceCall } {
   let service: Service | undefined;
   beforeAll(async () => {
-    service = await startService();
+    service = await startService(options);
     for (const [token, user] of Object.entries(tokens)) grantToken(service, token, user);
   });
   afterAll(() => service?.close());

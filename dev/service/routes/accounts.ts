@@ -22,8 +22,8 @@ export interface DevLiveAccount {
 const organisation = '云栖酒店管理有限公司';
 
 /**
- * The development accounts: the first user (two live accounts on record) has two Douyin
- * accounts, and accounts on the other platforms, some of them with a lapsed login.
+ * The development accounts: the first user has two Douyin accounts, and accounts on the other
+ * platforms, some of them with a lapsed login; the eighth user has one Douyin account.
  */
 export function seedLiveAccounts(): Map<number, DevLiveAccount[]> {
   return new Map([
@@ -51,6 +51,21 @@ export function seedLiveAccounts(): Map<number, DevLiveAccount[]> {
           platform_user_id: '71820034562',
           cookies: '',
           is_login: false,
+        },
+      ],
+    ],
+    [
+      8,
+      [
+        {
+          p_uid: '71820038801',
+          nickname: '孙记民宿',
+          platform_type: 'douYinGroupon',
+          platform_number: 'sunji_minsu',
+          fans_total: 2300,
+          platform_user_id: '71820038801',
+          cookies: JSON.stringify({ dy_sessionid: '71820038801' }),
+          is_login: true,
         },
       ],
     ],

@@ -1,7 +1,8 @@
 import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { sessions, userOf } from './auth.ts';
-import { homeUserData, startOfDay, startWithoutHistory, type HomeLive } from './home.ts';
-import { MOBILE_RULE, newDevUser, users, type DevUser } from './user.ts';
+import { addDays, atClock, localText, startOfDay, zoneOf } from './days.ts';
+import { homeUserData, startWithoutHistory, type HomeLive } from './home.ts';
+import { liveNumberOf, MOBILE_RULE, newDevUser, users, type DevUser } from './user.ts';
 
 // Account administration: the users of a customer account and their roles, closing an
 // account, the usage records (kept in step with the live history), the package records, the
@@ -11,9 +12,6 @@ import { MOBILE_RULE, newDevUser, users, type DevUser } from './user.ts';
 export const DEV_CLOSE_CAPTCHA = '1234';
 /** the development user that may be closed (the seeded users 1 to 7 are shared by every test) */
 export const CLOSABLE_PHONE = '13800000008';
-
-const DAY = 86400;
-const ZONE_OFFSET = 8 * 3600;
 
 export interface Member {
   user_id: number;
@@ -64,19 +62,6 @@ export interface AdminState {
   nextChargeId: number;
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** a moment as "YYYY-MM-DD HH:mm:ss" in the users' zone */
-function localText(unix: number): string {
-  const d = new Date((unix + ZONE_OFFSET) * 1000);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
-}
-
 function devUser(service: Service, fields: Pick<DevUser, 'user_id' | 'phone' | 'name'> & Partial<DevUser>): void {
   const store = users(service);
   if (store.byId.has(fields.user_id)) return;
@@ -84,17 +69,20 @@ function devUser(service: Service, fields: Pick<DevUser, 'user_id' | 'phone' | '
 }
 
 function seedAccount(service: Service, nowSec: number, owner: number, others: [number, number][]): Account {
-  const today = startOfDay(nowSec);
+  const zone = zoneOf(service);
+  const today = startOfDay(nowSec, zone);
+  // a moment `daysAgo` days before today, at `clock` seconds after its midnight
+  const ago = (daysAgo: number, clock: number) => atClock(addDays(today, -daysAgo, zone), clock, zone);
   const members: Member[] = [owner, ...others.map(([id]) => id)].map((user_id, i) => ({
     user_id,
     type: i === 0 ? 1 : others[i - 1][1],
-    created_time: localText(today - (400 - i * 37) * DAY + 10 * 3600 + i * 611),
+    created_time: localText(ago(400 - i * 37, 10 * 3600 + i * 611), zone),
   }));
   // paid recharges of the last months (the billing module's paid orders, once it lists them)
   const recharges: Recharge[] = [
-    { user_id: owner, at: today - 3 * DAY + 9 * 3600 + 1200, add_duration: 50, amount: 5000 },
-    { user_id: others[0]?.[0] ?? owner, at: today - 21 * DAY + 15 * 3600, add_duration: 20, amount: 2000 },
-    { user_id: owner, at: today - 45 * DAY + 11 * 3600 + 300, add_duration: 100, amount: 10000 },
+    { user_id: owner, at: ago(3, 9 * 3600 + 1200), add_duration: 50, amount: 5000 },
+    { user_id: others[0]?.[0] ?? owner, at: ago(21, 15 * 3600), add_duration: 20, amount: 2000 },
+    { user_id: owner, at: ago(45, 11 * 3600 + 300), add_duration: 100, amount: 10000 },
   ];
   const state = adminState(service);
   const purchase = (p: Omit<Purchase, 'charge_id' | 'code' | 'user_id'>): Purchase => {
@@ -105,7 +93,7 @@ function seedAccount(service: Service, nowSec: number, owner: number, others: [n
     purchase({
       amount: 1999,
       vip_product_name: '年度会员套餐',
-      buy_time: today - 2 * DAY + 14 * 3600,
+      buy_time: ago(2, 14 * 3600),
       have_gift: 1,
       delivery_status: 1,
       delivery_info: {
@@ -120,14 +108,14 @@ function seedAccount(service: Service, nowSec: number, owner: number, others: [n
     purchase({
       amount: 599,
       vip_product_name: '季度会员套餐',
-      buy_time: today - 5 * DAY + 10 * 3600,
+      buy_time: ago(5, 10 * 3600),
       have_gift: 1,
       delivery_status: 1,
     }),
     purchase({
       amount: 1999,
       vip_product_name: '年度会员套餐',
-      buy_time: today - 40 * DAY + 16 * 3600,
+      buy_time: ago(40, 16 * 3600),
       have_gift: 1,
       delivery_status: 2,
       delivery_info: {
@@ -142,7 +130,7 @@ function seedAccount(service: Service, nowSec: number, owner: number, others: [n
     purchase({
       amount: 199,
       vip_product_name: '月度会员套餐',
-      buy_time: today - 12 * DAY + 9 * 3600,
+      buy_time: ago(12, 9 * 3600),
       have_gift: 0,
       delivery_status: 1,
     }),
@@ -151,11 +139,11 @@ function seedAccount(service: Service, nowSec: number, owner: number, others: [n
   const names = ['月度会员套餐', '季度会员套餐', '年度会员套餐'];
   const days = [30, 90, 365];
   for (let i = 0; i < 14; i++) {
-    const start = today - (i + 1) * 30 * DAY;
+    const start = addDays(today, -(i + 1) * 30, zone);
     const k = i % 3;
     openRecords.push({
-      valid_start_time: localText(start).slice(0, 10),
-      valid_end_time: localText(start + (days[k] - 1) * DAY).slice(0, 10),
+      valid_start_time: localText(start, zone).slice(0, 10),
+      valid_end_time: localText(addDays(start, days[k] - 1, zone), zone).slice(0, 10),
       product_name: names[k],
       duration: days[k],
     });
@@ -174,7 +162,7 @@ export function adminState(service: Service): AdminState {
     };
     service.shared.admin = state;
     const now = Math.floor(Date.now() / 1000);
-    devUser(service, { user_id: 8, phone: CLOSABLE_PHONE, name: '孙店长', live_number_cnt: 1 });
+    devUser(service, { user_id: 8, phone: CLOSABLE_PHONE, name: '孙店长' });
     devUser(service, { user_id: 11, phone: '13800000011', name: '陈晓' });
     devUser(service, { user_id: 12, phone: '13800000012', name: '刘洋' });
     devUser(service, { user_id: 13, phone: '13800000013', name: '周敏' });
@@ -200,7 +188,7 @@ export function accountOf(service: Service, userId: number): Account {
     owner = userId;
     state.accountOf.set(userId, owner);
     state.accounts.set(owner, {
-      members: [{ user_id: userId, type: 1, created_time: localText(nowSec()) }],
+      members: [{ user_id: userId, type: 1, created_time: localText(nowSec(), zoneOf(service)) }],
       recharges: [],
       purchases: [],
       openRecords: [],
@@ -311,8 +299,8 @@ function memberView(service: Service, m: Member, me: number) {
     type: m.type,
     current_user: m.user_id === me ? 1 : 0,
     live_duration_ucnt: durationText(total),
-    last_live_time: last ? localText(last.start_time) : '--',
-    live_number_cnt: u?.live_number_cnt ?? 0,
+    last_live_time: last ? localText(last.start_time, zoneOf(service)) : '--',
+    live_number_cnt: liveNumberOf(service, m.user_id),
   };
 }
 
@@ -382,7 +370,7 @@ export function registerAdmin(router: Router, service: Service): void {
     devUser(service, { user_id, ...form });
     // added today: no lives of their own yet
     startWithoutHistory(service, user_id);
-    who.account.members.push({ user_id, type: 3, created_time: localText(nowSec()) });
+    who.account.members.push({ user_id, type: 3, created_time: localText(nowSec(), zoneOf(service)) });
     adminState(service).accountOf.set(user_id, who.account.members[0].user_id);
     return ok({ user_id });
   });
@@ -490,7 +478,7 @@ export function registerAdmin(router: Router, service: Service): void {
       code: p.code,
       vip_product_name: p.vip_product_name,
       user_name: users(service).byId.get(p.user_id)?.name ?? '',
-      buy_time: localText(p.buy_time),
+      buy_time: localText(p.buy_time, zoneOf(service)),
       balance_after: Math.round((balance + spent) * 100) / 100,
       have_gift: p.have_gift,
       delivery_status: p.delivery_status,

@@ -3,6 +3,7 @@ import jpeg from 'jpeg-js';
 import { fail, ok, type Reply, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { accountOf as customerAccountOf } from './admin.ts';
 import { userOf } from './auth.ts';
+import { localText, zoneOf } from './days.ts';
 import { homeUserData } from './home.ts';
 import { userRecord } from './user.ts';
 
@@ -126,10 +127,9 @@ function member(service: Service, userId: number): { name: string; phone: string
 
 export const yuan = (cents: number): number => cents / 100;
 
-function orderCode(id: number, created: number): string {
-  const d = new Date((created + 8 * 3600) * 1000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  const stamp = `${d.getUTCFullYear()}${p(d.getUTCMonth() + 1)}${p(d.getUTCDate())}${p(d.getUTCHours())}${p(d.getUTCMinutes())}`;
+function orderCode(id: number, created: number, zone: string): string {
+  // "YYYY-MM-DD HH:mm:ss" → YYYYMMDDHHmm
+  const stamp = localText(created, zone).replace(/\D/g, '').slice(0, 12);
   return `CZ${stamp}${id}`;
 }
 
@@ -157,7 +157,7 @@ export function createOrder(
   const yuanPaid = Math.floor(fields.paid / 100);
   const order: DevOrder = {
     recharge_id: id,
-    code: orderCode(id, created),
+    code: orderCode(id, created, zoneOf(service)),
     pre_amount: fields.paid,
     amount: 0,
     balance_after: 0,

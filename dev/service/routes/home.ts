@@ -1,6 +1,7 @@
 import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { liveAccounts } from './accounts.ts';
 import { sessions, tokenOf, userOf } from './auth.ts';
+import { addDays, atClock, startOfDay, zoneOf } from './days.ts';
 import { seeded } from './live.ts';
 
 // The home screen and its tabs: version floor, today's tasks, statistics, past lives, the
@@ -175,17 +176,10 @@ export function homeAccounts(service: Service, userId: number): HomeAccount[] {
   ];
 }
 
-// the users' zone (China Standard Time, no daylight saving), whatever zone the service runs in
-const ZONE_OFFSET = 8 * 3600;
-
-export function startOfDay(unix: number): number {
-  return Math.floor((unix + ZONE_OFFSET) / DAY) * DAY - ZONE_OFFSET;
-}
-
 /** About seventy days of lives, the newest still running, and today's schedule. */
-export function generateUserData(userId: number, accounts: HomeAccount[], nowSec: number): HomeUserData {
+export function generateUserData(userId: number, accounts: HomeAccount[], nowSec: number, zone?: string): HomeUserData {
   const rand = seeded(userId * 7919 + 17);
-  const today = startOfDay(nowSec);
+  const today = startOfDay(nowSec, zone);
   const lives: HomeLive[] = [];
   let id = userId * 10000;
   const push = (start: number, durationSec: number, running: boolean): void => {
@@ -214,13 +208,13 @@ export function generateUserData(userId: number, accounts: HomeAccount[], nowSec
   const runningStart = Math.max(today, nowSec - 40 * 60);
   push(runningStart, nowSec - runningStart, true);
   // yesterday evening into today's small hours, across midnight
-  push(today - 2 * 3600, 3 * 3600 + 10 * 60, false);
+  push(atClock(addDays(today, -1, zone), 22 * 3600, zone), 3 * 3600 + 10 * 60, false);
   for (let day = 1; day <= 70; day++) {
-    const lifeDay = today - day * DAY;
+    const lifeDay = addDays(today, -day, zone);
     const count = rand() < 0.35 ? 0 : rand() < 0.6 ? 1 : 2;
     for (let i = 0; i < count; i++) {
       const hour = 8 + Math.floor(rand() * 12) + i * 2;
-      const start = lifeDay + hour * 3600 + Math.floor(rand() * 4) * 15 * 60;
+      const start = atClock(lifeDay, hour * 3600 + Math.floor(rand() * 4) * 15 * 60, zone);
       push(start, Math.round((45 + rand() * 180) * 60 + rand() * 59), false);
     }
   }
@@ -244,7 +238,7 @@ export function generateUserData(userId: number, accounts: HomeAccount[], nowSec
   task(next, next + 2 * 3600, 0);
   task(next + 3 * 3600, next + 5 * 3600, 0);
   // the evening slot runs past midnight
-  task(today + 23 * 3600 + 30 * 60, today + DAY + 90 * 60, 0);
+  task(atClock(today, 23 * 3600 + 30 * 60, zone), atClock(addDays(today, 1, zone), 90 * 60, zone), 0);
   tasks.sort((a, b) => a.start_time - b.start_time);
 
   return {
@@ -260,7 +254,7 @@ export function homeUserData(service: Service, userId: number): HomeUserData {
   const state = homeState(service);
   let data = state.users.get(userId);
   if (!data) {
-    data = generateUserData(userId, homeAccounts(service, userId), Math.floor(Date.now() / 1000));
+    data = generateUserData(userId, homeAccounts(service, userId), Math.floor(Date.now() / 1000), zoneOf(service));
     state.users.set(userId, data);
   }
   return data;
@@ -268,7 +262,7 @@ export function homeUserData(service: Service, userId: number): HomeUserData {
 
 /** A user who starts today: no lives and no tasks yet. */
 export function startWithoutHistory(service: Service, userId: number): void {
-  const data = generateUserData(userId, homeAccounts(service, userId), Math.floor(Date.now() / 1000));
+  const data = generateUserData(userId, homeAccounts(service, userId), Math.floor(Date.now() / 1000), zoneOf(service));
   homeState(service).users.set(userId, { ...data, lives: [], tasks: [] });
 }
 

@@ -4,6 +4,7 @@ import {
   clipUrl,
   forTask,
   generateScript,
+  liveAccountOf,
   liveOf,
   liveState,
   nowSec,
@@ -234,13 +235,15 @@ export function registerLive(router: Router, service: Service): void {
     const live = [...liveState(service).lives.values()].find((l) => l.live_scene_id === sceneId);
     if (!live) return fail(404, '直播不存在');
     const rand = seeded(sceneId);
+    // the account the task's live runs on; the development tasks' own otherwise
+    const account = liveAccountOf(service, live.task_id);
     const minutes = Math.max(1, ((live.end_time || nowSec()) - live.start_time) / 60);
     // the amount is what the orders paid, so no orders means no amount
     const orders = Math.round(minutes * rand() * 0.4);
     const amount = Math.round(orders * (199 + rand() * 600) * 100) / 100;
     return ok(
       devLiveScene(service, live.task_id, {
-        live_platform_type: 'douYinGroupon',
+        live_platform_type: account?.platform_type ?? 'douYinGroupon',
         start_time: live.start_time,
         end_time: live.end_time,
         now_time: nowSec(),
@@ -250,7 +253,7 @@ export function registerLive(router: Router, service: Service): void {
         is_cloud_play: 0,
         is_multicast: 0,
         sub: [],
-        nickname: '云栖酒店官方号',
+        nickname: account?.nickname ?? '云栖酒店官方号',
         live_viewer: Math.round(minutes * (20 + rand() * 30)),
         live_watch: Math.round(minutes * (8 + rand() * 10)),
         pay_order_cnt: orders,

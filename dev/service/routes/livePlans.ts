@@ -1,6 +1,7 @@
 import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { userOf } from './auth.ts';
-import { LIVE_PLATFORMS, startOfDay, type HomeTask } from './home.ts';
+import { addDays, atClock, startOfDay, weekDayOf, zoneOf } from './days.ts';
+import { LIVE_PLATFORMS, type HomeTask } from './home.ts';
 import { fallThrough } from './products.ts';
 import {
   nextTaskSeq,
@@ -16,9 +17,6 @@ import { anchorFields, DEV_ANCHORS } from './setup.ts';
 // Weekly plans and batch changes: the clock templates, a plan expanded into tasks, the period
 // list of batch management and its changes of many tasks at once.
 
-const DAY = 86400;
-// the users' zone, as the other schedule routes count days
-const ZONE_OFFSET = 8 * 3600;
 /** the longest plan period the service takes, from its first to its last day */
 const MAX_PLAN_DAYS = 60;
 
@@ -66,9 +64,8 @@ function clockMinutes(v: unknown): number | undefined {
   return h < 24 && min < 60 ? h * 60 + min : undefined;
 }
 
-const weekDayOf = (unix: number) => new Date((unix + ZONE_OFFSET) * 1000).getUTCDay();
 /** 1 before 12:00 local, 2 from 12:00 on */
-const meridianOf = (unix: number) => (unix - startOfDay(unix) < 12 * 3600 ? 1 : 2);
+const meridianOf = (unix: number, zone: string) => (unix < atClock(unix, 12 * 3600, zone) ? 1 : 2);
 
 /** A task's detail, made from its record's defaults when the task has none yet. */
 function detailOf(service: Service, userId: number, task: HomeTask): TaskDetail {
@@ -120,6 +117,7 @@ function planRows(times: unknown): PlanRow[] | string {
 export function registerLivePlans(router: Router, service: Service): void {
   const signedIn = (req: ServiceRequest): number | undefined => userOf(req, service);
   const expired = () => fail(1001, '登录已失效');
+  const zone = zoneOf(service);
 
   router.get('/app/live_clock_template', (req) => {
     if (signedIn(req) === undefined) return expired();
@@ -149,8 +147,8 @@ export function registerLivePlans(router: Router, service: Service): void {
         t.start_time >= start &&
         t.start_time <= end &&
         (pUid === '' || String(t.p_uid) === pUid) &&
-        (meridian === 0 || meridianOf(t.start_time) === meridian) &&
-        (week.length === 0 || week.includes(weekDayOf(t.start_time))),
+        (meridian === 0 || meridianOf(t.start_time, zone) === meridian) &&
+        (week.length === 0 || week.includes(weekDayOf(t.start_time, zone))),
     );
     const live_tasks = all.slice((page - 1) * size, page * size);
     return ok({ live_tasks, count: all.length });
@@ -174,10 +172,10 @@ export function registerLivePlans(router: Router, service: Service): void {
     const first = int(b.start_time);
     const last = int(b.end_time);
     if (first === undefined || last === undefined) return fail(400, 'start_time 与 end_time 必填');
-    const firstDay = startOfDay(first);
-    const lastDay = startOfDay(last);
+    const firstDay = startOfDay(first, zone);
+    const lastDay = startOfDay(last, zone);
     if (lastDay < firstDay) return fail(400, '结束日期不能早于开始日期');
-    if (lastDay - firstDay > MAX_PLAN_DAYS * DAY) return fail(400, `计划周期最多能选${MAX_PLAN_DAYS}天`);
+    if (lastDay > addDays(firstDay, MAX_PLAN_DAYS, zone)) return fail(400, `计划周期最多能选${MAX_PLAN_DAYS}天`);
     const rows = planRows(b.times);
     if (typeof rows === 'string') return fail(400, rows);
 
@@ -187,11 +185,11 @@ export function registerLivePlans(router: Router, service: Service): void {
     const ids: number[] = [];
     const login = taskLogin(service, user, platform.platform_type, account.p_uid);
     const seq = nextTaskSeq(service);
-    for (let day = firstDay; day <= lastDay; day += DAY) {
-      const weekDay = weekDayOf(day);
+    for (let day = firstDay; day <= lastDay; day = addDays(day, 1, zone)) {
+      const weekDay = weekDayOf(day, zone);
       for (const row of rows) {
         if (!row.week.includes(weekDay)) continue;
-        const startTime = day + row.start * 60;
+        const startTime = atClock(day, row.start * 60, zone);
         // a time of the first day that has passed already is not planned
         if (startTime < now) continue;
         const task: HomeTask = {
@@ -200,7 +198,7 @@ export function registerLivePlans(router: Router, service: Service): void {
           p_uid: account.p_uid,
           nickname: account.nickname,
           start_time: startTime,
-          end_time: day + row.end * 60,
+          end_time: atClock(day, row.end * 60, zone),
         };
         tasks.push(task);
         ids.push(task.task_id);
@@ -239,9 +237,9 @@ export function registerLivePlans(router: Router, service: Service): void {
       if (start === undefined || end === undefined) return fail(400, '时间应为 HH:MM');
       if (end < start) return fail(400, '结束时间不能早于开始时间');
       for (const t of chosen) {
-        const day = startOfDay(t.start_time);
-        t.start_time = day + start * 60;
-        t.end_time = day + end * 60;
+        const day = startOfDay(t.start_time, zone);
+        t.start_time = atClock(day, start * 60, zone);
+        t.end_time = atClock(day, end * 60, zone);
       }
       scheduleTasks(service, user).sort((a, b2) => a.start_time - b2.start_time);
       return ok(null);

@@ -141,6 +141,28 @@ export function generateScript(
   return out;
 }
 
+/** the account a task's live runs on, as the task's record names it */
+export interface LiveAccount {
+  nickname: string;
+  platform_type: string;
+}
+
+type AccountOfTask = (taskId: number) => LiveAccount | undefined;
+
+/** Lets the module that holds a kind of task tell which account the task's live runs on. */
+export function nameLiveAccounts(service: Service, accountOf: AccountOfTask): void {
+  ((service.shared.liveAccountNamers ??= []) as AccountOfTask[]).push(accountOf);
+}
+
+/** The account of a task's live, when a module holding the task names it. */
+export function liveAccountOf(service: Service, taskId: number): LiveAccount | undefined {
+  for (const accountOf of (service.shared.liveAccountNamers ?? []) as AccountOfTask[]) {
+    const account = accountOf(taskId);
+    if (account) return account;
+  }
+  return undefined;
+}
+
 export function nowSec(): number {
   return Math.floor(Date.now() / 1000);
 }

@@ -1,6 +1,6 @@
 import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { userOf } from './auth.ts';
-import { forTask, liveOf, liveState, type LiveRecord, type StreamState } from './liveRecords.ts';
+import { forTask, liveAccountOf, liveOf, liveState, type LiveRecord, type StreamState } from './liveRecords.ts';
 
 // Development tasks of each kind that the audio live room tells apart, and the end of a live
 // as the service decides it. The room's endpoints themselves are answered by live.ts; these
@@ -287,7 +287,9 @@ export function devLiveScene(service: Service, taskId: number | string, base: Re
         task_status: relay.task_status,
         start_time: live.start_time,
         end_time: live.end_time,
-        nickname: '云栖酒店小红书',
+        nickname:
+          (live.relay_task_id === undefined ? undefined : liveAccountOf(service, live.relay_task_id)?.nickname) ??
+          '云栖酒店小红书',
         live_viewer: Math.round(viewers / 3),
         live_watch: Math.round((Number(base.live_watch) || 0) / 3),
         pay_order_cnt: 0,

@@ -2,6 +2,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { userOf } from './auth.ts';
 import { liveOf } from './live.ts';
+import { nameLiveAccounts } from './liveRecords.ts';
 import { boundRelayFields } from './liveRoom.ts';
 
 // The product confirmation: development tasks with products whose details the service fetches
@@ -283,6 +284,11 @@ function listEntry(p: DevProduct): Record<string, unknown> {
 }
 
 export function registerProducts(router: Router, service: Service): void {
+  // the result page names the account of the task's live
+  nameLiveAccounts(service, (taskId) => {
+    const task = productTaskOf(service, taskId);
+    return task && { nickname: task.detail.platform_user_nickname, platform_type: task.detail.live_platform_type };
+  });
   const signedIn = (req: ServiceRequest) => userOf(req, service) !== undefined;
   const taskOf = (req: ServiceRequest) => productTaskOf(service, req.data.task_id);
 

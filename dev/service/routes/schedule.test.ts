@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type Service } from '../server.ts';
 import { grantToken } from './auth.ts';
-import { startOfDay } from './home.ts';
+import { startOfDay } from './days.ts';
 
 let service: Service;
 beforeAll(async () => {

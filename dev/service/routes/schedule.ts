@@ -1,14 +1,13 @@
 import { fail, ok, type Router, type Service, type ServiceRequest } from '../http.ts';
 import { accountLogin, accountsOf } from './accounts.ts';
 import { userOf } from './auth.ts';
-import { homeAccounts, homeUserData, LIVE_PLATFORMS, startOfDay, type HomeTask } from './home.ts';
+import { addDays, atClock, startOfDay, weekDayOf, zoneOf } from './days.ts';
+import { homeAccounts, homeUserData, LIVE_PLATFORMS, type HomeTask } from './home.ts';
 import { anchorFields, DEV_ANCHORS } from './setup.ts';
 
 // Planned live tasks: the day buckets of the calendar and the day list, one task's record, and
 // creating, changing and deleting tasks. The tasks are the home tab's (its "/app/live_task"
 // reads the same list); what a list row does not carry lives in `details`.
-
-const DAY = 86400;
 
 export interface TaskDetail {
   live_platform_type: string;
@@ -115,14 +114,15 @@ export function scheduleTasks(service: Service, userId: number): HomeTask[] {
   if (userId === 1 && !state.seeded.has(userId)) {
     state.seeded.add(userId);
     const accounts = homeAccounts(service, userId);
-    const today = startOfDay(Math.floor(Date.now() / 1000));
+    const zone = zoneOf(service);
+    const today = startOfDay(Math.floor(Date.now() / 1000), zone);
     let id = userId * 1000 + 100;
     for (let d = 1; d <= 56; d++) {
-      const day = today + d * DAY;
-      const weekDay = new Date((day + 8 * 3600) * 1000).getUTCDay();
+      const day = addDays(today, d, zone);
+      const weekDay = weekDayOf(day, zone);
       for (const [h, m, len] of WEEK_SLOTS[weekDay]) {
         const account = accounts[(d + h) % accounts.length];
-        const start = day + h * 3600 + m * 60;
+        const start = atClock(day, h * 3600 + m * 60, zone);
         data.tasks.push({
           task_id: ++id,
           p_uid: account.p_uid,
@@ -215,6 +215,7 @@ function checkBody(service: Service, userId: number, body: Record<string, unknow
 export function registerSchedule(router: Router, service: Service): void {
   const signedIn = (req: ServiceRequest): number | undefined => userOf(req, service);
   const expired = () => fail(1001, '登录已失效');
+  const zone = zoneOf(service);
 
   router.get('/app/live_day_task', (req) => {
     const user = signedIn(req);
@@ -225,7 +226,7 @@ export function registerSchedule(router: Router, service: Service): void {
     const endArg = int(req.data.end_time);
     if (endGiven && endArg === undefined) return fail(400, 'end_time is invalid');
     // a day query runs to the end of end_time's local day
-    const end = endArg === undefined ? Infinity : startOfDay(endArg) + DAY - 1;
+    const end = endArg === undefined ? Infinity : addDays(endArg, 1, zone) - 1;
     const page = Math.max(1, int(req.data.page) ?? 1);
     const size = Math.max(1, Math.min(500, int(req.data.size) ?? 10));
     const detail = int(req.data.task_detail) === 1;
@@ -234,7 +235,7 @@ export function registerSchedule(router: Router, service: Service): void {
     for (const t of scheduleTasks(service, user)) {
       if (!(t.end_time > start && t.start_time <= end)) continue;
       if (pUid !== '' && String(t.p_uid) !== pUid) continue;
-      const day = startOfDay(Math.max(t.start_time, start));
+      const day = startOfDay(Math.max(t.start_time, start), zone);
       const list = buckets.get(day) ?? [];
       list.push(t);
       buckets.set(day, list);

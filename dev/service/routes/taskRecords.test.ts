@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { serviceForTests } from '../testService.ts';
-import { startOfDay } from './home.ts';
+import { startOfDay } from './days.ts';
 import { liveOf } from './live.ts';
 import { DEV_ANCHORS } from './setup.ts';
 
@@ -142,6 +142,47 @@ describe('the records of the tasks a user made', () => {
         expect(r.pay_gmv / r.pay_order_cnt).toBeLessThanOrEqual(799);
       }
     }
+  });
+});
+
+describe("the result of a live names the live's own accounts", () => {
+  const open = async (taskId: number) => (await call('GET', '/app/open_live', { task_id: taskId })).data.live_scene_id;
+  const sceneData = async (id: number) => (await call('GET', `/app/live_scene/${id}/data`)).data;
+  const scene = async (taskId: number) => sceneData(await open(taskId));
+
+  it.each([
+    ['71820034562', 'douYinGroupon', 1, '云栖酒店·湖畔店'],
+    ['82000001', 'xiaohongshu', 0, '云栖旅行笔记'],
+  ])('a live on %s (%s)', async (p_uid, live_platform_type, live_category_id, nickname) => {
+    const { task_id } = (await quickStart({ p_uid, live_platform_type, live_category_id })).data;
+    expect(await scene(task_id)).toMatchObject({ nickname, live_platform_type, sub: [] });
+  });
+
+  it('a simulcast: the main account, and the relay card the account of the relay task', async () => {
+    const main = (await quickStart({ p_uid: '71820034562' })).data;
+    const child = (
+      await quickStart({
+        p_uid: '82000001',
+        live_platform_type: 'xiaohongshu',
+        live_category_id: 0,
+        multicast_unique_id: main.multicast_unique_id,
+      })
+    ).data;
+    const opened = await open(main.task_id);
+    const push = await call('POST', '/app/open_stream_live', {
+      task_id: child.task_id,
+      input_video_stream: 'rtmp://pull.vondrel.local/live/x',
+      output_stream: 'key-1',
+    });
+    expect(push.code).toBe(200);
+    const result = await sceneData(opened);
+    expect(result.nickname).toBe('云栖酒店·湖畔店');
+    expect(result.sub.map((s: any) => [s.live_platform_type, s.nickname])).toEqual([['xiaohongshu', '云栖旅行笔记']]);
+  });
+
+  it('a development task keeps its own names', async () => {
+    expect(await scene(9003)).toMatchObject({ nickname: '云栖酒店官方号', sub: [{ nickname: '云栖酒店小红书' }] });
+    expect(await scene(9104)).toMatchObject({ nickname: '云栖酒店携程号', live_platform_type: 'ctrip' });
   });
 });
 

@@ -44,3 +44,33 @@ describe("the browser tests' own users", () => {
     expect(await signIn('13912345678')).toMatchObject({ status: 0, live_number_cnt: 0 });
   });
 });
+
+describe('the bound account count', () => {
+  it('counts the Douyin accounts the service holds: a binding sends the user home, an unbinding back', async () => {
+    const { token } = await signIn('13800000002');
+    const count = async () => (await call('GET', '/app/user', token)).data.live_number_cnt;
+    expect(await count()).toBe(0);
+    const bind = await call('POST', '/app/crawl/dyqiro/cookie', token, {
+      dy_user_info: JSON.stringify({ life_account_id: '71820039901' }),
+      dy_cookie: JSON.stringify({ dy_sessionid: { value: 's' } }),
+      dy_headers: JSON.stringify({ map: {} }),
+    });
+    expect(bind.code).toBe(200);
+    expect(await count()).toBe(1);
+    // signed in again, the reply says the same
+    expect((await signIn('13800000002')).live_number_cnt).toBe(1);
+    expect((await call('PUT', '/app/source_relieve/71820039901', token)).code).toBe(200);
+    expect(await count()).toBe(0);
+  });
+
+  it.each([
+    ['13800000001', 2],
+    ['13800000008', 1],
+    ['14700000002', 2],
+    ['14600000001', 0],
+  ])('%s starts with %i', async (phone, n) => {
+    const user = await signIn(phone);
+    expect(user.live_number_cnt).toBe(n);
+    expect((await call('GET', '/app/user', user.token)).data.live_number_cnt).toBe(n);
+  });
+});

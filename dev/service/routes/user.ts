@@ -1,15 +1,18 @@
 import { randomUUID } from 'node:crypto';
 import { fail, ok, type Router, type Service } from '../http.ts';
-import { copyFirstUsersAccounts } from './accounts.ts';
+import { copyFirstUsersAccounts, liveAccounts } from './accounts.ts';
 import { grantToken, userOf } from './auth.ts';
 
 // Sign-in by SMS code, the user record, the account's options and the two agreement texts.
 // Any valid mobile number signs in; a number not on record becomes a new user of status 0, one of
-// TEST_USER_RULE a new user signed up as the first one is.
+// TEST_USER_RULE a new user signed up as the first one is, one of UNBOUND_TEST_USER_RULE as the
+// second one is.
 
 export const MOBILE_RULE = /^1[3456789]\d{9}$/;
 /** numbers whose users are browser tests' own: each changes the service's state of its own user only */
 export const TEST_USER_RULE = /^147\d{8}$/;
+/** browser tests' own users that have bound no account yet, signed up as the second user is */
+export const UNBOUND_TEST_USER_RULE = /^146\d{8}$/;
 /** the SMS code every number receives in the development data */
 export const DEV_CAPTCHA = '123456';
 
@@ -23,7 +26,6 @@ export interface DevUser {
   group_name?: string;
   status: number;
   enable: number;
-  live_number_cnt: number;
   hide: number;
   customer_version: number;
 }
@@ -37,7 +39,6 @@ export function newDevUser(fields: Partial<DevUser> & Pick<DevUser, 'user_id' | 
     organization: '',
     status: 1,
     enable: 1,
-    live_number_cnt: 0,
     hide: 0,
     customer_version: 0,
     ...fields,
@@ -52,13 +53,12 @@ export function seedUsers(): DevUser[] {
       phone: '13800000001',
       name: '王经理',
       status: 1,
-      live_number_cnt: 2,
       organization_id: '101',
       organization: '云栖酒店',
     }),
-    newDevUser({ user_id: 2, phone: '13800000002', name: '李店长', status: 1, live_number_cnt: 0 }),
-    newDevUser({ user_id: 3, phone: '13800000003', name: '', status: 1, live_number_cnt: 0 }),
-    newDevUser({ user_id: 4, phone: '13800000004', name: '赵主管', status: 2, live_number_cnt: 0 }),
+    newDevUser({ user_id: 2, phone: '13800000002', name: '李店长', status: 1 }),
+    newDevUser({ user_id: 3, phone: '13800000003', name: '', status: 1 }),
+    newDevUser({ user_id: 4, phone: '13800000004', name: '赵主管', status: 2 }),
     newDevUser({ user_id: 5, phone: '13800000005', name: '', status: 0 }),
     newDevUser({
       user_id: 6,
@@ -105,10 +105,15 @@ export function userRecord(service: Service, userId: number): DevUser {
   const store = users(service);
   let found = store.byId.get(userId);
   if (!found) {
-    found = newDevUser({ user_id: userId, phone: '', status: 1, live_number_cnt: 1, name: `用户${userId}` });
+    found = newDevUser({ user_id: userId, phone: '', status: 1, name: `用户${userId}` });
     store.byId.set(userId, found);
   }
   return found;
+}
+
+/** the user's bound Douyin accounts, as the service holds them (the start-up routes by it) */
+export function liveNumberOf(service: Service, userId: number): number {
+  return liveAccounts(service, userId).length;
 }
 
 const AGREEMENT_HTML = `<h3>Vondrel用户协议</h3>
@@ -153,7 +158,8 @@ export function registerUser(router: Router, service: Service): void {
         // 王经理's record and platform accounts, not his planned tasks or orders
         found = { ...(seedUsers()[0] as DevUser), user_id, phone };
         copyFirstUsersAccounts(service, user_id);
-      } else found = newDevUser({ user_id, phone, status: 0 });
+      } else if (UNBOUND_TEST_USER_RULE.test(phone)) found = { ...(seedUsers()[1] as DevUser), user_id, phone };
+      else found = newDevUser({ user_id, phone, status: 0 });
       store.byId.set(found.user_id, found);
     }
     const token = randomUUID().replace(/-/g, '');
@@ -162,7 +168,7 @@ export function registerUser(router: Router, service: Service): void {
       token,
       user_id: found.user_id,
       status: found.status,
-      live_number_cnt: found.live_number_cnt,
+      live_number_cnt: liveNumberOf(service, found.user_id),
       name: found.name,
     });
   });
@@ -170,7 +176,7 @@ export function registerUser(router: Router, service: Service): void {
   router.get('/app/user', (req) => {
     const id = userOf(req, service);
     if (id === undefined) return fail(1001, '登录已失效');
-    return ok({ ...userRecord(service, id) });
+    return ok({ ...userRecord(service, id), live_number_cnt: liveNumberOf(service, id) });
   });
 
   router.put('/app/user', (req) => {

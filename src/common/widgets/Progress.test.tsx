@@ -104,6 +104,62 @@ describe('Progress', () => {
     expect(fillWidth()).toBe(210);
   });
 
+  // A loaded page draws fewer frames than a download reports values: the bar must not spend a
+  // frame per value. Each row: reports apart, step in %, frames apart.
+  it.each([
+    ['20 a second', 50, 1, 16],
+    ['20 a second on a page drawing a frame every 60 ms', 50, 1, 60],
+    ['once a second', 1000, 10, 16],
+  ])('is never more than 800 ms behind values reported %s', (_label, every, step, frameEvery) => {
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(Date.now()), frameEvery));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
+    try {
+      const { rerender } = render(<Progress percentage={0} showText={false} />);
+      layTrack(400);
+      const reported: { value: number; at: number }[] = [];
+      let now = 0;
+      let last = 0;
+      let stalls = 0;
+      for (let value = step; value <= 90; value += step) {
+        rerender(<Progress percentage={value} showText={false} />);
+        reported.push({ value, at: now });
+        for (let k = 0; k < every; k += 10) {
+          advance(10);
+          now += 10;
+          const fill = fillWidth();
+          const due = reported.filter((r) => r.at + 800 + frameEvery <= now).pop();
+          if (due)
+            expect(fill, `${due.value} % reported at ${due.at} ms, at ${now} ms`).toBeGreaterThanOrEqual(due.value * 4);
+          expect(fill).toBeLessThanOrEqual(value * 4);
+          // while values stream in, every frame moves the fill on
+          if (every < 800 && now > 200 && now % frameEvery < 10) stalls += fill > last ? 0 : 1;
+          last = fill;
+        }
+      }
+      expect(stalls).toBe(0);
+      advance(900);
+      expect(fillWidth()).toBe(360);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('grows to a value given once in 800 ms, slow at both ends', () => {
+    render(<Progress percentage={50} showText={false} />);
+    layTrack(400);
+    const at = (ms: number) => {
+      advance(ms);
+      return fillWidth();
+    };
+    const samples = [at(100), at(300), at(300), at(80), at(40)]; // 100, 400, 700, 780, 820 ms
+    expect(samples[0]).toBeLessThan(200 * (100 / 800) * 0.5); // far under a straight line early
+    expect(samples[1]).toBeGreaterThan(90); // about half way at mid-run
+    expect(samples[1]).toBeLessThan(110);
+    expect(samples[2]).toBeGreaterThan(200 * (700 / 800)); // ahead of a straight line late
+    expect(samples[3]).toBeLessThan(200);
+    expect(samples[4]).toBe(200);
+  });
+
   it('follows a new track width with the same percentage', () => {
     render(<Progress percentage={50} />);
     layTrack(200);

@@ -37,6 +37,7 @@ export interface ProgressProps extends ViewProps {
 
 const SIZES = { small: 12, base: 20, large: 30 } as const;
 const DURATION = 800;
+const EASE = Easing.inOut(Easing.ease);
 
 /** A horizontal progress bar whose gradient fill grows, animated, to the share it is given. */
 export function Progress({
@@ -59,55 +60,39 @@ export function Progress({
   const radius = thickness / 2;
   const [trackWidth, setTrackWidth] = useState(0);
   const width = useRef(new Animated.Value(0)).current;
-  const running = useRef<Animated.CompositeAnimation | null>(null);
-  // the values reported in turn, each with the time the fill is due on it: 800 ms after its report
-  const waypoints = useRef<{ percentage: number; due: number }[]>([]);
-  const trackRef = useRef(trackWidth);
-  trackRef.current = trackWidth;
+  // Every change of the target blends in on its own eased 800 ms curve, added to those still
+  // blending: the fill starts toward a new value at once, keeps its speed (no run that starts from
+  // rest on each report) and stands on every value 800 ms after it was given, however often that is.
+  const target = useRef(0);
+  const blending = useRef<{ delta: number; at: number }[]>([]);
+  const frame = useRef<number | null>(null);
 
-  // The fill passes through every reported value, each on time. (Restarting one eased run on each
-  // report would never arrive while reports come often: every run starts slowly.)
-  const runNext = useCallback(
-    function run(fromRest: boolean): void {
-      running.current?.stop();
-      running.current = null;
-      const next = waypoints.current[0];
-      if (!next) return;
-      const animation = Animated.timing(width, {
-        toValue: Math.trunc((next.percentage / 100) * trackRef.current),
-        duration: Math.max(0, next.due - Date.now()),
-        // a run that takes over from a moving fill keeps it moving
-        easing: fromRest ? Easing.inOut(Easing.ease) : Easing.linear,
-        useNativeDriver: false,
-      });
-      running.current = animation;
-      animation.start(({ finished }) => {
-        if (!finished || running.current !== animation) return;
-        waypoints.current.shift();
-        run(false);
-      });
-    },
-    [width],
-  );
+  const step = useCallback((): void => {
+    frame.current = null;
+    const now = Date.now();
+    blending.current = blending.current.filter((b) => now - b.at < DURATION);
+    let reached = target.current;
+    for (const b of blending.current) reached -= b.delta * (1 - EASE((now - b.at) / DURATION));
+    width.setValue(reached);
+    if (blending.current.length > 0) frame.current = requestAnimationFrame(step);
+  }, [width]);
 
   useEffect(() => {
-    // nothing to fill before the track is measured; the measurement starts the run
-    if (trackRef.current === 0) return;
-    waypoints.current.push({ percentage, due: Date.now() + DURATION });
-    if (running.current === null) runNext(true);
-  }, [percentage, runNext]);
-
-  const measured = useRef(0);
-  useEffect(() => {
-    const before = measured.current;
-    measured.current = trackWidth;
+    // nothing to fill before the track is measured; the measurement starts the fill
     if (trackWidth === 0) return;
-    // a new width moves every target: the fill heads for the latest one from where it stands
-    waypoints.current = [{ percentage, due: Date.now() + DURATION }];
-    runNext(before === 0 || running.current === null);
-  }, [trackWidth]); // eslint-disable-line react-hooks/exhaustive-deps
+    const next = Math.trunc((percentage / 100) * trackWidth);
+    if (next === target.current) return;
+    blending.current.push({ delta: next - target.current, at: Date.now() });
+    target.current = next;
+    if (frame.current === null) frame.current = requestAnimationFrame(step);
+  }, [percentage, trackWidth, step]);
 
-  useEffect(() => () => running.current?.stop(), []);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
 
   const onLayout = (e: LayoutChangeEvent) => setTrackWidth(e.nativeEvent.layout.width);
   const label = `${percentage}${isShowPercentage ? '%' : ''}`;

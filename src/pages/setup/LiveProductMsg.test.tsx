@@ -22,6 +22,13 @@ describe('LiveProductMsg', () => {
       reuse: false,
       text: '请前往抖音平台正确挂载商品，并重新同步商品信息',
     },
+    {
+      type: 4,
+      title: '商品同步未完成',
+      help: false,
+      reuse: false,
+      text: '系统繁忙，商品同步未完成，点击重新同步商品即可再次同步商品信息',
+    },
     { type: 0, title: undefined, help: false, reuse: false, text: undefined },
   ])('type $type', ({ type, title, help, reuse, text }) => {
     render(<LiveProductMsg type={type} change={() => undefined} />);

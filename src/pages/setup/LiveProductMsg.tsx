@@ -8,16 +8,19 @@ const ACCENT = '#04C176';
 /** the choices of the panel: reuse the last live's products, fetch the product list again */
 export const PRODUCT_MSG_REUSE = 1;
 export const PRODUCT_MSG_RESYNC = 2;
+/** the panel's type on the way back from the system-busy page: the sync did not finish */
+export const PRODUCT_MSG_UNFINISHED = 4;
 
 /** 1 and 2: the room has no products mounted; 3: reusing the last live's products failed */
 export function getMsgTitle(type: number): string {
   if (type === 1 || type === 2) return '直播间没有挂商品';
   if (type === 3) return '商品复用失败';
+  if (type === PRODUCT_MSG_UNFINISHED) return '商品同步未完成';
   return '';
 }
 
 interface LiveProductMsgProps {
-  /** 1, 2 or 3; any other value draws the re-sync button alone */
+  /** 1, 2, 3 or 4 (`PRODUCT_MSG_UNFINISHED`); any other value draws the re-sync button alone */
   type: number;
   change: (code: number) => void;
 }
@@ -61,6 +64,15 @@ export function LiveProductMsg({ type, change }: LiveProductMsgProps): React.JSX
             请前往抖音平台
             <Text style={styles.mark}>正确挂载商品</Text>
             ，并重新同步商品信息
+          </Text>
+        </View>
+      ) : null}
+      {type === PRODUCT_MSG_UNFINISHED ? (
+        <View style={styles.box}>
+          <Text style={styles.text} testID="live-product-msg-text">
+            系统繁忙，商品同步未完成，点击
+            <Text style={styles.mark}>重新同步商品</Text>
+            即可再次同步商品信息
           </Text>
         </View>
       ) : null}

@@ -533,6 +533,10 @@ describe('the room step exchange of a Douyin local-life task', () => {
     expect(stack()).toEqual(['HomePage', 'SyncProductPage']);
     expect(shown('live-product-msg')).toBe(true);
     expect(shown('loading-modal')).toBe(false);
+    // the panel says what happened and what its one button does
+    expect(panelTitle()).toBe('商品同步未完成');
+    expect(screen.getByTestId('live-product-msg-text').textContent).toContain('商品同步未完成');
+    expect(shown('live-product-msg-reuse')).toBe(false);
     press('live-product-msg-resync');
     await run(10);
     expect(mine()).toHaveLength(1);

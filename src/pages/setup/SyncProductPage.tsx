@@ -18,7 +18,7 @@ import {
   getSyncTaskProductsApi,
   syncProductDeteilsApi,
 } from './api';
-import { LiveProductMsg, PRODUCT_MSG_RESYNC, PRODUCT_MSG_REUSE } from './LiveProductMsg';
+import { LiveProductMsg, PRODUCT_MSG_RESYNC, PRODUCT_MSG_REUSE, PRODUCT_MSG_UNFINISHED } from './LiveProductMsg';
 import { $WS, parseStepReply, stepFrame } from './roomStepSocket';
 import {
   applyStatusReply,
@@ -393,7 +393,7 @@ export default function SyncProductPage({ route }: SyncProductPageProps): React.
             s.busyOpened = false;
             s.startGen += 1;
             initWSState();
-            set({ showList: false, showProgress: false, showPanel: true, panelType: 0 });
+            set({ showList: false, showProgress: false, showPanel: true, panelType: PRODUCT_MSG_UNFINISHED });
           } else if (value === null) {
             s.loadGen += 1;
             s.playable = 0;
