@@ -412,6 +412,26 @@ describe('the running-task check', () => {
     expect(log).not.toContain('test-token-1');
   });
 
+  it('"取消直播" on a failing service: sent again until answered, once closed the keys go and nothing more is sent', async () => {
+    running({});
+    const failing = { status: 500, json: { code: 500, msg: '服务器错误' } };
+    scenario().override('GET', '/app/close_live', failing, { once: true });
+    scenario().override('GET', '/app/close_live', failing, { once: true });
+    sim.keyValueStore.data.set('DY_LIVE_AUDIO_TASK_ID', '9002');
+    await openPage();
+    press('running-task-cancel');
+    await run(10);
+    expect(requests('/app/close_live')).toHaveLength(1);
+    expect(kv('DY_LIVE_AUDIO_TASK_ID')).toBe('9002');
+    await run(1000);
+    expect(requests('/app/close_live')).toHaveLength(2);
+    await run(2000);
+    expect(requests('/app/close_live')).toHaveLength(3);
+    expect(kv('DY_LIVE_AUDIO_TASK_ID')).toBeUndefined();
+    await run(30_000);
+    expect(requests('/app/close_live')).toHaveLength(3);
+  });
+
   it('nothing running: no dialog', async () => {
     await openPage();
     expect(shown('running-task-continue')).toBe(false);

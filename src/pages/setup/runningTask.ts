@@ -2,7 +2,8 @@ import { readUniqueId } from '../../common/deviceInfo';
 import { isRecord } from '../../common/isRecord';
 import { LOG } from '../../common/log';
 import NavigationUtil from '../../common/NavigationUtil';
-import { liveCloseApi, liveCloseMulticastApi } from '../../live/engine/api';
+import { liveCloseMulticastApi } from '../../live/engine/api';
+import { sendLiveClose } from '../../live/engine/liveClose';
 import {
   DY_LIVE_AUDIO_TASK_ID,
   DY_LIVE_RUNING,
@@ -58,8 +59,9 @@ export async function continueRunningTask(task: RunningLiveTask): Promise<void> 
 
 /**
  * "取消直播": the service closes the live (the stored live keys go once it has); the relay or
- * cloud stream is closed beside it, whatever becomes of the live close. Answers when the live
- * close has succeeded; a failed one never answers.
+ * cloud stream is closed beside it, whatever becomes of the live close. The live close goes the
+ * rooms' road, sent until the service answers; this answers once it has closed the live, and
+ * never when it refused or the road was stopped.
  */
 export function cancelRunningTask(task: RunningLiveTask): Promise<void> {
   const kv = keyValueStore();
@@ -71,9 +73,13 @@ export function cancelRunningTask(task: RunningLiveTask): Promise<void> {
         void liveCloseMulticastApi({ task_id: stream, play_closing_audio: 0 });
     });
   }
-  return liveCloseApi({ task_id: task.id ?? '' }).then(async () => {
-    await kv.removeItem(DY_LIVE_AUDIO_TASK_ID);
-    await kv.removeItem(DY_LIVE_CLOSE_SCRIPT_STATUS);
-    await kv.removeItem(LIVE_OTT_DIGITAL_HUMAN_URL);
+  return new Promise<void>((resolve) => {
+    void sendLiveClose(task.id ?? '').then(async (answer) => {
+      if (!answer?.closed) return;
+      await kv.removeItem(DY_LIVE_AUDIO_TASK_ID);
+      await kv.removeItem(DY_LIVE_CLOSE_SCRIPT_STATUS);
+      await kv.removeItem(LIVE_OTT_DIGITAL_HUMAN_URL);
+      resolve();
+    });
   });
 }
