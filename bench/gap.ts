@@ -2,8 +2,9 @@
 // and the same clips through a plain media element that starts the next one on `ended`; then
 // the time from a reply poll's answer to the reply clip's first sound, with the engine running
 // a live against the local service; then (live mode) the engine playing the service's live with
-// side sounds, loop clips and reply clips, every silence at the output matched to the join it
-// ends, by kind of join. Prints figures; never fails on them.
+// side sounds, loop clips and reply clips, every silence at the output (clips and side sounds
+// mixed) matched to the join it ends, by kind of join, and at each reply cut-in whether any of
+// the cut clip sounded again. Prints figures; never fails on them.
 //   npx tsx bench/gap.ts        (GAP_LIVE_SECONDS=… for the live mode, default 150; 0 leaves it out)
 import { grantToken } from '../dev/service/routes/auth.ts';
 import { liveOf, liveState, queueReplyClip, type LiveClip } from '../dev/service/routes/live.ts';
@@ -36,13 +37,24 @@ type Bench = {
     cutByReply: number;
     overlaps: number[];
   }>;
+  cutInReplays(): Promise<{ cutIns: number; again: number[]; afterCut: number[] }>;
 };
 
-/** the clips at steady levels (hz=0), neighbours apart, so that only a join can be silent */
+/** the clips and their side sounds at steady levels (hz=0), neighbours apart, so that only a join can be silent */
 function steady(scripts: LiveClip[]): LiveClip[] {
   return scripts.map((clip, i) => ({
     ...clip,
     ...(clip.audio ? { audio: `${clip.audio}&hz=0&amp=${LEVELS[i % LEVELS.length]}` } : {}),
+    ...(clip.assist_resources
+      ? {
+          assist_resources: Object.fromEntries(
+            Object.entries(clip.assist_resources).map(([k, side]) => [
+              k,
+              { ...side, audio: `${side.audio}&hz=0&amp=0.3` },
+            ]),
+          ),
+        }
+      : {}),
   }));
 }
 
@@ -123,6 +135,15 @@ try {
       `    played length against length, ${sounded.clips} clips (a reply's cut-in apart, ${sounded.cutByReply} of them): ` +
         `${cut.length} cut by more than 2 ms${cut.length ? ` (${cut.map((c) => `${name(c.url)} −${c.ms.toFixed(1)} ms${c.then ? ` before ${c.then}` : ''}`).join(', ')})` : ''}` +
         `, ${sounded.short.length - cut.length} short by 2 ms or less (goal: none cut)`,
+    );
+    const cuts = await runIn<Bench, Awaited<ReturnType<Bench['cutInReplays']>>>(page, 'gapBench', (b) =>
+      b.cutInReplays(),
+    );
+    const heard = (xs: number[]): string =>
+      xs.length ? `${xs.length} (${xs.map((ms) => `${ms.toFixed(1)} ms`).join(', ')})` : 'none';
+    console.log(
+      `    at ${cuts.cutIns} reply cut-ins: cut clip heard again ${heard(cuts.again)}; ` +
+        `cut clip first heard after the cut-in ${heard(cuts.afterCut)} (goal: none)`,
     );
     console.log(
       `    clips sounding at once: ${sounded.overlaps.length ? `${sounded.overlaps.length}, max ${Math.max(...sounded.overlaps).toFixed(1)} ms` : 'none'} (goal: none)`,

@@ -2,11 +2,13 @@
 // the same generated clips into one tap that reads every output sample; then the engine runs a
 // live and the tap notes when a reply clip is first heard. In live mode (a page of its own, so
 // the engine starts fresh) the engine runs the service's live at the context's own rate, and a
-// tap at the output notes every run of silence, which is matched to the join that ends it.
+// tap at the output (the clips and the side sounds over them) notes every run of silence, which
+// is matched to the join that ends it; the track player's sources tell what of each clip sounded.
 // Driven from bench/gap.ts.
 import { EnvConfig } from '../../src/common/config';
 import { installHost } from '../../src/platform/host';
 import { createWebTrackPlayer, installWholeWebHost as installWebHost } from '../../src/platform/web/laterHost';
+import { WebSoundPlayer } from '../../src/platform/web/soundPlayer';
 import { WebTrackPlayer } from '../../src/platform/web/trackPlayer';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { storage, TOKEN_KEY } from '../../src/common/storage';
@@ -244,6 +246,8 @@ interface Played {
   start: number;
   /** seconds it was to play (its length less the offset it started at) */
   length: number;
+  /** seconds into the clip at which it started */
+  offset: number;
   /** audio-clock seconds at which it was stopped, if it was */
   stoppedAt?: number;
   /** the clip that became active when it stopped */
@@ -256,6 +260,8 @@ const lastPlayed = (match: (p: Played) => boolean): Played | undefined => {
   for (let i = played.length - 1; i >= 0; i--) if (match(played[i])) return played[i];
   return undefined;
 };
+/** every reply cut-in: audio-clock seconds of the change to the reply, and the clip it cut */
+const cutIns: { at: number; url: string }[] = [];
 /** page clock (ms since the epoch) of every reply poll sent, and of every reply clip's first sound */
 const pollsSent: number[] = [];
 const repliesHeard = new Map<string, number>();
@@ -275,6 +281,7 @@ function watchSources(ctx: AudioContext): void {
           url: (buffer as AudioBuffer & { url?: string }).url ?? '',
           start: Math.max(when, ctx.currentTime),
           length: duration ?? buffer.duration - offset,
+          offset,
         };
         played.push(entry);
       }
@@ -322,7 +329,14 @@ async function startLive(task: number, token: string): Promise<{ sampleRate: num
   await liveCtx.resume();
   installWebHost({ appVersion: EnvConfig.version });
   livePlayer = createWebTrackPlayer({ context: () => liveCtx, output: () => tapNode });
-  installHost({ trackPlayer: livePlayer });
+  // the side sounds into the same tap: the output is what a listener hears, both players mixed
+  installHost({
+    trackPlayer: livePlayer,
+    soundPlayer: new WebSoundPlayer(
+      () => liveCtx,
+      () => tapNode,
+    ),
+  });
   livePlayer.registerPlaybackService(() => playbackService);
   let prev: EngineTrack | null = null;
   livePlayer.on('state', (e) => {
@@ -344,6 +358,8 @@ async function startLive(task: number, token: string): Promise<{ sampleRate: num
       if (p.then === undefined && p.stoppedAt !== undefined && p.stoppedAt >= now - 0.3)
         p.then = `${String(next.id)}/${next.queueType}`;
     if ((next.queueType === 4 || next.queueType === 5) && !(prev && (prev.queueType === 4 || prev.queueType === 5))) {
+      const cut = (e.lastTrack ?? prev) as { url?: unknown } | null | undefined;
+      if (typeof cut?.url === 'string') cutIns.push({ at: now, url: cut.url });
       for (const p of played)
         if (p.start <= now && p.start + p.length > now + 0.001 && (p.stoppedAt ?? now) >= now - 0.3)
           p.cutByReply = true;
@@ -394,8 +410,13 @@ async function livePlayed(): Promise<{
   overlaps: number[];
 }> {
   const now = liveCtx.currentTime;
-  // a source stopped before its start (a join planned anew) never sounded
-  const done = played.filter((p) => (p.stoppedAt ?? p.start + p.length) < now && (p.stoppedAt ?? Infinity) > p.start);
+  // a source stopped before its start (a join planned anew) never sounded; side sounds apart
+  const done = played.filter(
+    (p) =>
+      !p.url.includes('/media/assist/') &&
+      (p.stoppedAt ?? p.start + p.length) < now &&
+      (p.stoppedAt ?? Infinity) > p.start,
+  );
   const short: { url: string; ms: number; then?: string }[] = [];
   let cutByReply = 0;
   for (const p of done) {
@@ -416,6 +437,41 @@ async function livePlayed(): Promise<{
     if (o > 0.0005) overlaps.push(o);
   }
   return { clips: done.length, short, cutByReply, overlaps };
+}
+
+/**
+ * What was heard of each cut clip around its cut-in, from the player's own sources: the part of
+ * the clip that sounded twice (a second source over what an earlier one had played), and a
+ * source of it that first sounded after the cut-in had taken it over (a fragment from its start).
+ */
+async function cutInReplays(): Promise<{ cutIns: number; again: number[]; afterCut: number[] }> {
+  const now = liveCtx.currentTime;
+  const again: number[] = [];
+  const afterCut: number[] = [];
+  for (const cut of cutIns) {
+    const spans = played
+      .filter((p) => p.url === cut.url && p.start >= cut.at - 60 && p.start <= cut.at + 1)
+      .map((p) => {
+        const heard = Math.max(0, Math.min(p.stoppedAt ?? Infinity, p.start + p.length, now) - p.start);
+        return { start: p.start, from: p.offset, to: p.offset + heard };
+      })
+      .filter((p) => p.to > p.from)
+      .sort((a, b) => a.start - b.start);
+    // from the pass being cut on (a loop clip plays many)
+    let pass = 0;
+    spans.forEach((p, i) => {
+      if (p.start <= cut.at && p.from < 0.0005) pass = i;
+    });
+    spans.splice(0, pass);
+    let twice = 0;
+    for (let j = 1; j < spans.length; j++)
+      for (let i = 0; i < j; i++)
+        twice += Math.max(0, Math.min(spans[i].to, spans[j].to) - Math.max(spans[i].from, spans[j].from));
+    if (twice > 0.0005) again.push(twice * 1000);
+    const late = spans.filter((p) => p.start > cut.at + 0.0005 && p.from < 0.0005);
+    if (late.length) afterCut.push(Math.max(...late.map((p) => (p.to - p.from) * 1000)));
+  }
+  return { cutIns: cutIns.length, again, afterCut };
 }
 
 /** for each reply clip queued at `at` (page clock ms): the ms from the first poll after it to its first sound */
@@ -446,6 +502,7 @@ Object.assign(window, {
     startLive,
     liveJoins,
     livePlayed,
+    cutInReplays,
     replyWaits,
     clock,
     liveSilences,

@@ -1,6 +1,12 @@
 import { facility } from './host';
 
 export interface SoundCallbacks {
+  /**
+   * The sound is about to end: its last sample is heard at `endsAt`, in ms on the audio clock
+   * that the track player's timed skip takes, so that what follows can start on it. Comes a
+   * little ahead of `onEnded`, once, where the player knows the end ahead; else not at all.
+   */
+  onEnding?(endsAt: number): void;
   /** the sound has played to its end */
   onEnded(): void;
   /** it could not be loaded, decoded or played */

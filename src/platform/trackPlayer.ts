@@ -87,8 +87,15 @@ export interface TrackPlayer {
   getTrack(index: number): Promise<Track | undefined>;
   /** the active position, undefined when no track is active; fails before creation */
   getActiveTrackIndex(): Promise<number | undefined>;
-  /** makes `index` active and starts it from its beginning; fails when there is no such track */
-  skip(index: number): Promise<void>;
+  /**
+   * Makes `index` active and starts it from its beginning; fails when there is no such track.
+   * With `at` (ms on the audio clock, as the sound player's `onEnding` gives it) it does so at
+   * that moment, on the clock: what sounds plays on until then and stops there, and a track
+   * that plays out before leaves silence up to it rather than ending the queue; its events
+   * come then. A time already past starts it at once. Another skip, a pause, a reset or the
+   * track's removal before then drops it; a play leaves it waiting.
+   */
+  skip(index: number, at?: number): Promise<void>;
   /** skips to the position before the active one; fails when there is none */
   skipToPrevious(): Promise<void>;
   play(): Promise<void>;

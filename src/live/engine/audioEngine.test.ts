@@ -346,6 +346,33 @@ describe('side sounds', () => {
   });
 });
 
+describe('the join after a side sound', () => {
+  it.each([
+    { name: 'outlives its clip', delay: 2000, soundMs: 2500, endsAfter: 3500, clipEnds: 1 },
+    { name: 'ends within its clip', delay: 1000, soundMs: 1500, endsAfter: 1500, clipEnds: 0 },
+  ])(
+    'starts the next clip on the last sample of a side sound that $name, though its end is heard late',
+    async ({ delay, soundMs, endsAfter, clipEnds }) => {
+      player().decodeAhead = true;
+      sim.soundPlayer.durationMs = soundMs;
+      // the end event comes late, as a browser's does
+      sim.soundPlayer.endLatencyMs = 15;
+      serveLists({ scripts: [withSide('a', delay, 3000), clip('b')] });
+      await startLive(svc());
+      await runFor(4000);
+      const [a, b] = player().sounded;
+      expect([a.track.id, b.track.id]).toEqual(['a', 'b']);
+      const side = sim.soundPlayer.sounds[0];
+      expect(side.endsAt! - a.at).toBe(endsAfter);
+      expect(b.at).toBe(side.endsAt);
+      // a clip cut by the side sound's end never reaches its own end
+      expect(player().history.filter((e) => e.event === 'queueEnded' && e.at < b.at)).toHaveLength(clipEnds);
+      expect(posted()).toEqual(['a-before', 'a-after']);
+      expect(reportedIds()).toEqual(['a', 'b']);
+    },
+  );
+});
+
 // ---- reply clips ----
 
 describe('reply clips', () => {
@@ -380,6 +407,19 @@ describe('reply clips', () => {
     const replyReport = requests('/app/set_cur_audio')[1].query;
     expect(replyReport).toMatchObject({ curent_script_id: '901', current_queue_type: '4' });
     expect(replyReport).not.toHaveProperty('current_index');
+  });
+
+  it.each([
+    { name: 'a script clip', scripts: [clip('a', {}, 8000), clip('b'), clip('c', {}, 9000)] },
+    { name: 'a clip under its side sound', scripts: [withSide('a', 1000, 8000), clip('b'), clip('c', {}, 9000)] },
+  ])('a reply that cuts in on $name lets nothing of the cut clip sound again', async ({ scripts }) => {
+    sim.soundPlayer.durationMs = 7000;
+    serveLists({ scripts });
+    await startLive(svc());
+    await runFor(1500);
+    queueReplyClip(svc(), 101, { script_id: 901, audio: '/media/clip/r901.wav?ms=2000' });
+    await runFor(9000);
+    expect(player().sounded.map((s) => `${s.track.id}@${s.fromMs}`)).toEqual(['a@0', '901@0', 'b@0', 'c@0']);
   });
 
   it.each([

@@ -545,6 +545,10 @@ function startSideSound(side: AssistResource, run: SideSoundRun): void {
         LOG.error(error, 'side sound failed', side.audio);
         sideSoundEnded(side, run, true);
       },
+      // told ahead: the queue goes on on the audio clock at its last sample, as the other joins do
+      (endsAt) => {
+        if (runIsCurrent(run)) continueAfterSideSound(run, endsAt);
+      },
     );
   };
   const delay = typeof side.assist_delay === 'number' ? side.assist_delay : 0;
@@ -580,14 +584,16 @@ function sideSoundEnded(side: AssistResource, run: SideSoundRun, failed: boolean
   continueAfterSideSound(run);
 }
 
-function continueAfterSideSound(run: SideSoundRun): void {
+/** `at`: the side sound's last sample on the audio clock, when known ahead */
+function continueAfterSideSound(run: SideSoundRun, at?: number): void {
   run.continued = true;
-  void guarded('queueEndHandler', () => queueEndHandler());
+  void guarded('queueEndHandler', () => queueEndHandler(at));
 }
 
 // ---- 7. queue end ----
 
-export async function queueEndHandler(): Promise<void> {
+/** `at`: where on the audio clock the queue goes on (the end of a side sound told ahead); else now */
+export async function queueEndHandler(at?: number): Promise<void> {
   if (LiveCloseing) {
     closeLive(LiveCloseCallBack);
     return;
@@ -605,7 +611,7 @@ export async function queueEndHandler(): Promise<void> {
     loadAgain(-1, undefined, true);
     return;
   }
-  await player.skip(0);
+  await player.skip(0, at);
   await player.play();
 }
 
@@ -643,7 +649,9 @@ export async function wsEeventAudio(text: string): Promise<void> {
     return;
   }
 
-  await player.pause();
+  // no pause before the skip: the pause's own event would have the clip played on (a pause by
+  // the system is undone at once), and the cut clip be heard again until the reply sounds; the
+  // skip alone stops it where the reply starts
   aiVideoHandler(reply.video_delay, reply.video_resources);
   const active = await player.getActiveTrackIndex();
   if (active === undefined) {

@@ -86,6 +86,45 @@ describe('the simulated track player', () => {
     expect(shown).toBe(queue);
   });
 
+  it.each([
+    {
+      name: 'within the active track',
+      at: 1500,
+      after: ['1500 changed 0 last 1:a@1.48', '1500 state loading', '1520 state playing'],
+    },
+    {
+      name: 'after it has played out',
+      at: 2500,
+      after: ['2500 changed 0 last 1:a@2', '2500 state loading', '2520 state playing'],
+    },
+  ])('a skip timed $name lets it play until then, with no queue end, and activates there', async ({ at, after }) => {
+    const { player, events } = await created();
+    await player.add([track('b', 1000), track('a', 2000)]);
+    await player.skip(1);
+    await player.play();
+    await vi.advanceTimersByTimeAsync(1000);
+    events.length = 0;
+    await player.skip(0, at);
+    await player.play();
+    await vi.advanceTimersByTimeAsync(at - 1000 + 20);
+    expect(events.filter((e) => !e.includes('progress'))).toEqual(after);
+  });
+
+  it('drops a timed skip at a pause, another skip or the removal of its track', async () => {
+    const { player } = await created();
+    await player.add([track('a', 5000), track('b'), track('c')]);
+    await player.play();
+    await vi.advanceTimersByTimeAsync(100);
+    await player.skip(1, 500);
+    await player.pause();
+    await player.play();
+    await player.skip(2, 700);
+    await player.remove(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(player.starts.map((t) => t.id)).toEqual(['a']);
+    expect(player.active).toBe(0);
+  });
+
   it('answers its controls as the real player would', async () => {
     const player = new SimTrackPlayer();
     await expect(player.getActiveTrackIndex()).rejects.toThrow();

@@ -33,6 +33,9 @@ const notCreated = (): Error => new Error('The player is not initialized. Call c
  * "loading"; after the last one it emits "ended" and the queue end. Progress comes every
  * interval while playing. Events are delivered in microtasks, in order.
  *
+ * A skip for a later moment (`skip(index, at)`, `at` in ms of the same clock) lets the active
+ * track play on until then, or stay silent once it has played out, and activates there.
+ *
  * With `decodeAhead` it decodes ahead as the browser's player does: the tracks it will likely
  * play next (the same ahead list, within the buffer's maximum and `cacheBytes`) take `loadMs`
  * each, two at a time, while others play; a decoded track starts without loading.
@@ -53,6 +56,8 @@ export class SimTrackPlayer implements TrackPlayer {
   historySize = 2000;
   /** every track that became active and started loading, in order (off: `recordStarts` false) */
   readonly starts: Track[] = [];
+  /** every time a track began to sound, from its start or where it was (off with `recordStarts`) */
+  readonly sounded: { track: Track; fromMs: number; at: number }[] = [];
   recordStarts = true;
   /** hand back copies of the tracks, as a native player does, rather than the records queued */
   handsCopies = false;
@@ -74,6 +79,8 @@ export class SimTrackPlayer implements TrackPlayer {
   private loadTimer: ReturnType<typeof setTimeout> | null = null;
   private endTimer: ReturnType<typeof setTimeout> | null = null;
   private progressTimer: ReturnType<typeof setInterval> | null = null;
+  /** a skip asked for a moment of the clock: the track it makes active then */
+  private timed: { track: Track; timer: ReturnType<typeof setTimeout> } | null = null;
   private cache: DecodedCache<true> | null = null;
   private readonly decoding = new Map<string, ReturnType<typeof setTimeout>>();
   private ahead: string[] = [];
@@ -140,7 +147,11 @@ export class SimTrackPlayer implements TrackPlayer {
 
   /** ms played of the active track */
   currentPositionMs(): number {
-    return this.state === 'playing' ? this.positionMs + (Date.now() - this.playingSince) : this.positionMs;
+    if (this.state !== 'playing') return this.positionMs;
+    const track = this.tracks.activeItem();
+    const played = this.positionMs + (Date.now() - this.playingSince);
+    // one that played out waits, silent, for a timed skip
+    return track ? Math.min(played, this.lengthOf(track)) : played;
   }
 
   // ---- the facility ----
@@ -186,9 +197,18 @@ export class SimTrackPlayer implements TrackPlayer {
 
   async remove(index: number): Promise<void> {
     this.assertCreated();
+    const removed = this.queue[index];
     const wasActive = this.tracks.removeAt(index);
+    if (this.timed?.track === removed) this.dropTimed();
     this.refreshAhead();
     if (!wasActive) return;
+    if (this.timed) {
+      // silent until the timed skip
+      this.stopTimers(true);
+      this.tracks.active = undefined;
+      this.activeLoaded = false;
+      return;
+    }
     // the active track itself went: the one behind it takes its place, or nothing is active
     const wasRunning = this.state === 'playing' || this.state === 'loading';
     this.stopTimers();
@@ -206,6 +226,7 @@ export class SimTrackPlayer implements TrackPlayer {
   async removeUpcoming(): Promise<void> {
     this.assertCreated();
     this.tracks.dropUpcoming();
+    if (this.timed && !this.queue.includes(this.timed.track)) this.dropTimed();
     this.refreshAhead();
   }
 
@@ -229,20 +250,41 @@ export class SimTrackPlayer implements TrackPlayer {
     return this.active;
   }
 
-  async skip(index: number): Promise<void> {
+  async skip(index: number, at?: number): Promise<void> {
     this.assertCreated();
     this.tracks.check(index);
-    this.activate(index);
+    this.dropTimed();
+    if (at === undefined || at <= Date.now()) {
+      this.activate(index);
+      return;
+    }
+    // what plays goes on until then, and stops there
+    const track = this.queue[index];
+    this.playWhenReady = true;
+    const timed = {
+      track,
+      timer: setTimeout(() => {
+        if (this.timed !== timed) return;
+        this.timed = null;
+        const now = this.queue.indexOf(track);
+        if (now >= 0) this.activate(now, true);
+      }, at - Date.now()),
+    };
+    this.timed = timed;
   }
 
   async skipToPrevious(): Promise<void> {
     this.assertCreated();
-    this.activate(this.tracks.previous());
+    const previous = this.tracks.previous();
+    this.dropTimed();
+    this.activate(previous);
   }
 
   async play(): Promise<void> {
     this.assertCreated();
     this.playWhenReady = true;
+    // a timed skip starts what plays next
+    if (this.timed) return;
     if (this.active === undefined) {
       if (this.queue.length > 0) this.activate(0);
       return;
@@ -254,6 +296,7 @@ export class SimTrackPlayer implements TrackPlayer {
 
   async pause(): Promise<void> {
     this.assertCreated();
+    this.dropTimed();
     this.playWhenReady = false;
     if (this.state === 'playing' || this.state === 'ready' || this.state === 'loading') {
       this.positionMs = this.currentPositionMs();
@@ -264,6 +307,7 @@ export class SimTrackPlayer implements TrackPlayer {
 
   async reset(): Promise<void> {
     this.assertCreated();
+    this.dropTimed();
     this.stopTimers();
     this.tracks.clear();
     this.refreshAhead();
@@ -277,6 +321,11 @@ export class SimTrackPlayer implements TrackPlayer {
 
   private assertCreated(): void {
     if (!this.created) throw notCreated();
+  }
+
+  private dropTimed(): void {
+    if (this.timed) clearTimeout(this.timed.timer);
+    this.timed = null;
   }
 
   /** `handover`: the previous track played out and the next one follows (progress keeps its beat) */
@@ -364,6 +413,7 @@ export class SimTrackPlayer implements TrackPlayer {
     const track = this.tracks.activeItem();
     if (!track) return;
     this.playingSince = Date.now();
+    if (this.recordStarts) this.sounded.push({ track, fromMs: this.positionMs, at: this.playingSince });
     this.setState('state', 'playing');
     this.endTimer = setTimeout(() => this.trackEnded(), Math.max(0, this.lengthOf(track) - this.positionMs));
     if (this.progressTimer === null) this.startProgress();
@@ -375,6 +425,11 @@ export class SimTrackPlayer implements TrackPlayer {
     const track = this.queue[index];
     this.positionMs = track ? this.lengthOf(track) : 0;
     this.playingSince = Date.now();
+    if (this.timed) {
+      // silence up to the timed skip, not the queue's end
+      this.stopPlayTimers();
+      return;
+    }
     if (index + 1 < this.queue.length) {
       this.activate(index + 1, true);
       return;

@@ -4,6 +4,7 @@ import type { Track } from '../trackPlayer';
 import { homeWebFacilities } from './homeFacilities';
 import { installWebHost, type WebHostOptions } from './index';
 import { webRestingScroll } from './restingScroll';
+import { hasWebAudio, sharedAudioContext } from './audioOutput';
 import { WebSoundPlayer } from './soundPlayer';
 import { webStreamPlayer } from './streamPlayer';
 import { WebTrackPlayer, type WebTrackPlayerOptions } from './trackPlayer';
@@ -45,11 +46,13 @@ export function sideSoundsOf(track: Track): string[] {
 }
 
 /**
- * The browser's track player. The side sounds of its clips are fetched ahead by the installed
- * sound player along with the clips: the clip after a side sound waits for its end.
+ * The browser's track player, on the page's one audio output. The side sounds of its clips are
+ * fetched ahead by the installed sound player along with the clips: the clip after a side sound
+ * waits for its end.
  */
 export function createWebTrackPlayer(options: WebTrackPlayerOptions = {}): WebTrackPlayer {
   return new WebTrackPlayer({
+    context: sharedAudioContext,
     alongside: (track) => {
       const sounds = soundPlayer();
       for (const url of sideSoundsOf(track)) sounds.preload?.(url);
@@ -73,7 +76,8 @@ export function laterWebFacilities(): Partial<Host> {
     restingScroll: webRestingScroll,
     zoomImageViewer: webZoomImageViewer,
     webView: webWebView,
-    soundPlayer: new WebSoundPlayer(),
+    // on the track player's output: a side sound's end is a moment on its clock
+    soundPlayer: new WebSoundPlayer(hasWebAudio() ? sharedAudioContext : null),
     trackPlayer: createWebTrackPlayer(),
     videoPlayer: webVideoPlayer,
     camera: webCamera,

@@ -46,21 +46,27 @@ describe('WebSoundPlayer', () => {
 
 describe('WebSoundPlayer on Web Audio', () => {
   function fakeContext(state: 'running' | 'suspended') {
-    const sources: { started: boolean; onended: (() => void) | null }[] = [];
+    const sources: { started: boolean; when?: number; onended: (() => void) | null }[] = [];
     const ctx = {
       state,
       destination: {},
+      // the audio clock runs with the (fake) timers
+      get currentTime() {
+        return Date.now() / 1000;
+      },
       resume: () => Promise.resolve(),
       decodeAudioData: async () => ({ duration: 1.5 }),
       createBufferSource: () => {
         const s = {
           buffer: null,
           started: false,
+          when: undefined as number | undefined,
           onended: null,
           connect() {},
           disconnect() {},
-          start() {
+          start(when?: number) {
             s.started = true;
+            s.when = when;
           },
         };
         sources.push(s);
@@ -81,6 +87,31 @@ describe('WebSoundPlayer on Web Audio', () => {
     sources[0].onended!();
     expect(onEnded).toHaveBeenCalledTimes(1);
     expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('tells its end on the audio clock ahead, before the end event, once', async () => {
+    vi.useFakeTimers({ now: 10_000 });
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('RIFF'));
+    const { ctx, sources } = fakeContext('running');
+    const told: { endsAt: number; at: number }[] = [];
+    const onEnded = vi.fn();
+    new WebSoundPlayer(() => ctx).play('/media/assist/bell.wav', {
+      onEnding: (endsAt) => told.push({ endsAt, at: Date.now() }),
+      onEnded,
+      onError: vi.fn(),
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sources[0].when).toBe(10);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(told).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    // 1.5 s long: its last sample at 11.5 s of the clock, told 200 ms ahead
+    expect(told).toEqual([{ endsAt: 11_500, at: 11_300 }]);
+    expect(onEnded).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    sources[0].onended!();
+    expect(told).toHaveLength(1);
+    expect(onEnded).toHaveBeenCalledTimes(1);
   });
 
   it('reports a sound that cannot be fetched, and leaves a context that may not run to the media element', async () => {

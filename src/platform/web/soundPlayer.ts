@@ -8,6 +8,11 @@ const CACHE_BYTES = 16 * 1024 * 1024;
 const bytesOf = (b: AudioBuffer): number => b.length * b.numberOfChannels * 4;
 /** a sound fetched ahead that has not come by then is given up (its play, if any, fails) */
 const PRELOAD_TIMEOUT_MS = 20_000;
+/**
+ * how long before its last sample a sound tells when it ends: time for the caller to have what
+ * follows scheduled on the clock, well beyond a busy page's timer lateness
+ */
+const ENDING_LEAD_S = 0.2;
 
 /**
  * Sounds through Web Audio where the page may play it: fetched and decoded whole, started at
@@ -16,14 +21,20 @@ const PRELOAD_TIMEOUT_MS = 20_000;
  * Where Web Audio is missing or not allowed to run yet (no touch on the page so far), one media
  * element per sound. Either way sounds mix with each other and with the track player, are
  * neither ducked nor paused, and play on in a background tab. A sound fetched ahead (`preload`)
- * starts without its download and decoding.
+ * starts without its download and decoding. On Web Audio a sound tells its end ahead
+ * (`onEnding`), in ms of its context's clock: given the track player's context, what the track
+ * player starts there joins it on the sample.
  */
 export class WebSoundPlayer implements SoundPlayer {
   private ctx: AudioContext | null = null;
   private readonly cache = new DecodedCache<AudioBuffer>(CACHE_BYTES);
   private readonly loads = new Map<string, Promise<AudioBuffer>>();
 
-  constructor(private makeContext: (() => AudioContext) | null = defaultContext) {
+  constructor(
+    private makeContext: (() => AudioContext) | null = defaultContext,
+    /** where the sounds go (default: the context's destination) */
+    private readonly output?: (context: AudioContext) => AudioNode,
+  ) {
     // made within the first touch, the context may run at once
     if (typeof window !== 'undefined' && makeContext) {
       window.addEventListener('pointerdown', () => void this.context(), { once: true, capture: true });
@@ -106,12 +117,23 @@ export class WebSoundPlayer implements SoundPlayer {
       (buffer) => {
         const source = ctx.createBufferSource();
         source.buffer = buffer;
-        source.connect(ctx.destination);
+        source.connect(this.output ? this.output(ctx) : ctx.destination);
+        let ending: ReturnType<typeof setTimeout> | undefined;
         source.onended = () => {
+          clearTimeout(ending);
           source.disconnect();
           callbacks.onEnded();
         };
-        source.start();
+        const startsAt = ctx.currentTime;
+        source.start(startsAt);
+        const endsAt = startsAt + buffer.duration;
+        // timers run early or late against the audio clock: go by the clock
+        const tell = (): void => {
+          const left = endsAt - ENDING_LEAD_S - ctx.currentTime;
+          if (left > 0.001) ending = setTimeout(tell, left * 1000);
+          else callbacks.onEnding?.(endsAt * 1000);
+        };
+        tell();
       },
       (error: unknown) => callbacks.onError(error),
     );

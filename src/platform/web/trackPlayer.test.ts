@@ -355,6 +355,72 @@ describe('the web track player', () => {
     expect(live()).toEqual([]);
   });
 
+  it('lets nothing of a clip that waits for the last sample of the one before sound when a cut-in takes its place', async () => {
+    // b is decoded only once a's end is being handled: its start waits for a's last sample
+    vi.stubGlobal('fetch', (url: string) => {
+      const body = new Response(`${url}|1000`);
+      const at = url.includes('/clip/b') ? 985 : 0;
+      return new Promise((resolve) => setTimeout(() => resolve(body), Math.max(0, at - Date.now())));
+    });
+    await player.add([track('a', 1000), track('b', 1000)]);
+    await player.play();
+    await vi.advanceTimersByTimeAsync(990);
+    expect(await player.getActiveTrackIndex()).toBe(1);
+    expect(live().filter((s) => s.startsWith('b@'))).toEqual(['b@1.00']);
+    // the cut-in, before b has sounded
+    await player.add([track('r', 1500)], 1);
+    await player.skipToPrevious();
+    await vi.advanceTimersByTimeAsync(0);
+    const b = ctx.sources.find((s) => s.buffer?.url.includes('/clip/b'))!;
+    expect(b.stopped && b.stoppedAt === undefined).toBe(true);
+    // the reply starts where a falls silent, not over its last samples
+    expect(live()).toEqual(['a@0.00', 'r@1.00', 'b@2.00']);
+  });
+
+  it.each([
+    { name: 'within the active clip', at: 1500, live: ['b@1.50'], aStops: 1.5 },
+    { name: 'after the active clip has played out', at: 2500, live: ['a@0.00', 'b@2.50'], aStops: undefined },
+  ])(
+    'a skip timed $name starts its track there on the clock, with its events',
+    async ({ at, live: sounding, aStops }) => {
+      const changes: number[] = [];
+      player.on('activeTrackChanged', (e) => e.track?.id === 'b' && changes.push(Date.now()));
+      await player.add([track('b', 1000), track('a', 2000)]);
+      await player.skip(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      const mark = events.length;
+      await player.skip(0, at);
+      await player.play();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(live()).toEqual(sounding);
+      const a = ctx.sources.find((s) => s.buffer?.url.includes('/clip/a'))!;
+      expect(a.stoppedAt).toBe(aStops);
+      await vi.advanceTimersByTimeAsync(at - 1000);
+      expect(changes).toEqual([at]);
+      // what played out before waited for the skip: no queue end
+      expect(events.slice(mark)).toEqual(['changed 0 last 1', 'loading', 'playing']);
+    },
+  );
+
+  it('a timed skip after the queue has ended starts its track at its moment; a pause before drops it', async () => {
+    await player.add([track('a', 1000), track('b', 1000)]);
+    await player.skip(1);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(events).toContain('ended 1');
+    await player.skip(0, 1800);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(live()).toEqual(['b@0.00', 'a@1.80']);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(await player.getActiveTrackIndex()).toBe(0);
+
+    await player.skip(1, 2600);
+    await player.pause();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await player.getActiveTrackIndex()).toBe(0);
+    // (the first b played out long ago: the stand-in does not end sources)
+    expect(live()).toEqual(['b@0.00']);
+  });
+
   it('lets the cut clip go after a moment when the track skipped to does not come', async () => {
     vi.stubGlobal('fetch', (url: string) =>
       url.includes('hang') ? new Promise(() => undefined) : Promise.resolve(new Response(`${url}|1000`)),

@@ -29,6 +29,8 @@ interface Playing {
   entry: Entry;
   source: AudioBufferSourceNode;
   buffer: AudioBuffer;
+  /** audio-clock time of its first sample (it may lie ahead) */
+  from: number;
   /** audio-clock time at which the track's offset 0 is (or would have been) heard */
   origin: number;
   /** audio-clock time of its last sample */
@@ -119,6 +121,8 @@ export class WebTrackPlayer implements TrackPlayer {
   private offset = 0;
   private current: Playing | null = null;
   private scheduled: Scheduled | null = null;
+  /** a skip asked for a moment of the audio clock (seconds): the entry that becomes active then */
+  private timed: { entry: Entry; at: number; timer: ReturnType<typeof setTimeout> | null } | null = null;
   /** bumps on every activation, so a load that finishes late is dropped */
   private loadToken = 0;
   private readonly cache: DecodedCache<AudioBuffer>;
@@ -216,6 +220,14 @@ export class WebTrackPlayer implements TrackPlayer {
       // the active track itself went: the one behind takes its place, or nothing is active
       const running = this.state === 'playing' || this.state === 'loading';
       this.silence();
+      if (this.timed && this.tracks.items.includes(this.timed.entry)) {
+        // silent up to the timed skip
+        this.tracks.active = undefined;
+        this.activeBuffer = null;
+        this.plan();
+        this.armTimed();
+        return;
+      }
       if (index < this.tracks.items.length) {
         this.activate(index, null, running || this.playWhenReady);
       } else {
@@ -247,21 +259,38 @@ export class WebTrackPlayer implements TrackPlayer {
     return this.tracks.active;
   }
 
-  async skip(index: number): Promise<void> {
-    this.context();
+  async skip(index: number, at?: number): Promise<void> {
+    const ctx = this.context();
     this.tracks.check(index);
-    this.activate(index, this.lastOf(), true);
+    this.dropTimed();
+    const when = at === undefined ? undefined : at / 1000;
+    if (when === undefined || when - ctx.currentTime < LATE_S) {
+      this.activate(index, this.lastOf(), true);
+      return;
+    }
+    // joined on the clock like the next clip: scheduled at `when`, handed over when it sounds
+    this.playWhenReady = true;
+    this.timed = { entry: this.tracks.items[index], at: when, timer: null };
+    const current = this.current;
+    if (current && current.endsAt > when) current.source.stop(when);
+    this.plan();
+    if (current) this.armEnd();
+    else this.armTimed();
   }
 
   async skipToPrevious(): Promise<void> {
     this.context();
-    this.activate(this.tracks.previous(), this.lastOf(), true);
+    const previous = this.tracks.previous();
+    this.dropTimed();
+    this.activate(previous, this.lastOf(), true);
   }
 
   async play(): Promise<void> {
     const ctx = this.context();
     this.playWhenReady = true;
     void ctx.resume().catch(() => undefined);
+    // a timed skip starts what plays next
+    if (this.timed) return;
     const active = this.tracks.active;
     if (active === undefined) {
       if (this.tracks.items.length > 0) this.activate(0, null, true);
@@ -277,6 +306,7 @@ export class WebTrackPlayer implements TrackPlayer {
 
   async pause(): Promise<void> {
     this.context();
+    this.dropTimed();
     this.playWhenReady = false;
     if (this.state !== 'playing' && this.state !== 'loading' && this.state !== 'ready') return;
     if (this.current) this.offset = this.position();
@@ -292,6 +322,7 @@ export class WebTrackPlayer implements TrackPlayer {
 
   async reset(): Promise<void> {
     this.context();
+    this.dropTimed();
     this.silence();
     this.stopTail();
     this.stopBridge();
@@ -410,7 +441,14 @@ export class WebTrackPlayer implements TrackPlayer {
     this.stopBridge(when);
     const source = this.sourceOf(buffer);
     source.start(when, this.offset);
-    this.current = { entry, source, buffer, origin: when - this.offset, endsAt: when + buffer.duration - this.offset };
+    this.current = {
+      entry,
+      source,
+      buffer,
+      from: when,
+      origin: when - this.offset,
+      endsAt: when + buffer.duration - this.offset,
+    };
     this.setState('playing');
     this.armEnd();
     this.startProgress();
@@ -445,6 +483,8 @@ export class WebTrackPlayer implements TrackPlayer {
    * sound, starts with it); else a little early, so that what follows starts on the last sample.
    */
   private endDue(current: Playing): number {
+    // a timed skip within the track hands over at its moment (the track stops there)
+    if (this.timed && this.timed.at <= current.endsAt) return this.timed.at;
     const joined = this.scheduled?.source !== undefined && this.scheduled.startsAt === current.endsAt;
     return joined ? current.endsAt : current.endsAt - LEAD_S;
   }
@@ -456,6 +496,13 @@ export class WebTrackPlayer implements TrackPlayer {
     if (this.endTimer !== null) clearTimeout(this.endTimer);
     this.endTimer = null;
     this.current = null;
+    if (current.from > this.context().currentTime) {
+      // it has not sounded yet (it waits for the end of the one before): none of it is to be
+      // heard, and what comes in its place starts no earlier than it would have
+      stopSource(current.source);
+      this.lastEnd = Math.max(this.lastEnd, current.from);
+      return null;
+    }
     return current.source;
   }
 
@@ -511,6 +558,23 @@ export class WebTrackPlayer implements TrackPlayer {
     const current = this.current;
     const index = this.tracks.active;
     if (!current || index === undefined) return;
+    const timed = this.timed;
+    if (timed) {
+      const played = Math.min(current.buffer.duration, timed.at - current.origin);
+      const last = { index, track: current.entry.track, position: played };
+      this.keepTail(current.source);
+      this.current = null;
+      if (this.context().currentTime >= timed.at - 0.001) {
+        this.handOverTimed(last);
+        return;
+      }
+      // it played out before the timed skip: silence up to it, not the queue's end
+      this.offset = current.buffer.duration;
+      this.lastEnd = current.endsAt;
+      this.stopProgress();
+      this.armTimed();
+      return;
+    }
     const last = { index, track: current.entry.track, position: current.buffer.duration };
     const next = this.tracks.items[index + 1];
     const scheduled = this.scheduled;
@@ -518,24 +582,7 @@ export class WebTrackPlayer implements TrackPlayer {
     this.current = null;
     if (next && scheduled && scheduled.entry === next && scheduled.source && scheduled.buffer) {
       // the next one is already sounding, joined on the audio clock
-      this.tracks.active = index + 1;
-      this.activeBuffer = scheduled.buffer;
-      this.offset = 0;
-      this.loadToken += 1;
-      this.current = {
-        entry: next,
-        source: scheduled.source,
-        buffer: scheduled.buffer,
-        origin: scheduled.startsAt,
-        endsAt: scheduled.startsAt + scheduled.buffer.duration,
-      };
-      this.scheduled = null;
-      this.emitChange(index + 1, last);
-      this.notify(next.track);
-      this.setState('loading');
-      this.setState('playing');
-      this.armEnd();
-      this.plan();
+      this.takeOver(index + 1, scheduled, scheduled.source, scheduled.buffer, last);
       return;
     }
     // whatever is started next, by us or by a listener, starts on the last sample's end
@@ -550,12 +597,97 @@ export class WebTrackPlayer implements TrackPlayer {
     this.emit('queueEnded', { track: index, position: current.buffer.duration });
   }
 
-  /** keeps the clip after the active one scheduled at its end, and the ahead list decoding */
+  /** makes the scheduled entry, sounding now on the clock, the active track at `index` */
+  private takeOver(
+    index: number,
+    scheduled: Scheduled,
+    source: AudioBufferSourceNode,
+    buffer: AudioBuffer,
+    last: { index: number; track: Track; position: number } | null,
+  ): void {
+    const next = scheduled.entry;
+    this.tracks.active = index;
+    this.activeBuffer = buffer;
+    this.offset = 0;
+    this.loadToken += 1;
+    this.current = {
+      entry: next,
+      source,
+      buffer,
+      from: scheduled.startsAt,
+      origin: scheduled.startsAt,
+      endsAt: scheduled.startsAt + buffer.duration,
+    };
+    this.scheduled = null;
+    this.emitChange(index, last);
+    this.notify(next.track);
+    this.setState('loading');
+    this.setState('playing');
+    this.armEnd();
+    this.startProgress();
+    this.plan();
+  }
+
+  /** the timed skip's moment has come: its track sounds now, joined on the clock, or starts now */
+  private handOverTimed(last: { index: number; track: Track; position: number } | null): void {
+    const timed = this.timed;
+    if (!timed) return;
+    this.dropTimed();
+    const index = this.tracks.items.indexOf(timed.entry);
+    if (index < 0) return;
+    const scheduled = this.scheduled;
+    if (scheduled && scheduled.entry === timed.entry && scheduled.source && scheduled.buffer) {
+      this.takeOver(index, scheduled, scheduled.source, scheduled.buffer, last);
+      return;
+    }
+    this.lastEnd = Math.max(this.lastEnd, timed.at);
+    this.activate(index, last, true);
+  }
+
+  /** hands over at the timed skip's moment while nothing sounds */
+  private armTimed(): void {
+    const timed = this.timed;
+    if (!timed) return;
+    if (timed.timer !== null) clearTimeout(timed.timer);
+    const wait = Math.max(0, (timed.at - this.context().currentTime) * 1000);
+    timed.timer = setTimeout(() => {
+      timed.timer = null;
+      if (this.timed !== timed || this.current) return;
+      // timers run early or late against the audio clock: go by the clock
+      if (this.context().currentTime < timed.at - 0.001) this.armTimed();
+      else this.handOverTimed(this.lastOf());
+    }, wait);
+  }
+
+  private dropTimed(): void {
+    const timed = this.timed;
+    if (!timed) return;
+    this.timed = null;
+    if (timed.timer !== null) clearTimeout(timed.timer);
+    // the active track no longer stops for it
+    const current = this.current;
+    if (current && timed.at < current.endsAt) {
+      current.source.stop(current.endsAt);
+      this.armEnd();
+    }
+  }
+
+  /** keeps the clip after the active one (or a timed skip's) scheduled where it starts, and the ahead list decoding */
   private plan(): void {
     this.requestFill();
     const current = this.current;
-    const next = this.tracks.active === undefined ? undefined : this.tracks.items[this.tracks.active + 1];
-    if (this.scheduled && (!current || this.scheduled.entry !== next)) {
+    if (this.timed && !this.tracks.items.includes(this.timed.entry)) this.dropTimed();
+    const timed = this.timed;
+    const next = timed
+      ? timed.entry
+      : this.tracks.active === undefined
+        ? undefined
+        : this.tracks.items[this.tracks.active + 1];
+    const startsAt = timed ? timed.at : current?.endsAt;
+    if (
+      this.scheduled &&
+      ((!timed && !current) || this.scheduled.entry !== next || this.scheduled.startsAt !== startsAt)
+    ) {
       const node = this.scheduled.source;
       if (node) {
         try {
@@ -567,18 +699,18 @@ export class WebTrackPlayer implements TrackPlayer {
       }
       this.scheduled = null;
     }
-    if (!current || !next || this.scheduled) return;
-    const plan: Scheduled = { entry: next, startsAt: current.endsAt };
+    if (!next || startsAt === undefined || this.scheduled) return;
+    const plan: Scheduled = { entry: next, startsAt };
     this.scheduled = plan;
     const schedule = (buffer: AudioBuffer): void => {
-      if (this.scheduled !== plan || this.current !== current) return;
-      if (current.endsAt - this.context().currentTime < LATE_S) {
+      if (this.scheduled !== plan || (!timed && this.current !== current)) return;
+      if (startsAt - this.context().currentTime < LATE_S) {
         // too late to join on the clock: the hand-over starts it
         this.scheduled = null;
         return;
       }
       const source = this.sourceOf(buffer);
-      source.start(current.endsAt);
+      source.start(startsAt);
       plan.source = source;
       plan.buffer = buffer;
     };
