@@ -48,6 +48,8 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** sent only while one of these slots is free, held until its answer has been read */
   slots?: RequestSlots;
+  /** waiting for a slot, a request of a lower rank goes ahead of those of a higher one (0 when absent) */
+  slotRank?: number;
 }
 
 /**
@@ -154,7 +156,7 @@ export async function fetchData<T = any>(options: RequestOptions): Promise<ApiRe
     isCount: options.isCount,
   });
 
-  const release = options.slots ? await options.slots.take(options.signal) : undefined;
+  // the time-out counts from the call: a request that waits too long for a slot gives up too
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -164,6 +166,7 @@ export async function fetchData<T = any>(options: RequestOptions): Promise<ApiRe
   const giveUp = (): void => controller.abort(options.signal?.reason);
   if (options.signal?.aborted) giveUp();
   options.signal?.addEventListener('abort', giveUp, { once: true });
+  let release: (() => void) | undefined;
   const done = (): void => {
     clearTimeout(timer);
     options.signal?.removeEventListener('abort', giveUp);
@@ -174,6 +177,7 @@ export async function fetchData<T = any>(options: RequestOptions): Promise<ApiRe
   let status: number;
   let text: string;
   try {
+    if (options.slots) release = await options.slots.take(controller.signal, options.slotRank);
     LOG.info('Request======================= url:', logged);
     // eslint-disable-next-line no-restricted-globals -- the one place where the app talks HTTP
     const res = await fetch(address, { method, headers, body, signal: controller.signal });

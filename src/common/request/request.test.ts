@@ -234,6 +234,33 @@ describe('giving a request up and keeping requests to a few at once', () => {
     expect(slots.inUse).toBe(0);
   });
 
+  it('waiting for a slot, a lower rank goes first, and the same rank in the order it came', async () => {
+    const slots = new RequestSlots(1);
+    const first = await slots.take();
+    const order: string[] = [];
+    const wait = (name: string, rank: number) =>
+      slots.take(undefined, rank).then((release) => {
+        order.push(name);
+        release();
+      });
+    const all = Promise.all([wait('report', 2), wait('poll', 1), wait('list', 0), wait('post', 2), wait('poll 2', 1)]);
+    first();
+    await all;
+    expect(order).toEqual(['list', 'poll', 'poll 2', 'report', 'post']);
+  });
+
+  it('a request that waits for a slot past its time-out gives up there', async () => {
+    vi.useFakeTimers();
+    const slots = new RequestSlots(1);
+    const held = await slots.take();
+    const seen = watch(fetchData({ url: PROBE, data: {}, slots, timeout: 5000, silent: true }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(seen.state).toBe('rejected');
+    held();
+    await sleep(50);
+    expect(scenario().requests(PROBE)).toEqual([]);
+  });
+
   it('a failing status with a body that is not JSON fails with the status it came with', async () => {
     scenario().override('GET', PROBE, { status: 502, body: '<html>502</html>' });
     const seen = watch(fetchData({ url: PROBE, data: {} }));

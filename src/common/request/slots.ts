@@ -1,11 +1,11 @@
 // A bound on the requests a caller keeps open at once: a phone's HTTP client allows a few
 // connections per host, and requests past them wait for a connection anyway, behind whatever
 // hangs. A request takes a slot just before it is sent and gives it back once its answer has
-// been read (or it has failed); the others wait their turn in the order they came.
+// been read (or it has failed); the others wait their turn by rank, in the order they came.
 
 export class RequestSlots {
   private open = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly waiting: { rank: number; turn: () => void }[] = [];
 
   constructor(readonly size: number) {}
 
@@ -15,24 +15,28 @@ export class RequestSlots {
   }
 
   /**
-   * Resolves with the release of a slot once one is free. A request given up (`signal`) while
-   * it waits leaves the line and fails with the signal's reason.
+   * Resolves with the release of a slot once one is free; a lower `rank` goes ahead in the line.
+   * A request given up (`signal`) while it waits leaves the line and fails with the signal's reason.
    */
-  take(signal?: AbortSignal): Promise<() => void> {
+  take(signal?: AbortSignal, rank = 0): Promise<() => void> {
     if (signal?.aborted) return Promise.reject(abortReason(signal));
     if (this.open < this.size) return Promise.resolve(this.grant());
     return new Promise((resolve, reject) => {
-      const turn = (): void => {
-        signal?.removeEventListener('abort', leave);
-        resolve(this.grant());
+      const entry = {
+        rank,
+        turn: (): void => {
+          signal?.removeEventListener('abort', leave);
+          resolve(this.grant());
+        },
       };
       const leave = (): void => {
-        const at = this.waiting.indexOf(turn);
+        const at = this.waiting.indexOf(entry);
         if (at >= 0) this.waiting.splice(at, 1);
         reject(abortReason(signal));
       };
       signal?.addEventListener('abort', leave, { once: true });
-      this.waiting.push(turn);
+      const behind = this.waiting.findIndex((w) => w.rank > rank);
+      this.waiting.splice(behind < 0 ? this.waiting.length : behind, 0, entry);
     });
   }
 
@@ -43,7 +47,7 @@ export class RequestSlots {
       if (released) return;
       released = true;
       this.open -= 1;
-      this.waiting.shift()?.();
+      this.waiting.shift()?.turn();
     };
   }
 }
