@@ -10,6 +10,7 @@ import { createWebTrackPlayer, installWholeWebHost as installWebHost } from '../
 import { WebTrackPlayer } from '../../src/platform/web/trackPlayer';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { storage, TOKEN_KEY } from '../../src/common/storage';
+import Toast from '../../src/common/Toast';
 import { LIVE_TASK_KEY, LiveTaskInit, playbackService } from '../../src/live/engine/audioEngine';
 
 const RATE = 24000;
@@ -256,6 +257,9 @@ const lastPlayed = (match: (p: Played) => boolean): Played | undefined => {
   for (let i = played.length - 1; i >= 0; i--) if (match(played[i])) return played[i];
   return undefined;
 };
+/** every toast raised in the live (page clock, ms since the epoch) */
+const toastsShown: { text: string; at: number }[] = [];
+
 /** page clock (ms since the epoch) of every reply poll sent, and of every reply clip's first sound */
 const pollsSent: number[] = [];
 const repliesHeard = new Map<string, number>();
@@ -311,6 +315,11 @@ function watchSources(ctx: AudioContext): void {
 }
 
 async function startLive(task: number, token: string): Promise<{ sampleRate: number }> {
+  const show = Toast.show;
+  Toast.show = (message, options) => {
+    toastsShown.push({ text: String(message), at: Date.now() });
+    return show(message, options);
+  };
   liveCtx = new AudioContext();
   watchSources(liveCtx);
   await liveCtx.audioWorklet.addModule(URL.createObjectURL(new Blob([silenceSource], { type: 'text/javascript' })));
@@ -427,6 +436,11 @@ async function replyWaits(queued: { url: string; at: number }[]): Promise<{ url:
   });
 }
 
+/** the texts of the toasts raised from `since` (page clock ms) to `until` */
+async function toasts({ since, until }: { since: number; until: number }): Promise<string[]> {
+  return toastsShown.filter((t) => t.at >= since && t.at < until).map((t) => t.text);
+}
+
 /** the audio clock now (seconds) */
 async function clock(): Promise<number> {
   return liveCtx.currentTime;
@@ -447,6 +461,7 @@ Object.assign(window, {
     liveJoins,
     livePlayed,
     replyWaits,
+    toasts,
     clock,
     liveSilences,
     LEVELS,
