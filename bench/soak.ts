@@ -43,7 +43,9 @@ type Bench = {
   liveJoins(): Promise<{ joins: { kind: string; ms: number }[]; twice: string[]; longestMs: number }>;
   clock(): Promise<number>;
   liveSilences(): Promise<Silence[]>;
-  replyWaits(queued: { url: string; at: number }[]): Promise<{ url: string; ms?: number }[]>;
+  replyWaits(
+    queued: { url: string; at: number }[],
+  ): Promise<{ url: string; ms?: number; fromItsPoll?: number; polls?: string }[]>;
   toasts(span: { since: number; until: number }): Promise<string[]>;
 };
 
@@ -87,11 +89,14 @@ try {
     }
   };
   const waits = async (from: number, goal: string) => {
-    const list = (await run((b, a) => b.replyWaits(a), queued.slice(from))).map((w) => w.ms);
+    const all = await run((b, a) => b.replyWaits(a), queued.slice(from));
+    const list = all.map((w) => w.ms);
     const heard = list.filter((ms): ms is number => ms !== undefined);
+    const fromIts = all.map((w) => w.fromItsPoll).filter((ms): ms is number => ms !== undefined);
+    const slow = all.filter((w) => w.polls).map((w) => `\n    a wait of ${w.ms!.toFixed(0)} ms, its polls: ${w.polls}`);
     return heard.length === 0
       ? `no reply clip heard of ${list.length}`
-      : `${heard.length} of ${list.length} reply clips heard, poll tick → sound median ${median(heard).toFixed(0)} ms, max ${Math.max(...heard).toFixed(0)} ms, ${heard.filter((ms) => ms > 5000).length} over 5 s (goal: ${goal})`;
+      : `${heard.length} of ${list.length} reply clips heard, first poll after it → sound median ${median(heard).toFixed(0)} ms, max ${Math.max(...heard).toFixed(0)} ms, ${heard.filter((ms) => ms > 5000).length} over 5 s (goal: ${goal}); the poll that brought it → sound median ${median(fromIts).toFixed(0)} ms, max ${Math.max(...fromIts).toFixed(0)} ms${slow.join('')}`;
   };
   const polls = () => service.scenario.requests('/app/get_event_audio').length;
   /** polls a second and the toasts raised over a stretch of the live that began at `since` */

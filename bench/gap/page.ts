@@ -263,6 +263,34 @@ const toastsShown: { text: string; at: number }[] = [];
 /** page clock (ms since the epoch) of every reply poll sent, and of every reply clip's first sound */
 const pollsSent: number[] = [];
 const repliesHeard = new Map<string, number>();
+/** each poll as it went: when it was sent and how it ended */
+const pollLog: { at: number; end?: string }[] = [];
+/** the reply clip's address → when the poll that brought it was sent */
+const broughtBy = new Map<string, number>();
+
+async function watchPoll(answer: Promise<Response>): Promise<Response> {
+  const poll: { at: number; end?: string } = { at: Date.now() };
+  pollsSent.push(poll.at);
+  pollLog.push(poll);
+  try {
+    const res = await answer;
+    poll.end = `${res.status}`;
+    void res
+      .clone()
+      .json()
+      .then((body) => {
+        const audio = body?.data?.have_msg === 1 ? body?.data?.msg?.audio : undefined;
+        if (typeof audio !== 'string') return;
+        poll.end = 'clip';
+        broughtBy.set(audio, poll.at);
+      })
+      .catch(() => undefined);
+    return res;
+  } catch (error) {
+    poll.end = error instanceof DOMException && error.name === 'AbortError' ? 'given up' : 'failed';
+    throw error;
+  }
+}
 
 /** notes every source of `ctx` (the track player's clips) as it starts and stops */
 function watchSources(ctx: AudioContext): void {
@@ -296,7 +324,7 @@ function watchSources(ctx: AudioContext): void {
   const urlOf = new WeakMap<ArrayBuffer, string>();
   window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-    if (url.includes('/app/get_event_audio')) pollsSent.push(Date.now());
+    if (url.includes('/app/get_event_audio')) return watchPoll(realFetch(input, init));
     const res = await realFetch(input, init);
     if (!url.includes('/media/')) return res;
     const bytes = await res.arrayBuffer();
@@ -427,12 +455,27 @@ async function livePlayed(): Promise<{
   return { clips: done.length, short, cutByReply, overlaps };
 }
 
-/** for each reply clip queued at `at` (page clock ms): the ms from the first poll after it to its first sound */
-async function replyWaits(queued: { url: string; at: number }[]): Promise<{ url: string; ms?: number }[]> {
+/**
+ * For each reply clip queued at `at` (page clock ms): the ms from the first poll after it to its
+ * first sound (`ms`), from the poll that brought it (`fromItsPoll`), and, for a wait over 5 s,
+ * how each poll from the first to the one that brought it ended.
+ */
+async function replyWaits(
+  queued: { url: string; at: number }[],
+): Promise<{ url: string; ms?: number; fromItsPoll?: number; polls?: string }[]> {
   return queued.map(({ url, at }) => {
     const heard = [...repliesHeard].find(([u]) => u.includes(url))?.[1];
     const tick = pollsSent.find((t) => t >= at);
-    return { url, ms: heard !== undefined && tick !== undefined ? heard - tick : undefined };
+    const its = [...broughtBy].find(([u]) => u.includes(url))?.[1];
+    const ms = heard !== undefined && tick !== undefined ? heard - tick : undefined;
+    const polls =
+      ms !== undefined && ms > 5000 && tick !== undefined
+        ? pollLog
+            .filter((p) => p.at >= tick && p.at <= (its ?? heard!))
+            .map((p) => `+${((p.at - tick) / 1000).toFixed(2)} s ${p.end ?? 'open'}`)
+            .join(', ')
+        : undefined;
+    return { url, ms, fromItsPoll: heard !== undefined && its !== undefined ? heard - its : undefined, polls };
   });
 }
 
