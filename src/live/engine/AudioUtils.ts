@@ -97,6 +97,8 @@ export class AudioUtils {
         if (msg === null || typeof msg !== 'object') return;
         const text = JSON.stringify(msg);
         this.handing = this.handing.then(async () => {
+          // a start or stop came while the clips before it were handed on
+          if (sentIn !== this.epoch()) return;
           try {
             await this.onMessage(text);
           } catch (error) {
