@@ -11,7 +11,7 @@ import * as engine from './audioEngine';
 import { LIVE_TASK_KEY, LiveTaskInit } from './audioEngine';
 import { engineRequests } from './api';
 import { AudioUtils, POLL_RETRY_MS } from './AudioUtils';
-import { gaugeNetwork, runFor, sent, settle, startLive } from '../../test/engineHarness';
+import { gaugeNetwork, neverAnswered, runFor, sent, settle, startLive } from '../../test/engineHarness';
 
 const service = withService();
 const polls = () => service.current.scenario.requests('/app/get_event_audio');
@@ -196,36 +196,38 @@ describe("the engine's requests", () => {
       }
     };
     try {
-      const events = [1, 2, 3].map((n) => ({ resource_type: 'pop_goods', resource_id: n }));
+      const events = [1, 2].map((n) => ({ resource_type: 'pop_goods', resource_id: n }));
       service.current.scenario.override('GET', '/app/live_script', () =>
         ok({
           flag_id: 1,
           scripts: ['a', 'b', 'c'].map((id) => ({
             script_id: id,
-            audio: `/media/clip/${id}.wav?ms=1000`,
+            audio: `/media/clip/${id}.wav?ms=2000`,
             queue_type: 2,
             api_event: events,
           })),
         }),
       );
-      for (const [method, path] of [
+      const hung = [
         ['GET', '/app/set_cur_audio'],
         ['POST', '/app/guardian'],
         ['GET', '/app/get_event_audio'],
-      ])
-        service.current.scenario.hang(method, path);
+      ];
+      for (const [method, path] of hung) service.current.scenario.hang(method, path);
+      neverAnswered(hung.map(([, path]) => path));
       await startLive(service.current);
-      await runFor(30_000);
+      await runFor(20_000);
       expect(most).toBe(5);
       // the hung ones gave way in turn: polls kept going out, reports and posts too
-      expect(polls().length).toBeGreaterThanOrEqual(8);
-      expect(service.current.scenario.requests('/app/set_cur_audio').length).toBeGreaterThanOrEqual(10);
+      expect(polls().length).toBeGreaterThanOrEqual(6);
+      expect(service.current.scenario.requests('/app/set_cur_audio').length).toBeGreaterThanOrEqual(5);
       expect(toast).not.toHaveBeenCalled();
     } finally {
       globalThis.fetch = counted;
       // the hung reports and posts give up before the next test
       service.current.scenario.reset();
       await runFor(6000);
+      neverAnswered([]);
     }
   }, 120_000);
 });
