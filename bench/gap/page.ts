@@ -12,6 +12,7 @@ import { WebSoundPlayer } from '../../src/platform/web/soundPlayer';
 import { WebTrackPlayer } from '../../src/platform/web/trackPlayer';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { storage, TOKEN_KEY } from '../../src/common/storage';
+import Toast from '../../src/common/Toast';
 import { LIVE_TASK_KEY, LiveTaskInit, playbackService } from '../../src/live/engine/audioEngine';
 
 const RATE = 24000;
@@ -262,9 +263,40 @@ const lastPlayed = (match: (p: Played) => boolean): Played | undefined => {
 };
 /** every reply cut-in: audio-clock seconds of the change to the reply, and the clip it cut */
 const cutIns: { at: number; url: string }[] = [];
+/** every toast raised in the live (page clock, ms since the epoch) */
+const toastsShown: { text: string; at: number }[] = [];
+
 /** page clock (ms since the epoch) of every reply poll sent, and of every reply clip's first sound */
 const pollsSent: number[] = [];
 const repliesHeard = new Map<string, number>();
+/** each poll as it went: when it was sent and how it ended */
+const pollLog: { at: number; end?: string }[] = [];
+/** the reply clip's address → when the poll that brought it was sent */
+const broughtBy = new Map<string, number>();
+
+async function watchPoll(answer: Promise<Response>): Promise<Response> {
+  const poll: { at: number; end?: string } = { at: Date.now() };
+  pollsSent.push(poll.at);
+  pollLog.push(poll);
+  try {
+    const res = await answer;
+    poll.end = `${res.status}`;
+    void res
+      .clone()
+      .json()
+      .then((body) => {
+        const audio = body?.data?.have_msg === 1 ? body?.data?.msg?.audio : undefined;
+        if (typeof audio !== 'string') return;
+        poll.end = 'clip';
+        broughtBy.set(audio, poll.at);
+      })
+      .catch(() => undefined);
+    return res;
+  } catch (error) {
+    poll.end = error instanceof DOMException && error.name === 'AbortError' ? 'given up' : 'failed';
+    throw error;
+  }
+}
 
 /** notes every source of `ctx` (the track player's clips) as it starts and stops */
 function watchSources(ctx: AudioContext): void {
@@ -299,7 +331,7 @@ function watchSources(ctx: AudioContext): void {
   const urlOf = new WeakMap<ArrayBuffer, string>();
   window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-    if (url.includes('/app/get_event_audio')) pollsSent.push(Date.now());
+    if (url.includes('/app/get_event_audio')) return watchPoll(realFetch(input, init));
     const res = await realFetch(input, init);
     if (!url.includes('/media/')) return res;
     const bytes = await res.arrayBuffer();
@@ -318,6 +350,11 @@ function watchSources(ctx: AudioContext): void {
 }
 
 async function startLive(task: number, token: string): Promise<{ sampleRate: number }> {
+  const show = Toast.show;
+  Toast.show = (message, options) => {
+    toastsShown.push({ text: String(message), at: Date.now() });
+    return show(message, options);
+  };
   liveCtx = new AudioContext();
   watchSources(liveCtx);
   await liveCtx.audioWorklet.addModule(URL.createObjectURL(new Blob([silenceSource], { type: 'text/javascript' })));
@@ -474,13 +511,33 @@ async function cutInReplays(): Promise<{ cutIns: number; again: number[]; afterC
   return { cutIns: cutIns.length, again, afterCut };
 }
 
-/** for each reply clip queued at `at` (page clock ms): the ms from the first poll after it to its first sound */
-async function replyWaits(queued: { url: string; at: number }[]): Promise<{ url: string; ms?: number }[]> {
+/**
+ * For each reply clip queued at `at` (page clock ms): the ms from the first poll after it to its
+ * first sound (`ms`), from the poll that brought it (`fromItsPoll`), and, for a wait over 5 s,
+ * how each poll from the first to the one that brought it ended.
+ */
+async function replyWaits(
+  queued: { url: string; at: number }[],
+): Promise<{ url: string; ms?: number; fromItsPoll?: number; polls?: string }[]> {
   return queued.map(({ url, at }) => {
     const heard = [...repliesHeard].find(([u]) => u.includes(url))?.[1];
     const tick = pollsSent.find((t) => t >= at);
-    return { url, ms: heard !== undefined && tick !== undefined ? heard - tick : undefined };
+    const its = [...broughtBy].find(([u]) => u.includes(url))?.[1];
+    const ms = heard !== undefined && tick !== undefined ? heard - tick : undefined;
+    const polls =
+      ms !== undefined && ms > 5000 && tick !== undefined
+        ? pollLog
+            .filter((p) => p.at >= tick && p.at <= (its ?? heard!))
+            .map((p) => `+${((p.at - tick) / 1000).toFixed(2)} s ${p.end ?? 'open'}`)
+            .join(', ')
+        : undefined;
+    return { url, ms, fromItsPoll: heard !== undefined && its !== undefined ? heard - its : undefined, polls };
   });
+}
+
+/** the texts of the toasts raised from `since` (page clock ms) to `until` */
+async function toasts({ since, until }: { since: number; until: number }): Promise<string[]> {
+  return toastsShown.filter((t) => t.at >= since && t.at < until).map((t) => t.text);
 }
 
 /** the audio clock now (seconds) */
@@ -504,6 +561,7 @@ Object.assign(window, {
     livePlayed,
     cutInReplays,
     replyWaits,
+    toasts,
     clock,
     liveSilences,
     LEVELS,

@@ -25,7 +25,14 @@ export interface SentRequest {
   at: number;
 }
 
-let pending = new Map<number, number>();
+let pending = new Map<number, { since: number; path: string }>();
+/** paths the service of a test never answers: their requests are not waited for at all */
+let hangingPaths = new Set<string>();
+
+/** Requests of `paths` count as hanging from the moment they go out (the test hangs them). */
+export function neverAnswered(paths: string[]): void {
+  hangingPaths = new Set(paths);
+}
 let nextId = 0;
 let restoreFetch: (() => void) | null = null;
 export const sent: SentRequest[] = [];
@@ -42,11 +49,10 @@ export function gaugeNetwork(): void {
   pending = new Map();
   globalThis.fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const id = ++nextId;
-    pending.set(id, realNow());
-    if (recordSent) {
-      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      sent.push({ path: new URL(url, 'http://local').pathname, at: Date.now() });
-    }
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const path = new URL(url, 'http://local').pathname;
+    pending.set(id, { since: realNow(), path });
+    if (recordSent) sent.push({ path, at: Date.now() });
     try {
       const res = await real(input, init);
       const body = await res.arrayBuffer();
@@ -58,6 +64,7 @@ export function gaugeNetwork(): void {
   restoreFetch = () => {
     globalThis.fetch = real;
     restoreFetch = null;
+    hangingPaths = new Set();
   };
 }
 
@@ -68,7 +75,7 @@ export function ungaugeNetwork(): void {
 
 function busy(): boolean {
   const now = realNow();
-  for (const since of pending.values()) if (now - since < HANG_MS) return true;
+  for (const { since, path } of pending.values()) if (now - since < HANG_MS && !hangingPaths.has(path)) return true;
   return false;
 }
 

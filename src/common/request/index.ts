@@ -6,12 +6,14 @@ import { storage, tokenOf, TOKEN_KEY, type TokenRecord } from '../storage';
 import Toast from '../Toast';
 import { maskQuery, maskSecrets } from './mask';
 import { bracketQuery } from './query';
+import type { RequestSlots } from './slots';
 import { isRecord } from '../isRecord';
 
 // The one request layer of the app: every exchange with the service goes through these six
 // operations. Headers, the time-out, the failure rules and the expired login live here only.
 
 export { isSecretField, MASK, maskQuery, maskSecrets } from './mask';
+export { RequestSlots } from './slots';
 
 /** The JSON reply of every service call. */
 export interface ApiResponse<T = any> {
@@ -37,6 +39,17 @@ export interface RequestOptions {
   isReject?: boolean;
   /** `url` is the complete address */
   isCount?: boolean;
+  /**
+   * A background request the merchant did not make and cannot act on: its failures raise no
+   * toast ("超时了", the failing status's `msg`); the caller still gets them.
+   */
+  silent?: boolean;
+  /** gives the request up: it is aborted (or leaves the line of `slots`) and fails, without a toast */
+  signal?: AbortSignal;
+  /** sent only while one of these slots is free, held until its answer has been read */
+  slots?: RequestSlots;
+  /** waiting for a slot, a request of a lower rank goes ahead of those of a higher one (0 when absent) */
+  slotRank?: number;
 }
 
 /**
@@ -59,9 +72,16 @@ export class TokenNotSavedError extends Error {
   }
 }
 
-/** A reply body that is JSON but not a record. */
+/** A reply body that is not JSON, or JSON but not a record: the service answered, with nothing usable. */
 export class MalformedReplyError extends Error {
   readonly name = 'MalformedReplyError';
+  constructor(
+    message: string,
+    /** the HTTP status it came with */
+    readonly status?: number,
+  ) {
+    super(message);
+  }
 }
 
 /** The reply's `code` as a number, compared loosely; undefined when there is none. */
@@ -152,17 +172,28 @@ export async function fetchData<T = any>(options: RequestOptions): Promise<ApiRe
     isCount: options.isCount,
   });
 
+  // the time-out counts from the call: a request that waits too long for a slot gives up too
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, timeout);
+  const giveUp = (): void => controller.abort(options.signal?.reason);
+  if (options.signal?.aborted) giveUp();
+  options.signal?.addEventListener('abort', giveUp, { once: true });
+  let release: (() => void) | undefined;
+  const done = (): void => {
+    clearTimeout(timer);
+    options.signal?.removeEventListener('abort', giveUp);
+    release?.();
+  };
 
   let ok: boolean;
-  let status = 0;
-  let reply: unknown;
+  let status: number;
+  let text: string;
   try {
+    if (options.slots) release = await options.slots.take(controller.signal, options.slotRank);
     LOG.info('Request======================= url:', logged);
     // eslint-disable-next-line no-restricted-globals -- the one place where the app talks HTTP
     const res = await fetch(address, { method, headers, body, signal: controller.signal }).catch((error: unknown) => {
@@ -171,24 +202,30 @@ export async function fetchData<T = any>(options: RequestOptions): Promise<ApiRe
     });
     ok = res.ok;
     status = res.status;
-    reply = JSON.parse(await res.text());
+    text = await res.text();
   } catch (error) {
-    clearTimeout(timer);
-    if (timedOut) Toast.show(TIMEOUT_TEXT);
+    done();
+    if (timedOut && !options.silent) Toast.show(TIMEOUT_TEXT);
     throw error;
   }
-  clearTimeout(timer);
+  done();
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    throw new MalformedReplyError(`reply of ${options.url} is not JSON`, status);
+  }
   LOG.info(
     'jsonData======================= url:',
     `${maskQuery(address)}\n params:${JSON.stringify(logged)}\n jsonData:${JSON.stringify(maskSecrets(reply))}`,
   );
 
-  if (!isRecord(reply)) throw new MalformedReplyError(`reply of ${options.url} is not a record`);
+  if (!isRecord(reply)) throw new MalformedReplyError(`reply of ${options.url} is not a record`, status);
   const response = reply as unknown as ApiResponse<T>;
   if (!ok) failingStatus.set(response, status);
   if (!ok) {
     const msg = reply.msg;
-    if (typeof msg === 'string' || typeof msg === 'number') Toast.show(String(msg));
+    if ((typeof msg === 'string' || typeof msg === 'number') && !options.silent) Toast.show(String(msg));
     throw response;
   }
   if (codeOf(response) === 200) return response;

@@ -13,6 +13,8 @@ import {
   fetchToken,
   fetchTokenWithError,
   goLoginFeach,
+  MalformedReplyError,
+  RequestSlots,
   type RequestOptions,
 } from '.';
 
@@ -158,6 +160,113 @@ describe('with no reply within the time-out', () => {
     vi.advanceTimersByTime(5000);
     await vi.waitFor(() => expect(seen.state).toBe('rejected'));
     expect(toast).toHaveBeenCalledWith('超时了');
+  });
+});
+
+describe('a background request (silent)', () => {
+  it.each([
+    { name: 'a time-out', fault: 'hang', toastText: '超时了', error: 'AbortError' },
+    { name: 'HTTP 500 with a msg', fault: 'fail', toastText: '服务器错误', error: undefined },
+  ])('$name fails back to the caller with no toast; the same request of a merchant toasts', async (row) => {
+    await signInAs(service.current);
+    vi.useFakeTimers();
+    if (row.fault === 'hang') scenario().hang('GET', PROBE);
+    else scenario().fail('GET', PROBE);
+    for (const silent of [true, false]) {
+      toast.mockClear();
+      const seen = watch(fetchTokenWithError({ url: PROBE, data: {}, timeout: 5000, silent }));
+      await vi.waitFor(() => expect(scenario().requests(PROBE)).toHaveLength(silent ? 1 : 2));
+      vi.advanceTimersByTime(5000);
+      await vi.waitFor(() => expect(seen.state).toBe('rejected'));
+      if (row.error) expect((seen.value as Error).name).toBe(row.error);
+      else expect(seen.value).toMatchObject({ code: 500 });
+      expect(toast.mock.calls).toEqual(silent ? [] : [[row.toastText]]);
+    }
+  });
+});
+
+describe('giving a request up and keeping requests to a few at once', () => {
+  it('a request given up fails at once with no toast, and the service hears no more of it', async () => {
+    scenario().hang('GET', PROBE);
+    const controller = new AbortController();
+    const seen = watch(fetchData({ url: PROBE, data: {}, signal: controller.signal }));
+    await vi.waitFor(() => expect(scenario().requests(PROBE)).toHaveLength(1));
+    controller.abort();
+    await vi.waitFor(() => expect(seen.state).toBe('rejected'));
+    expect((seen.value as Error).name).toBe('AbortError');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('past the slots a request waits for one; one given up while it waits is never sent', async () => {
+    const slots = new RequestSlots(2);
+    let n = 0;
+    const answers: (() => void)[] = [];
+    scenario().override(
+      'GET',
+      PROBE,
+      () => new Promise<Reply>((resolve) => answers.push(() => resolve(ok({ n: ++n })))),
+    );
+    const controllers = [0, 1, 2, 3].map(() => new AbortController());
+    const seen = controllers.map((c, i) => watch(fetchData({ url: PROBE, data: { i }, slots, signal: c.signal })));
+    await vi.waitFor(() => expect(scenario().requests(PROBE)).toHaveLength(2));
+    await sleep(100);
+    expect(scenario().requests(PROBE)).toHaveLength(2);
+    expect(slots.inUse).toBe(2);
+
+    // the third waits in line: given up there, it fails and never goes out
+    controllers[2].abort();
+    await vi.waitFor(() => expect(seen[2].state).toBe('rejected'));
+    // one answer frees a slot: the fourth goes out
+    answers.shift()!();
+    await vi.waitFor(() => expect(seen[0].state).toBe('resolved'));
+    await vi.waitFor(() => expect(scenario().requests(PROBE)).toHaveLength(3));
+    expect(
+      scenario()
+        .requests(PROBE)
+        .map((r) => r.query.i),
+    ).toEqual(['0', '1', '3']);
+    // a request given up while out gives its slot back too
+    controllers[1].abort();
+    await vi.waitFor(() => expect(seen[1].state).toBe('rejected'));
+    expect(slots.inUse).toBe(1);
+    answers.at(-1)!();
+    await vi.waitFor(() => expect(seen[3].state).toBe('resolved'));
+    expect(slots.inUse).toBe(0);
+  });
+
+  it('waiting for a slot, a lower rank goes first, and the same rank in the order it came', async () => {
+    const slots = new RequestSlots(1);
+    const first = await slots.take();
+    const order: string[] = [];
+    const wait = (name: string, rank: number) =>
+      slots.take(undefined, rank).then((release) => {
+        order.push(name);
+        release();
+      });
+    const all = Promise.all([wait('report', 2), wait('poll', 1), wait('list', 0), wait('post', 2), wait('poll 2', 1)]);
+    first();
+    await all;
+    expect(order).toEqual(['list', 'poll', 'poll 2', 'report', 'post']);
+  });
+
+  it('a request that waits for a slot past its time-out gives up there', async () => {
+    vi.useFakeTimers();
+    const slots = new RequestSlots(1);
+    const held = await slots.take();
+    const seen = watch(fetchData({ url: PROBE, data: {}, slots, timeout: 5000, silent: true }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(seen.state).toBe('rejected');
+    held();
+    await sleep(50);
+    expect(scenario().requests(PROBE)).toEqual([]);
+  });
+
+  it('a failing status with a body that is not JSON fails with the status it came with', async () => {
+    scenario().override('GET', PROBE, { status: 502, body: '<html>502</html>' });
+    const seen = watch(fetchData({ url: PROBE, data: {} }));
+    await vi.waitFor(() => expect(seen.state).toBe('rejected'));
+    expect(seen.value).toBeInstanceOf(MalformedReplyError);
+    expect((seen.value as MalformedReplyError).status).toBe(502);
   });
 });
 

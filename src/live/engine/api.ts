@@ -1,4 +1,4 @@
-import { fetchLiveAudioToken, fetchToken, type ApiResponse } from '../../common/request';
+import { fetchLiveAudioToken, fetchToken, RequestSlots, type ApiResponse } from '../../common/request';
 import type { LiveDetail, LiveSceneData, LiveScriptClip, LiveScriptList, TaskId } from './types';
 
 // The service calls of the live rooms, the result page and the audio engine. Each one only
@@ -7,12 +7,39 @@ import type { LiveDetail, LiveSceneData, LiveScriptClip, LiveScriptList, TaskId 
 /** Relay and cloud-push task ids go out as numbers, whatever the rooms stored. */
 const asNumber = (id: TaskId): number => Number(id);
 
-/** `timeout`: ms before the request gives up (the client's 60000 when absent) */
+/**
+ * The engine's requests (list loads, clip reports, reply polls, event posts) run in the
+ * background: their failures raise no toast, the engine handles them. At most five of them
+ * are open at once, the connections a phone's HTTP client keeps to one host; waiting for one,
+ * a list load (the live's sound) goes first, then a poll (a viewer's reply), then the rest.
+ */
+export const engineRequests = new RequestSlots(5);
+/** a live's close goes ahead of everything: a live left open is the worst outcome */
+const CLOSE_RANK = -1;
+const LIST_RANK = 0;
+const POLL_RANK = 1;
+const REPORT_RANK = 2;
+
+/** `timeout`: ms before the request gives up (the client's 60000 when absent); `signal` gives it up */
+export interface EngineCallOptions {
+  timeout?: number;
+  signal?: AbortSignal;
+}
+
+const background = (slotRank: number) => ({ silent: true, slots: engineRequests, slotRank });
+
 export function getAllAudioApi(
   data: { task_id: TaskId; app_restart: 1 | '' },
-  timeout?: number,
+  opts: EngineCallOptions = {},
 ): Promise<ApiResponse<LiveScriptList>> {
-  return fetchToken({ url: '/app/live_script', method: 'get', data, isReject: true, timeout });
+  return fetchToken({
+    url: '/app/live_script',
+    method: 'get',
+    data,
+    isReject: true,
+    ...background(LIST_RANK),
+    ...opts,
+  });
 }
 
 export function getNextAudioApi(
@@ -23,17 +50,16 @@ export function getNextAudioApi(
     curent_script_id: number | string | undefined;
     app_status: 'active' | 'background';
   },
-  timeout?: number,
+  opts: EngineCallOptions = {},
 ): Promise<ApiResponse<{ flag_id?: unknown }>> {
-  return fetchLiveAudioToken({ url: '/app/set_cur_audio', method: 'get', data, timeout });
+  return fetchLiveAudioToken({ url: '/app/set_cur_audio', method: 'get', data, ...background(REPORT_RANK), ...opts });
 }
 
-/** `timeout`: ms before the poll gives up (the client's 60000 when absent) */
 export function getEventAudioApi(
   data: { task_id: TaskId },
-  timeout?: number,
+  opts: EngineCallOptions = {},
 ): Promise<ApiResponse<{ have_msg?: number | string; msg?: LiveScriptClip }>> {
-  return fetchLiveAudioToken({ url: '/app/get_event_audio', method: 'get', data, timeout });
+  return fetchLiveAudioToken({ url: '/app/get_event_audio', method: 'get', data, ...background(POLL_RANK), ...opts });
 }
 
 export function liveGuardianApi(
@@ -41,17 +67,27 @@ export function liveGuardianApi(
     ins_type: string;
     data: { live_task_id: TaskId; resource_id: number | string };
   },
-  timeout?: number,
+  opts: EngineCallOptions = {},
 ): Promise<ApiResponse> {
-  return fetchToken({ url: '/app/guardian', method: 'post', data, timeout });
+  return fetchToken({ url: '/app/guardian', method: 'post', data, ...background(REPORT_RANK), ...opts });
 }
 
 /** with `isReject` a failure comes back (the engine sends the close again); else it never answers */
+/** `silent`: a close the app sends again by itself, which fails without a toast */
 export function liveCloseApi(
   data: { task_id: TaskId },
-  opts: { isReject?: boolean; timeout?: number } = {},
+  opts: { isReject?: boolean; timeout?: number; silent?: boolean } = {},
 ): Promise<ApiResponse> {
-  return fetchToken({ url: '/app/close_live', method: 'get', data, isReject: opts.isReject, timeout: opts.timeout });
+  return fetchToken({
+    url: '/app/close_live',
+    method: 'get',
+    data,
+    isReject: opts.isReject,
+    timeout: opts.timeout,
+    silent: opts.silent,
+    slots: engineRequests,
+    slotRank: CLOSE_RANK,
+  });
 }
 
 export function openLiveApi(
@@ -71,9 +107,10 @@ export function getLiveInfoApi(data: { task_id: TaskId }): Promise<ApiResponse<L
   });
 }
 
+/** `silent`: the room's own poll, which fails without a toast */
 export function getLiveSceneDataApi(
   data: { scene_id: number | string },
-  options: { isReject?: boolean; timeout?: number } = {},
+  options: { isReject?: boolean; timeout?: number; silent?: boolean } = {},
 ): Promise<ApiResponse<LiveSceneData>> {
   return fetchToken({
     url: `/app/live_scene/${encodeURIComponent(String(data.scene_id))}/data`,

@@ -19,6 +19,7 @@ import {
   closeLiveAfterReadCScript,
   DIGITAL_HUMAN_URL_KEY,
   formatResource,
+  LIST_HEDGE_MS,
   LiveTaskInit,
   resetLive,
   setupPlayer,
@@ -35,6 +36,7 @@ import {
 } from '../../test/engineHarness';
 import type { LiveScriptClip } from './types';
 import { stopLiveCloses } from './liveClose';
+import { engineRequests } from './api';
 
 const service = withService();
 const svc = (): Service => service.current;
@@ -496,6 +498,9 @@ describe('closing', () => {
     expect(liveOf(svc(), 101).closes).toBe(1);
     expect(done).toHaveBeenCalledTimes(1);
     expect(successToasts(toast)).toBe(1);
+    // the first failure is told; the road's own re-sends raise no toast of their own
+    const failures = toast.mock.calls.filter(([text]) => text !== '下播成功');
+    expect(failures).toHaveLength(1);
   });
 
   it('the service away, then back after 40 s: re-sent at 1 s doubling to 10 s, closed once, nothing sent after', async () => {
@@ -1003,17 +1008,43 @@ describe('a live that never goes silent', () => {
     },
   );
 
-  it('a list answer that hangs: sound within 20 s', async () => {
-    serveLists({ scripts: [clip('a'), clip('b')] });
-    svc().scenario.hang('GET', '/app/live_script', { once: true });
-    await startLive(svc());
-    await runFor(20_000);
-    expect(requests('/app/live_script')).toHaveLength(2);
-    expect(sentAt('/app/live_script')[1]).toBeLessThanOrEqual(sentAt('/app/live_script')[0] + 17_000);
-    expect(startedIds()[0]).toBe('a');
-  });
+  it.each([
+    { name: 'hangs', first: 'hang', used: 1, soundBy: 3100 },
+    { name: 'answers 4 s late while the second hangs', first: 'late', used: 0, soundBy: 4100 },
+  ])(
+    'a list load that $name: a second goes out beside it after 3 s, the first answer plays, the other is given up',
+    async ({ first, used, soundBy }) => {
+      serveLists({ scripts: [clip('a', { queue_type: 2 }), clip('b', { queue_type: 2 })] });
+      const reply = ok({ flag_id: 1, scripts: [clip('a', { queue_type: 2 }), clip('b', { queue_type: 2 })] });
+      const answered: number[] = [];
+      let n = 0;
+      svc().scenario.override('GET', '/app/live_script', () => {
+        const which = n++;
+        const answer = (): Reply => {
+          answered.push(which);
+          return reply;
+        };
+        if (which > 1 || (which === 1 && first === 'hang')) return answer();
+        if (which === 1) return new Promise<Reply>(() => undefined);
+        return first === 'hang'
+          ? new Promise<Reply>(() => undefined)
+          : new Promise<Reply>((resolve) => setTimeout(() => resolve(answer()), 4000));
+      });
+      await startLive(svc());
+      await runFor(8000);
+      const [sentFirst, sentSecond] = sentAt('/app/live_script');
+      expect(requests('/app/live_script')).toHaveLength(2);
+      expect(sentSecond - sentFirst).toBe(LIST_HEDGE_MS);
+      expect(answered).toEqual([used]);
+      expect(startedIds().slice(0, 2)).toEqual(['a', 'b']);
+      const firstSound = player().history.find((e) => e.event === 'activeTrackChanged')!.at;
+      expect(firstSound - sentFirst).toBeLessThanOrEqual(soundBy);
+      // the other is given up: it holds none of the engine's connections
+      expect(engineRequests.inUse).toBe(0);
+    },
+  );
 
-  it('a poll that hangs: no second poll while it is under way, a reply queued behind it heard within 5 s', async () => {
+  it('a poll that hangs: the next tick polls beside it, a reply queued behind it heard within 5 s', async () => {
     serveLists({ scripts: [clip('l', { queue_type: 2 }, 10_000)] });
     svc().scenario.hang('GET', '/app/get_event_audio', { once: true });
     await startLive(svc());
@@ -1022,8 +1053,8 @@ describe('a live that never goes silent', () => {
     const hungAt = sentAt('/app/get_event_audio')[0];
     queueReplyClip(svc(), 101, { script_id: 905, audio: '/media/clip/r905.wav?ms=1000' });
     await runFor(1500);
-    // still under way: no second poll
-    expect(requests('/app/get_event_audio')).toHaveLength(1);
+    // the hung one holds nothing back: the next tick polls beside it
+    expect(requests('/app/get_event_audio')).toHaveLength(2);
     await runFor(3000);
     expect(startedIds()).toContain(905);
     const heardAt = player().history.find(

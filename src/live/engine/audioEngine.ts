@@ -1,5 +1,5 @@
 import { LOG } from '../../common/log';
-import { codeOf } from '../../common/request';
+import { codeOf, type ApiResponse } from '../../common/request';
 import { playSound2 } from '../../common/sound';
 import { storage, TOKEN_KEY, type TokenRecord } from '../../common/storage';
 import Toast from '../../common/Toast';
@@ -136,6 +136,8 @@ export async function setupPlayer(playerType: string = 'live'): Promise<boolean>
   initGlobalData(playerType);
   // a load, a report, a side sound or a close of what ran before must not reach the new state
   newEpoch();
+  // their answers would be dropped: they hold no connection the new state needs
+  AudioUtilsHandle?.giveUpPolls();
   retryDelayMs = RETRY_FIRST_MS;
   failedSincePlay = false;
   closeInFlight = false;
@@ -217,12 +219,47 @@ function tracksOf(scripts: unknown[]): { play: LiveAudioTrack[]; closing: LiveAu
 /** the list request gives up after this long, so one hung answer does not keep a live silent */
 export const LIST_TIMEOUT_MS = 15000;
 
+/** a list load unanswered after this long gets a second one beside it; the first answer is used */
+export const LIST_HEDGE_MS = 3000;
+
 /**
  * A clip report or event post that hangs gives up after this long (nothing waits for its
  * answer): held for the client's minute, a few of them take every connection to the service
  * and the reply polls behind them never go out.
  */
 export const SIDE_REQUEST_TIMEOUT_MS = 5000;
+
+/**
+ * The list request, and a second one beside it when the first has not answered after
+ * `LIST_HEDGE_MS`: the first to answer (or fail) decides, the other is given up.
+ */
+function hedgedListLoad(data: { task_id: TaskId; app_restart: 1 | '' }): Promise<ApiResponse<LiveScriptList>> {
+  const sent: AbortController[] = [];
+  return new Promise<ApiResponse<LiveScriptList>>((resolve, reject) => {
+    let settled = false;
+    const send = (): void => {
+      const controller = new AbortController();
+      sent.push(controller);
+      getAllAudioApi(data, { timeout: LIST_TIMEOUT_MS, signal: controller.signal }).then(
+        (reply) => finish(controller, () => resolve(reply)),
+        (failure: unknown) => finish(controller, () => reject(failure)),
+      );
+    };
+    const finish = (winner: AbortController, settle: () => void): void => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(hedge);
+      for (const other of sent) if (other !== winner) other.abort();
+      settle();
+    };
+    const hedge = setTimeout(() => {
+      if (settled) return;
+      LOG.info('getAudioList: no answer yet, a second load beside it');
+      send();
+    }, LIST_HEDGE_MS);
+    send();
+  });
+}
 
 /**
  * `position`: −2 the first load of a start, −1 after a failure, else the list index of the current
@@ -233,7 +270,7 @@ export function getAudioList(position: number | undefined, after?: number): void
   const sentIn = epoch;
   cancelRetry();
   const current = (): boolean => seq === loadSeq && sentIn === epoch;
-  getAllAudioApi({ task_id: LiveTaskId, app_restart: position === -2 ? 1 : '' }, LIST_TIMEOUT_MS)
+  hedgedListLoad({ task_id: LiveTaskId, app_restart: position === -2 ? 1 : '' })
     .then(async (reply) => {
       if (!current()) {
         LOG.info('getAudioList: a newer load or start is under way, reply dropped');
@@ -481,7 +518,7 @@ export async function getNextAudio(): Promise<void> {
       curent_script_id: track.id,
       app_status: appState().currentState === 'active' ? 'active' : 'background',
     },
-    SIDE_REQUEST_TIMEOUT_MS,
+    { timeout: SIDE_REQUEST_TIMEOUT_MS },
   )
     .then(async (reply) => {
       // the answer of an earlier start, or of a queue the closing clips have replaced
@@ -767,7 +804,7 @@ export function sendApiEvent(events: ApiEvent[], taskId: TaskId = LiveTaskId): v
         ins_type: event.resource_type,
         data: { live_task_id: taskId, resource_id: event.resource_id },
       },
-      SIDE_REQUEST_TIMEOUT_MS,
+      { timeout: SIDE_REQUEST_TIMEOUT_MS },
     ).catch(() => undefined);
   }
 }

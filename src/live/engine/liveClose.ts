@@ -64,9 +64,10 @@ async function afterAnswer(task: string): Promise<void> {
   }
 }
 
-function send(task: string, road: Road, waitMs: number): void {
+function send(task: string, road: Road, waitMs: number, again = false): void {
   LOG.info('closeLive', { task_id: task });
-  liveCloseApi({ task_id: task }, { isReject: true, timeout: CLOSE_TIMEOUT_MS }).then(
+  // the merchant's own close may toast its failure; the road's re-sends do not, the room says "下播中···"
+  liveCloseApi({ task_id: task }, { isReject: true, timeout: CLOSE_TIMEOUT_MS, silent: again }).then(
     (reply) => void answered(task, road, answerOf(reply)),
     (failure: unknown) => {
       if (road.stopped) return;
@@ -82,7 +83,7 @@ function send(task: string, road: Road, waitMs: number): void {
       LOG.info('closeLive unanswered, sending it again', { task_id: task, in_ms: waitMs });
       road.timer = setTimeout(() => {
         road.timer = undefined;
-        if (!road.stopped) send(task, road, Math.min(waitMs * 2, CLOSE_RESEND_MAX_MS));
+        if (!road.stopped) send(task, road, Math.min(waitMs * 2, CLOSE_RESEND_MAX_MS), true);
       }, waitMs);
     },
   );

@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import Toast from '../../common/Toast';
+import { signInAs, withService } from '../../test/service';
+import { gaugeNetwork, settle } from '../../test/engineHarness';
+import { getLiveInfoApi } from '../engine/api';
 import { liveDurationText } from './LiveFinishOrInterruptPage';
-import { calcRunningTimeFn, formatStartTime } from './LiveScenePoll';
+import { calcRunningTimeFn, formatStartTime, LiveScenePoll } from './LiveScenePoll';
+
+const service = withService();
+afterEach(() => vi.restoreAllMocks());
 
 describe('the running clock of a live room', () => {
   const start = 1_760_000_000;
@@ -45,4 +52,35 @@ it('writes a start time in local time', () => {
   // 2026-03-10 09:05:07 in Shanghai
   expect(formatStartTime(1773104707)).toBe('2026.03.10 09:05:07');
   expect(formatStartTime(undefined)).toBe('');
+});
+
+describe('the scene poll on a poor network', () => {
+  const hooks = { checks: vi.fn(), ended: vi.fn(), sceneData: vi.fn(), runningTime: vi.fn() };
+  it.each([
+    { name: 'hangs past the time-out', fault: 'hang' as const, merchant: '超时了' },
+    { name: 'fails with HTTP 500', fault: 'fail' as const, merchant: '服务器错误' },
+  ])('a poll that $name fails silently; a load the merchant waits on still toasts', async ({ fault, merchant }) => {
+    await signInAs(service.current);
+    vi.useFakeTimers();
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => ({}) as ReturnType<typeof Toast.show>);
+    for (const path of ['/app/live_scene/:id/data', '/app/live/:id']) {
+      if (fault === 'hang') service.current.scenario.hang('GET', path);
+      else service.current.scenario.fail('GET', path);
+    }
+    gaugeNetwork();
+    // a failed poll is never answered: its step does not end
+    void new LiveScenePoll(hooks).getLiveSceneData(88);
+    await vi.waitFor(() => expect(service.current.scenario.requests('/app/live_scene/88/data')).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle();
+    expect(toast).not.toHaveBeenCalled();
+    expect(hooks.sceneData).not.toHaveBeenCalled();
+
+    const load = getLiveInfoApi({ task_id: 7 }).catch(() => undefined);
+    await vi.waitFor(() => expect(service.current.scenario.requests('/app/live/7')).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(60_000);
+    await load;
+    expect(toast.mock.calls).toEqual([[merchant]]);
+    vi.useRealTimers();
+  });
 });

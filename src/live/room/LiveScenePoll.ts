@@ -76,7 +76,8 @@ export class LiveScenePoll {
     if (id === null || id === undefined || id === '') return;
     let data: unknown;
     try {
-      data = (await getLiveSceneDataApi({ scene_id: id })).data;
+      // a poll in the background: a failure waits for the next tick, without a toast
+      data = (await getLiveSceneDataApi({ scene_id: id }, { silent: true })).data;
     } catch {
       return;
     }
