@@ -101,6 +101,14 @@ export function httpStatusOf(failure: unknown): number | undefined {
   return failure !== null && typeof failure === 'object' ? failingStatus.get(failure) : undefined;
 }
 
+// failures of requests that never reached an answer (refused connection, no network)
+const unanswered = new WeakSet<object>();
+
+/** whether a failure is one of a request that got no answer at all (not a time-out, not a bad reply) */
+export function gotNoAnswer(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && unanswered.has(failure);
+}
+
 /** Later entries replace earlier ones of the same name, whatever its case. */
 export function mergeHeaders(...sources: (Record<string, unknown> | undefined)[]): Record<string, string> {
   const out: Record<string, string> = {};
@@ -222,22 +230,14 @@ export async function fetchData<T = any>(options: RequestOptions): Promise<ApiRe
 
   if (!isRecord(reply)) throw new MalformedReplyError(`reply of ${options.url} is not a record`, status);
   const response = reply as unknown as ApiResponse<T>;
-  if (!ok) failingStatus.set(response, status);
   if (!ok) {
+    failingStatus.set(response, status);
     const msg = reply.msg;
     if ((typeof msg === 'string' || typeof msg === 'number') && !options.silent) Toast.show(String(msg));
     throw response;
   }
   if (codeOf(response) === 200) return response;
   throw response;
-}
-
-// failures of requests that never reached an answer (refused connection, no network)
-const unanswered = new WeakSet<object>();
-
-/** whether a failure is one of a request that got no answer at all (not a time-out, not a bad reply) */
-export function gotNoAnswer(failure: unknown): boolean {
-  return typeof failure === 'object' && failure !== null && unanswered.has(failure);
 }
 
 /** The stored login token, or undefined when none is stored. */

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useBusyFlag } from '../../common/useBusyFlag';
 import { sendLiveClose, showCloseRefusal } from '../engine/liveClose';
 import type { TaskId } from '../engine/types';
 
@@ -12,15 +13,8 @@ export const CLOSING_TEXT = '下播中···';
 
 export function useCloseConfirm() {
   const [visible, setVisible] = useState(false);
-  const [closing, setClosing] = useState(false);
-  const alive = useRef(true);
-  const underWay = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // busy: "确定" has sent the close and the dialog says so until the service answers
+  const { busy: closing, busyRef: underWay, setBusy: setClosing, alive } = useBusyFlag();
 
   /**
    * Sends the close of `task`, once however often "确定" is pressed; `closed` runs on the
@@ -28,7 +22,6 @@ export function useCloseConfirm() {
    */
   function close(task: TaskId, closed: () => void | Promise<void>): boolean {
     if (underWay.current) return false;
-    underWay.current = true;
     setClosing(true);
     void sendLiveClose(task).then(async (answer) => {
       underWay.current = false;

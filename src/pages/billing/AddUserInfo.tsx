@@ -1,8 +1,9 @@
 import type React from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import NavigationUtil, { type Navigator } from '../../common/NavigationUtil';
 import Toast from '../../common/Toast';
+import { useBusyFlag } from '../../common/useBusyFlag';
 import LoadingModal from '../../common/widgets/LoadingModal';
 import NavigationBar from '../../common/widgets/NavigationBar';
 import SharedStyles from '../../common/widgets/SharedStyles';
@@ -39,17 +40,9 @@ export default function AddUserInfo({ navigation, route }: AddUserInfoProps): Re
   const [phone, setPhone] = useState(() =>
     typeof editUser?.phone === 'string' || typeof editUser?.phone === 'number' ? String(editUser.phone) : '',
   );
-  const [busy, setBusy] = useState(false);
-  // a second tap before the overlay is drawn sends nothing more
-  const sending = useRef(false);
-  // the back key goes through the loading overlay: an answer after a leave is dropped
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  // a second tap before the overlay is drawn sends nothing more; the back key goes through the
+  // loading overlay, and an answer after a leave is dropped
+  const { busy, busyRef: sending, setBusy, alive } = useBusyFlag();
   const title = editUser ? '修改用户信息' : '新增用户信息';
 
   const save = () => {
@@ -59,24 +52,21 @@ export default function AddUserInfo({ navigation, route }: AddUserInfoProps): Re
       Toast.show(problem);
       return;
     }
-    sending.current = true;
     setBusy(true);
     const request = editUser
       ? PutUserApi({ name, phone, user_id: editUser.user_id as number | string })
       : PostUserApi({ name, phone });
     request.then(
       () => {
-        sending.current = false;
-        if (!open.current) return;
-        Toast.show(editUser ? '修改成功' : '新增成功');
         setBusy(false);
+        if (!alive.current) return;
+        Toast.show(editUser ? '修改成功' : '新增成功');
         NavigationUtil.goPage({}, 'UserManagementPage');
       },
       (failure: unknown) => {
-        sending.current = false;
-        if (!open.current) return;
-        toastFailure(failure);
         setBusy(false);
+        if (!alive.current) return;
+        toastFailure(failure);
       },
     );
   };
